@@ -1,7 +1,31 @@
-import { defineConfig } from 'vite'
-import uniPlugin from "@dcloudio/vite-plugin-uni"
+import { defineConfig, type Plugin } from 'vite'
+import uniPlugin from '@dcloudio/vite-plugin-uni'
+
+// The package is CommonJS; under "type": "module" its factory sits on `default`.
 const uni = (uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin
 
+// The framework's H5 styles point the top bar's shadow at an image on a vendor host. The app
+// talks to no host but its own server, so those images are dropped from the CSS.
+const REMOTE_SHADOW = /url\(\s*['"]?https?:\/\/[^)'"]*shadow[^)'"]*['"]?\s*\)/g
+
+function noRemoteShadow(): Plugin {
+  return {
+    name: 'no-remote-shadow',
+    enforce: 'post',
+    transform(code, id) {
+      if (!/\.css($|\?)/.test(id) || !REMOTE_SHADOW.test(code)) return null
+      return { code: code.replace(REMOTE_SHADOW, 'none'), map: null }
+    },
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string') {
+          file.source = file.source.replace(REMOTE_SHADOW, 'none')
+        }
+      }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [uni()],
+  plugins: [uni(), noRemoteShadow()],
 })

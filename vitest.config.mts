@@ -1,20 +1,55 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { conditionalCompile } from './tests/unit/support/conditional-compile'
 
 // The framework's built-in tags are plain custom elements in unit tests; the real
 // renderer only exists inside the uni build.
 const UNI_TAGS = new Set([
-  'view', 'text', 'image', 'scroll-view', 'swiper', 'swiper-item', 'button', 'input', 'textarea', 'navigator',
-  'rich-text', 'video', 'web-view', 'picker', 'picker-view', 'picker-view-column', 'checkbox', 'checkbox-group',
-  'radio', 'radio-group', 'switch', 'slider', 'progress', 'icon', 'form', 'label', 'movable-area',
-  'movable-view', 'cover-view', 'cover-image', 'canvas', 'map', 'editor', 'block', 'page-meta',
+  'view',
+  'text',
+  'image',
+  'scroll-view',
+  'swiper',
+  'swiper-item',
+  'button',
+  'input',
+  'textarea',
+  'navigator',
+  'rich-text',
+  'video',
+  'web-view',
+  'picker',
+  'picker-view',
+  'picker-view-column',
+  'checkbox',
+  'checkbox-group',
+  'radio',
+  'radio-group',
+  'switch',
+  'slider',
+  'progress',
+  'icon',
+  'form',
+  'label',
+  'movable-area',
+  'movable-view',
+  'cover-view',
+  'cover-image',
+  'canvas',
+  'map',
+  'editor',
+  'block',
+  'page-meta',
 ])
 
 const r = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
 export default defineConfig({
-  plugins: [vue({ template: { compilerOptions: { isCustomElement: (tag) => UNI_TAGS.has(tag) } } })],
+  plugins: [
+    conditionalCompile(),
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => UNI_TAGS.has(tag) } } }),
+  ],
   resolve: {
     alias: [
       { find: /^@dcloudio\/uni-app$/, replacement: r('./tests/unit/support/uni-app-shim.ts') },

@@ -11,8 +11,7 @@ export interface FakeRequest {
 }
 
 export type FakeReply =
-  | { statusCode: number; data?: unknown; header?: Record<string, string> }
-  | { fail: string }
+  { statusCode: number; data?: unknown; header?: Record<string, string> } | { fail: string }
 
 export interface FakeUni {
   calls: { name: string; args: unknown[] }[]
@@ -22,6 +21,9 @@ export interface FakeUni {
   onRequest: (req: FakeRequest) => FakeReply | Promise<FakeReply>
   onUploadFile: (opts: UniApp.UploadFileOption) => FakeReply | Promise<FakeReply>
   systemInfo: Partial<UniApp.GetSystemInfoResult> | null
+  /** what the next chooseImage picks (local paths); empty means the user cancelled */
+  chosenImages: string[]
+  networkType: string
   callsOf(name: string): unknown[][]
   [api: string]: unknown
 }
@@ -34,7 +36,16 @@ export function createFakeUni(): FakeUni {
     storage: new Map(),
     onRequest: () => ({ statusCode: 200, data: { code: 20001, message: '', data: null } }),
     onUploadFile: () => ({ statusCode: 200, data: '' }),
-    systemInfo: { platform: 'android', statusBarHeight: 24, windowWidth: 360, windowHeight: 760, pixelRatio: 2, safeAreaInsets: { top: 24, bottom: 0, left: 0, right: 0 } },
+    chosenImages: ['/tmp/picked-1.png'],
+    networkType: 'wifi',
+    systemInfo: {
+      platform: 'android',
+      statusBarHeight: 24,
+      windowWidth: 360,
+      windowHeight: 760,
+      pixelRatio: 2,
+      safeAreaInsets: { top: 24, bottom: 0, left: 0, right: 0 },
+    },
     callsOf(name: string) {
       return this.calls.filter((c) => c.name === name).map((c) => c.args)
     },
@@ -45,20 +56,52 @@ export function createFakeUni(): FakeUni {
       return impl?.(...args)
     }
   }
-  const finish = (opts: { success?: AnyFn; fail?: AnyFn; complete?: AnyFn } | undefined, res: unknown, ok = true) => {
+  const finish = (
+    opts: { success?: AnyFn; fail?: AnyFn; complete?: AnyFn } | undefined,
+    res: unknown,
+    ok = true,
+  ) => {
     if (ok) opts?.success?.(res)
     else opts?.fail?.(res)
     opts?.complete?.(res)
   }
 
   for (const name of [
-    'showToast', 'hideToast', 'showLoading', 'hideLoading', 'navigateTo', 'redirectTo', 'reLaunch', 'switchTab',
-    'navigateBack', 'stopPullDownRefresh', 'startPullDownRefresh', 'setNavigationBarTitle', 'setNavigationBarColor',
-    'previewImage', 'makePhoneCall', 'setClipboardData', 'pageScrollTo', 'vibrateShort',
+    'showToast',
+    'hideToast',
+    'showLoading',
+    'hideLoading',
+    'navigateTo',
+    'redirectTo',
+    'reLaunch',
+    'switchTab',
+    'navigateBack',
+    'stopPullDownRefresh',
+    'startPullDownRefresh',
+    'setNavigationBarTitle',
+    'setNavigationBarColor',
+    'previewImage',
+    'makePhoneCall',
+    'setClipboardData',
+    'pageScrollTo',
+    'vibrateShort',
   ]) {
     record(name, (opts?: { success?: AnyFn; complete?: AnyFn }) => finish(opts, { errMsg: `${name}:ok` }))
   }
-  record('showModal', (opts?: { success?: AnyFn; complete?: AnyFn }) => finish(opts, { confirm: true, cancel: false }))
+  record('chooseImage', (opts?: UniApp.ChooseImageOptions) => {
+    const count = opts?.count ?? 9
+    const paths = fake.chosenImages.slice(0, count)
+    if (paths.length === 0) finish(opts as never, { errMsg: 'chooseImage:fail cancel' }, false)
+    else finish(opts as never, { tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 1 })) })
+  })
+  record('getNetworkType', (opts?: { success?: AnyFn; complete?: AnyFn }) =>
+    finish(opts, { networkType: fake.networkType }),
+  )
+  record('onNetworkStatusChange')
+  record('offNetworkStatusChange')
+  record('showModal', (opts?: { success?: AnyFn; complete?: AnyFn }) =>
+    finish(opts, { confirm: true, cancel: false }),
+  )
   record('showActionSheet', (opts?: { success?: AnyFn; complete?: AnyFn }) => finish(opts, { tapIndex: 0 }))
 
   record('getSystemInfo', (opts?: { success?: AnyFn; fail?: AnyFn; complete?: AnyFn }) => {
@@ -110,7 +153,13 @@ export function createFakeUni(): FakeUni {
       if (settled) return
       settled = true
       if ('fail' in reply) finish(opts as never, { errMsg: reply.fail }, false)
-      else finish(opts as never, { statusCode: reply.statusCode, data: reply.data, header: reply.header ?? {}, cookies: [] })
+      else
+        finish(opts as never, {
+          statusCode: reply.statusCode,
+          data: reply.data,
+          header: reply.header ?? {},
+          cookies: [],
+        })
     }
     Promise.resolve()
       .then(() => fake.onRequest(req))

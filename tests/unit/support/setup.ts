@@ -3,7 +3,7 @@ import { createFakeUni, type FakeUni } from './fake-uni'
 import { resetAppHooks } from './uni-app-shim'
 
 declare global {
-  // eslint-disable-next-line no-var
+   
   var fakeUni: FakeUni
 }
 

@@ -1,0 +1,125 @@
+// Builds the two apps the benchmark compares: this project's H5 app, and a bare one-page app on
+// the same framework packages, generated afresh each run so nothing of ours leaks into it.
+import { spawn } from 'node:child_process'
+import { mkdir, readFile, rm, symlink, writeFile } from 'node:fs/promises'
+import path from 'node:path'
+
+export const ROOT = path.resolve(import.meta.dirname, '..')
+export const OUT = path.join(ROOT, 'bench', '.out')
+const UNI_CLI = path.join(ROOT, 'node_modules', '@dcloudio', 'vite-plugin-uni', 'bin', 'uni.js')
+
+export interface BuiltApp {
+  name: 'app' | 'bare'
+  /** Folder holding index.html and assets/. */
+  dir: string
+  /** The page the entry route draws, as `uni-page[data-page]` names it. */
+  entryPage: string
+}
+
+/** Runs `uni build -p h5`; resolves with the log on success, rejects with its tail on failure. */
+function uniBuild(cwd: string, env: Record<string, string>): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [UNI_CLI, 'build', '-p', 'h5'], {
+      cwd,
+      env: { ...process.env, ...env, NODE_ENV: 'production' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    let log = ''
+    child.stdout.on('data', (d: Buffer) => (log += d.toString()))
+    child.stderr.on('data', (d: Buffer) => (log += d.toString()))
+    child.on('error', reject)
+    child.on('close', (code) => {
+      if (code === 0 && !/Build failed/i.test(log)) resolve(log)
+      else
+        reject(
+          new Error(`uni build in ${cwd} failed (exit ${code}):\n${log.split('\n').slice(-25).join('\n')}`),
+        )
+    })
+  })
+}
+
+export async function buildApp(apiHost: string): Promise<BuiltApp> {
+  const dir = path.join(OUT, 'app')
+  await rm(dir, { recursive: true, force: true })
+  await uniBuild(ROOT, { UNI_OUTPUT_DIR: dir, VITE_API_HOST: apiHost })
+  return { name: 'app', dir, entryPage: 'pages/advert/index' }
+}
+
+const BARE_FILES: Record<string, string> = {
+  'index.html': `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, user-scalable=no, initial-scale=1.0, maximum-scale=1.0, minimum-scale=1.0, viewport-fit=cover" />
+    <title>bare</title>
+  </head>
+  <body>
+    <div id="app"><!--app-html--></div>
+    <script type="module" src="/src/main.ts"></script>
+  </body>
+</html>
+`,
+  'vite.config.ts': `import { defineConfig } from 'vite'
+import uniPlugin from '@dcloudio/vite-plugin-uni'
+const uni = (uniPlugin as any).default ?? uniPlugin
+export default defineConfig({ plugins: [uni()] })
+`,
+  'src/main.ts': `import { createSSRApp } from 'vue'
+import App from './App.vue'
+export function createApp() {
+  return { app: createSSRApp(App) }
+}
+`,
+  'src/App.vue': `<script setup lang="ts">
+import { onLaunch } from '@dcloudio/uni-app'
+onLaunch(() => {})
+</script>
+`,
+  'src/pages/index/index.vue': `<template><view class="bare">bare</view></template>
+`,
+  'src/pages.json': JSON.stringify(
+    { pages: [{ path: 'pages/index/index', style: { navigationStyle: 'custom' } }], globalStyle: {} },
+    null,
+    2,
+  ),
+  'src/manifest.json': JSON.stringify(
+    {
+      name: 'bare',
+      appid: '',
+      versionName: '1.0.0',
+      versionCode: '100',
+      vueVersion: '3',
+      uniStatistics: { enable: false },
+      h5: { router: { mode: 'hash', base: './' } },
+    },
+    null,
+    2,
+  ),
+}
+
+/** The CLI picks its platform plugins from the package.json in its working folder: list ours. */
+async function barePackageJson(): Promise<string> {
+  const pkg = JSON.parse(await readFile(path.join(ROOT, 'package.json'), 'utf8')) as {
+    dependencies?: Record<string, string>
+    devDependencies?: Record<string, string>
+  }
+  const all = { ...pkg.devDependencies, ...pkg.dependencies }
+  const framework = Object.entries(all).filter(([name]) => name.startsWith('@dcloudio/') || name === 'vue')
+  const dependencies = Object.fromEntries(framework)
+  return JSON.stringify({ name: 'bench-bare', private: true, type: 'module', dependencies }, null, 2)
+}
+
+export async function buildBare(): Promise<BuiltApp> {
+  const root = path.join(OUT, 'bare')
+  await rm(root, { recursive: true, force: true })
+  const files = { ...BARE_FILES, 'package.json': await barePackageJson() }
+  for (const [file, text] of Object.entries(files)) {
+    await mkdir(path.dirname(path.join(root, file)), { recursive: true })
+    await writeFile(path.join(root, file), text)
+  }
+  // The bare app resolves the very same framework packages as the app.
+  await symlink(path.relative(root, path.join(ROOT, 'node_modules')), path.join(root, 'node_modules'), 'dir')
+  const dir = path.join(root, 'dist')
+  await uniBuild(root, { UNI_INPUT_DIR: path.join(root, 'src'), VITE_ROOT_DIR: root, UNI_OUTPUT_DIR: dir })
+  return { name: 'bare', dir, entryPage: 'pages/index/index' }
+}

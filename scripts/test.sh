@@ -1,0 +1,38 @@
+#!/usr/bin/env bash
+# Runs every test: lint, format, route-table check, type check, unit, H5 build, browser.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+step() { printf '\n== %s ==\n' "$*"; }
+
+step "install"
+if [ ! -d node_modules/@dcloudio/vite-plugin-uni ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  npm ci --no-audit --no-fund
+fi
+step "browser"
+CHROMIUM_PATH=$(bash scripts/ensure-chromium.sh)
+export CHROMIUM_PATH
+echo "$CHROMIUM_PATH"
+
+step "lint"
+npx eslint .
+npx prettier --check . >/dev/null || { npx prettier --check .; exit 1; }
+npx tsx scripts/gen-pages.ts --check
+
+step "type check"
+npx vue-tsc --noEmit -p tsconfig.json
+
+step "unit tests"
+npx vitest run
+
+step "H5 build"
+# The browser tests run against this build and a demo server on a fixed loopback port.
+export E2E_PORT="${E2E_PORT:-4311}"
+export VITE_API_HOST="http://127.0.0.1:${E2E_PORT}"
+export VITE_IM_SDK_APP_ID=1400000002
+VITE_IM_SECRET_KEY=$(node -e "console.log(require('crypto').randomBytes(32).toString('hex'))")
+export VITE_IM_SECRET_KEY
+export UNI_OUTPUT_DIR="dist/e2e/h5"
+node node_modules/@dcloudio/vite-plugin-uni/bin/uni.js build -p h5
+
+step "browser tests"
+npx playwright test

@@ -1,0 +1,55 @@
+import { mkdirSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
+import { Store } from './data/store'
+import { createTokenStore } from './lib/auth'
+import './lib/context'
+import { installCors } from './lib/cors'
+import { installErrorHandlers } from './lib/errors'
+import { installTestControls } from './routes/test-controls'
+import userRoutes from './routes/user'
+import { createSmsService, printToConsole } from './services/sms'
+
+export interface ServerOptions {
+  /** Adds the /__test/ controls and keeps SMS codes off the console. */
+  testMode: boolean
+  /** The built H5 app, served at "/". */
+  staticDir?: string
+  logger?: boolean
+  /** Where uploaded files live (served at /uploads/); defaults to server/.data/uploads. */
+  uploadDir?: string
+}
+
+const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url))
+export const DEFAULT_UPLOAD_DIR = path.join(SERVER_DIR, '.data', 'uploads')
+
+/** The API, one module per resource. A new resource is one more file here. */
+const ROUTES: FastifyPluginAsync[] = [userRoutes]
+
+export function buildServer(opts: ServerOptions): FastifyInstance {
+  const app = Fastify({ logger: opts.logger ?? false })
+
+  const store = new Store()
+  app.decorate('store', store)
+  app.decorate('auth', createTokenStore(store))
+  app.decorate('sms', createSmsService({ deliver: opts.testMode ? undefined : printToConsole }))
+  app.decorate('testMode', opts.testMode)
+  app.decorateRequest('user', null)
+
+  installErrorHandlers(app)
+  installCors(app)
+  if (opts.testMode) installTestControls(app)
+
+  for (const routes of ROUTES) app.register(routes)
+
+  const uploadDir = opts.uploadDir ?? DEFAULT_UPLOAD_DIR
+  mkdirSync(uploadDir, { recursive: true })
+  app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', decorateReply: false, index: false })
+  if (opts.staticDir) {
+    app.register(fastifyStatic, { root: path.resolve(opts.staticDir), prefix: '/', decorateReply: false })
+  }
+
+  return app
+}

@@ -1,0 +1,48 @@
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
+import { ApiError, failFor, isApiPath } from './reply'
+
+// Fastify's own request errors, in the words the client shows.
+const FASTIFY_ERROR_TEXTS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: '请求体不是有效的JSON',
+  FST_ERR_CTP_EMPTY_JSON_BODY: '请求体不能为空',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求类型',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求体长度不正确',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求体过大',
+}
+
+function requestErrorText(error: FastifyError): string {
+  return (error.code && FASTIFY_ERROR_TEXTS[error.code]) || '请求参数错误'
+}
+
+/**
+ * Every failure becomes an envelope, never a stack trace: refusals and malformed requests with HTTP 200
+ * (the page shows `message`), anything unexpected with HTTP 500. Unknown API paths answer 404 so the
+ * client shows its 404 text.
+ */
+export function installErrorHandlers(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.httpStatus).send(failFor(request.url, error.message, error.code))
+    }
+    const status = error.statusCode ?? 500
+    if (status >= 400 && status < 500) {
+      return reply.code(200).send(failFor(request.url, requestErrorText(error)))
+    }
+    // Only the server's console sees the details.
+    console.error(`[${request.method} ${pathOf(request)}]`, error)
+    return reply.code(500).send(failFor(request.url, '服务器内部错误', 500))
+  })
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isApiPath(request.url)) {
+      return reply.code(404).send(failFor(request.url, '接口不存在', 404))
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+  })
+}
+
+/** The request's path without its query. */
+export function pathOf(request: FastifyRequest): string {
+  const q = request.url.indexOf('?')
+  return q < 0 ? request.url : request.url.slice(0, q)
+}

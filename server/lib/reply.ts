@@ -1,0 +1,121 @@
+/** Success code of every `/app-api/` reply. */
+export const CODE_OK = 20001
+/** The failure code of a refused request: the page shows `message`. */
+export const CODE_FAIL = 40001
+/**
+ * The one session-expired code this server sends (the client also accepts -201, -202 and -203, which
+ * this server never uses).
+ */
+export const SESSION_EXPIRED_CODE = 'U0230'
+export const SESSION_EXPIRED_MESSAGE = '登录失效，请重新登录'
+
+/** Success and failure codes of the older `/v1/` paths. */
+export const LEGACY_OK = 1
+export const LEGACY_FAIL = 0
+
+export interface ReplyEnvelope<T = unknown> {
+  code: number | string
+  message: string
+  data: T
+}
+
+export interface LegacyReply<T = unknown> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+export function ok<T>(data: T): ReplyEnvelope<T> {
+  return { code: CODE_OK, message: '', data }
+}
+
+export function fail(message: string, code: number | string = CODE_FAIL): ReplyEnvelope<null> {
+  return { code, message, data: null }
+}
+
+export function legacyOk<T>(data: T, msg = ''): LegacyReply<T> {
+  return { code: LEGACY_OK, msg, data }
+}
+
+export function legacyFail(msg: string, code: number | string = LEGACY_FAIL): LegacyReply<null> {
+  return { code, msg, data: null }
+}
+
+export function isLegacyPath(url: string): boolean {
+  return url.startsWith('/v1/')
+}
+
+export function isApiPath(url: string): boolean {
+  return url.startsWith('/app-api/') || isLegacyPath(url)
+}
+
+/** A failure in the envelope the path speaks: `LegacyReply` under `/v1/`, `ReplyEnvelope` elsewhere. */
+export function failFor(
+  url: string,
+  message: string,
+  code?: number | string,
+): ReplyEnvelope<null> | LegacyReply<null> {
+  if (isLegacyPath(url)) return legacyFail(message, code ?? LEGACY_FAIL)
+  return fail(message, code)
+}
+
+export function sessionExpiredFor(url: string): ReplyEnvelope<null> | LegacyReply<null> {
+  return failFor(url, SESSION_EXPIRED_MESSAGE, SESSION_EXPIRED_CODE)
+}
+
+/**
+ * A refusal the client should show: answered with HTTP 200 (unless `httpStatus` says otherwise) and a
+ * failure envelope carrying `message`. Routes and validators throw it; the error handler answers it.
+ */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    /** Defaults to the failure code of the path's envelope. */
+    public readonly code?: number | string,
+    public readonly httpStatus = 200,
+  ) {
+    super(message)
+    this.name = 'ApiError'
+  }
+}
+
+// ---- paging ----
+
+export interface PageRequest {
+  pageNum: number
+  pageSize: number
+}
+
+export interface PageResult<T> {
+  records: T[]
+  total: number
+}
+
+export const DEFAULT_PAGE_SIZE = 10
+/** Lists fetched in one go ask for 1000. */
+export const MAX_PAGE_SIZE = 1000
+
+function pageParam(query: Record<string, unknown>, field: string, fallback: number, max: number): number {
+  const raw = query[field]
+  if (raw === undefined || raw === null || raw === '') return fallback
+  const text = typeof raw === 'number' ? String(raw) : raw
+  if (typeof text !== 'string' || !/^\d+$/.test(text.trim())) throw new ApiError(`参数格式不正确: ${field}`)
+  const value = Number(text)
+  if (value < 1 || value > max) throw new ApiError(`参数超出范围: ${field}`)
+  return value
+}
+
+/** Reads `pageNum` (from 1) and `pageSize` (default 10, at most 1000) from a query. */
+export function readPage(query: unknown): PageRequest {
+  const q = query && typeof query === 'object' ? (query as Record<string, unknown>) : {}
+  return {
+    pageNum: pageParam(q, 'pageNum', 1, Number.MAX_SAFE_INTEGER),
+    pageSize: pageParam(q, 'pageSize', DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE),
+  }
+}
+
+/** One page of an already filtered and ordered list. */
+export function paged<T>(all: readonly T[], page: PageRequest): PageResult<T> {
+  const start = (page.pageNum - 1) * page.pageSize
+  return { records: all.slice(start, start + page.pageSize), total: all.length }
+}

@@ -1,0 +1,42 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { CODE_TTL_MS, createSmsService } from './sms'
+
+function service() {
+  let now = 0
+  const delivered: string[] = []
+  const sms = createSmsService({ now: () => now, deliver: (s) => delivered.push(s.code) })
+  return { sms, delivered, advance: (ms: number) => (now += ms) }
+}
+
+describe('sms codes', () => {
+  it('accepts a code once, for its own phone and template only', () => {
+    const { sms, delivered } = service()
+    const code = sms.issueCode('13800000001', 'login')
+    expect(code).toMatch(/^\d{6}$/)
+    expect(delivered).toEqual([code])
+    expect(sms.checkCode('13800000002', 'login', code)).toBe(false)
+    expect(sms.checkCode('13800000001', 'register', code)).toBe(false)
+    expect(sms.checkCode('13800000001', 'login', code)).toBe(true)
+    expect(sms.checkCode('13800000001', 'login', code)).toBe(false)
+  })
+
+  it('expires a code after five minutes', () => {
+    const { sms, advance } = service()
+    const code = sms.issueCode('13800000001', 'login')
+    advance(CODE_TTL_MS)
+    expect(sms.checkCode('13800000001', 'login', code)).toBe(false)
+  })
+
+  it('a wrong guess spends nothing; a newer code replaces the older one', () => {
+    const { sms, advance } = service()
+    const first = sms.issueCode('13800000001', 'forget')
+    const wrong = first === '000000' ? '000001' : '000000'
+    expect(sms.checkCode('13800000001', 'forget', wrong)).toBe(false)
+    advance(CODE_TTL_MS - 1)
+    expect(sms.sentCodes()).toHaveLength(1)
+    const second = sms.issueCode('13800000001', 'forget')
+    if (first !== second) expect(sms.checkCode('13800000001', 'forget', first)).toBe(false)
+    expect(sms.checkCode('13800000001', 'forget', second)).toBe(true)
+  })
+})

@@ -1,0 +1,81 @@
+// The configured client `http`, reached by pages as $api.
+import { API_BASE_URL, ACCEPT_PLATFORM, SERIAL } from '@/config'
+import { HttpClient } from '@/core/http'
+import { t } from '@/core/i18n'
+import { getSessionToken } from '@/core/session'
+import { useAppStore } from '@/core/store'
+import { navigateToLogin } from '@/runtime/router'
+
+/** The app's current locale; the app has the one language. */
+export let locale = 'zh-Hans'
+export function setRequestLocale(next: string): void {
+  locale = next
+}
+
+/** Things that end with the app session (the IM session among them) register here. */
+const sessionEndHandlers = new Set<() => void>()
+export function onAppSessionEnd(handler: () => void): () => void {
+  sessionEndHandlers.add(handler)
+  return () => sessionEndHandlers.delete(handler)
+}
+export function endAppSession(): void {
+  for (const handler of [...sessionEndHandlers]) {
+    try {
+      handler()
+    } catch (e) {
+      console.log('[core/api] session end handler failed', e)
+    }
+  }
+}
+
+const toast = (title: string) => uni.showToast({ title, icon: 'none', position: 'bottom', duration: 1500 })
+
+// Several requests can expire at once; the user is sent to the login page once.
+let forcedLogoutAt = 0
+const FORCED_LOGOUT_WINDOW_MS = 1500
+
+export function forcedLogout(): void {
+  // A page may have left a loading indicator open; its continuation never runs to close it.
+  uni.hideLoading()
+  uni.showToast({ title: t('登录失效，请重新登录'), icon: 'none' })
+  const now = Date.now()
+  const first = now - forcedLogoutAt > FORCED_LOGOUT_WINDOW_MS
+  forcedLogoutAt = now
+  uni.clearStorageSync()
+  useAppStore().logout()
+  if (first) {
+    endAppSession()
+    navigateToLogin()
+  }
+}
+
+export const http = new HttpClient({
+  onUnauthorized() {
+    toast(t('登录失效'))
+    useAppStore().logout()
+  },
+  onSessionExpired: forcedLogout,
+  onStatusError(text) {
+    toast(text)
+    uni.$emit('netWorkError', { msg: t('服务器太拥挤了~请您稍后重试') })
+  },
+  stopPullDownRefresh() {
+    uni.stopPullDownRefresh()
+  },
+})
+
+http.setConfig((config) => ({ ...config, baseUrl: API_BASE_URL }))
+http.interceptor.request((req) => {
+  const token = getSessionToken()
+  return {
+    ...req,
+    header: {
+      ...req.header,
+      Authorization: token ? `Bearer ${token}` : '',
+      'Accept-Language': locale,
+      'Accept-Platform': ACCEPT_PLATFORM,
+      'Accept-Serial': SERIAL,
+    },
+  }
+})
+http.interceptor.response((reply) => reply)

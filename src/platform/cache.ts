@@ -1,0 +1,34 @@
+// The app's file cache (downloaded images and the like). On the phone the runtime holds it;
+// in a browser the browser owns its cache, so there is nothing of ours to measure or clear.
+interface RuntimeCache {
+  calculate(cb: (size: number) => void): void
+  clear(cb: () => void): void
+}
+
+export function cacheSizeBytes(): Promise<number> {
+  return new Promise((resolve) => {
+    // #ifdef APP-PLUS
+    ;(plus as unknown as { cache: RuntimeCache }).cache.calculate((size: number) => resolve(size))
+    return
+    // #endif
+    resolve(0)  
+  })
+}
+
+export function clearCache(): Promise<void> {
+  return new Promise((resolve) => {
+    // #ifdef APP-PLUS
+    ;(plus as unknown as { cache: RuntimeCache }).cache.clear(() => resolve())
+    return
+    // #endif
+    resolve()  
+  })
+}
+
+/** The installed app's version; the manifest's on the web. */
+export function appVersion(): string {
+  // #ifdef APP-PLUS
+  return plus.runtime.version ?? '1.0.0'
+  // #endif
+  return '1.0.0'  
+}

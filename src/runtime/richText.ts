@@ -1,0 +1,94 @@
+// The filter every server HTML text passes before it reaches the rich-text renderer: a
+// whitelist of ordinary formatting, links and images with http(s) addresses only, then images
+// made to fit the screen's width.
+import { FilterXSS, type IWhiteList } from 'xss'
+
+const STYLED = ['style']
+const TEXT_TAGS = [
+  'p',
+  'div',
+  'span',
+  'br',
+  'hr',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'del',
+  'ins',
+  'sub',
+  'sup',
+  'small',
+  'big',
+  'mark',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'pre',
+  'code',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'table',
+  'caption',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'figure',
+  'figcaption',
+]
+
+const whiteList: IWhiteList = {
+  ...Object.fromEntries(TEXT_TAGS.map((tag) => [tag, STYLED])),
+  th: [...STYLED, 'colspan', 'rowspan', 'align'],
+  td: [...STYLED, 'colspan', 'rowspan', 'align'],
+  font: [...STYLED, 'color', 'size', 'face'],
+  a: [...STYLED, 'href', 'title'],
+  img: [...STYLED, 'src', 'alt', 'title', 'width', 'height'],
+}
+
+const HTTP_URL = /^https?:\/\//i
+
+const filter = new FilterXSS({
+  whiteList,
+  stripIgnoreTag: true,
+  stripIgnoreTagBody: ['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'svg', 'math'],
+  // Addresses: http(s) only, checked on the raw text (an entity-encoded scheme is refused too).
+  // Returning undefined hands the attribute on to the library's own value checks.
+  onTagAttr(_tag, name, value) {
+    if ((name === 'href' || name === 'src') && !HTTP_URL.test(value.trim())) return ''
+    return undefined
+  },
+})
+
+const FIT = 'max-width:100%;height:auto;'
+
+function fitImages(html: string): string {
+  return html.replace(/<img\b([^>]*?)\s*(\/?)>/gi, (_whole, attrs: string, close: string) => {
+    const styled = /\sstyle="([^"]*)"/i.exec(attrs)
+    const prior = styled ? styled[1].trim().replace(/;$/, '') : ''
+    const style = prior ? `${prior};${FIT}` : FIT
+    const next = styled ? attrs.replace(styled[0], ` style="${style}"`) : `${attrs} style="${style}"`
+    return `<img${next}${close ? ' /' : ''}>`
+  })
+}
+
+/** Sanitised HTML, ready for the rich-text renderer. */
+export function richTextFormat(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  return fitImages(filter.process(html))
+}

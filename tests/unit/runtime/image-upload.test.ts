@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import KuloImageUpload from '@/components/kulo-image-upload/kulo-image-upload.vue'
+
+const CROP_EVENT = 'image-cropping-success'
+
+function fakePicker(paths: string[]) {
+  fakeUni.chooseImage = (opts: { success?: (r: unknown) => void; fail?: (e: unknown) => void }) =>
+    paths.length
+      ? opts.success?.({ tempFilePaths: paths, tempFiles: [] })
+      : opts.fail?.({ errMsg: 'chooseImage:fail cancel' })
+  fakeUni.onUploadFile = (opts) => ({
+    statusCode: 200,
+    data: JSON.stringify({
+      code: 20001,
+      data: { id: 'key-1', path: `https://files.example.com/${opts.filePath}` },
+    }),
+  })
+}
+
+const uploadedFiles = () =>
+  fakeUni.callsOf('uploadFile').map(([o]) => (o as UniApp.UploadFileOption).filePath)
+
+describe('kulo-image-upload', () => {
+  it('uploads the picked image and reports update:path and update:img-id', async () => {
+    fakePicker(['tmp/a.png'])
+    const wrapper = mount(KuloImageUpload)
+    await wrapper.find('[data-testid="kulo-image-upload-pick"]').trigger('tap')
+    await vi.waitFor(() =>
+      expect(wrapper.emitted('update:path')).toEqual([['https://files.example.com/tmp/a.png']]),
+    )
+    expect(wrapper.emitted('update:img-id')).toEqual([['key-1']])
+    expect(uploadedFiles()).toEqual(['tmp/a.png'])
+  })
+
+  it('does nothing when the picker is cancelled', async () => {
+    fakePicker([])
+    const wrapper = mount(KuloImageUpload)
+    await wrapper.find('[data-testid="kulo-image-upload-pick"]').trigger('tap')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(uploadedFiles()).toEqual([])
+    expect(wrapper.emitted('update:path')).toBeUndefined()
+  })
+
+  it('with is-cropping uploads the cropped image, listening once and removing only its own handler', async () => {
+    fakePicker(['tmp/a b.png'])
+    const otherPage: unknown[] = []
+    uni.$on(CROP_EVENT, (p: unknown) => otherPage.push(p))
+    const wrapper = mount(KuloImageUpload, { props: { isCropping: true } })
+    await wrapper.find('[data-testid="kulo-image-upload-pick"]').trigger('tap')
+    await vi.waitFor(() => expect(fakeUni.callsOf('navigateTo')).toHaveLength(1))
+    expect(fakeUni.callsOf('navigateTo')[0][0]).toMatchObject({
+      url: '/pages/kulo-built-in/image-cropping/image-cropping?myImgUrl=tmp%2Fa%20b.png',
+    })
+    expect(uploadedFiles()).toEqual([])
+
+    uni.$emit(CROP_EVENT, { name: 'cropping.png', path: 'tmp/crop.png' })
+    uni.$emit(CROP_EVENT, false)
+    uni.$emit(CROP_EVENT, { name: 'cropping.png', path: 'tmp/again.png' })
+    await vi.waitFor(() =>
+      expect(wrapper.emitted('update:path')).toEqual([['https://files.example.com/tmp/crop.png']]),
+    )
+    expect(uploadedFiles()).toEqual(['tmp/crop.png'])
+    expect(otherPage).toHaveLength(3)
+  })
+
+  it('backing out of the cropping page (false) uploads nothing', async () => {
+    fakePicker(['tmp/a.png'])
+    const wrapper = mount(KuloImageUpload, { props: { isCropping: true } })
+    await wrapper.find('[data-testid="kulo-image-upload-pick"]').trigger('tap')
+    await vi.waitFor(() => expect(fakeUni.callsOf('navigateTo')).toHaveLength(1))
+    uni.$emit(CROP_EVENT, false)
+    uni.$emit(CROP_EVENT, { name: 'cropping.png', path: 'tmp/late.png' })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(uploadedFiles()).toEqual([])
+  })
+
+  it('the delete mark clears path and id', async () => {
+    const wrapper = mount(KuloImageUpload, {
+      props: { path: 'https://files.example.com/x.png', imgId: 3, isShowClean: true },
+    })
+    await wrapper.find('[data-testid="kulo-image-upload-clean"]').trigger('tap')
+    expect(wrapper.emitted('update:path')).toEqual([['']])
+    expect(wrapper.emitted('update:img-id')).toEqual([['']])
+    expect(fakeUni.callsOf('uploadFile')).toEqual([])
+  })
+})

@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest'
+import { dynamicJump, handleJumpDiy, toHomeDiy, toLoginDiy } from '@/runtime/jump'
+import { $urouter, navigateToLogin, routeUrl } from '@/runtime/router'
+
+const tap = (type: string, url?: string) => ({ currentTarget: { dataset: { type, url } } })
+const navCalls = () =>
+  fakeUni.calls
+    .filter((c) => ['navigateTo', 'redirectTo', 'reLaunch', 'navigateBack'].includes(c.name))
+    .map((c) => {
+      const opts = c.args[0] as { url?: string; delta?: number }
+      return [c.name, opts.url ?? opts.delta]
+    })
+
+describe('handleJumpDiy', () => {
+  it.each<[string, string | undefined, unknown[][]]>([
+    ['back', '1', [['navigateBack', 1]]],
+    ['back', '2', [['navigateBack', 2]]],
+    ['back', undefined, [['navigateBack', 1]]],
+    ['back', 'x', [['navigateBack', 1]]],
+    ['back', '-3', [['navigateBack', 1]]],
+    [
+      'navigateTo',
+      '/pages/dlzc/agreements/agreements',
+      [['navigateTo', '/pages/dlzc/agreements/agreements']],
+    ],
+    [
+      'redirectTo',
+      '/pages/grzx/modifiedSew/modifiedSew',
+      [['redirectTo', '/pages/grzx/modifiedSew/modifiedSew']],
+    ],
+    ['navigateTo', 'https://evil.example.com/', []],
+    ['navigateTo', 'javascript:alert(1)', []],
+    ['redirectTo', 'pages/relative/page', []],
+    ['reLaunch', '/pages/tabBar/home/home', []],
+    ['', '/pages/tabBar/home/home', []],
+  ])('%s %j', (type, url, expected) => {
+    handleJumpDiy(tap(type, url))
+    expect(navCalls()).toEqual(expected)
+  })
+
+  it('ignores an event without a dataset', () => {
+    expect(handleJumpDiy({})).toBe(false)
+    expect(navCalls()).toEqual([])
+  })
+})
+
+describe('dynamicJump', () => {
+  it.each<[unknown, unknown[][]]>([
+    [
+      '/pages/homePage/gongshiban/gongshiban?type=2&id=5',
+      [['navigateTo', '/pages/homePage/gongshiban/gongshiban?type=2&id=5']],
+    ],
+    [
+      'https://example.com/a?b=1&c=中',
+      [
+        [
+          'navigateTo',
+          '/pages/kulo-built-in/web-view/web-view?webPath=' +
+            encodeURIComponent('https://example.com/a?b=1&c=中'),
+        ],
+      ],
+    ],
+    [
+      '  HTTP://example.com/x  ',
+      [
+        [
+          'navigateTo',
+          '/pages/kulo-built-in/web-view/web-view?webPath=' + encodeURIComponent('HTTP://example.com/x'),
+        ],
+      ],
+    ],
+    ['javascript:alert(1)', []],
+    ['data:text/html,<script>alert(1)</script>', []],
+    ['weixin://dl/business', []],
+    ['//evil.example.com/', []],
+    ['', []],
+    [null, []],
+  ])('%j', (href, expected) => {
+    dynamicJump(href)
+    expect(navCalls()).toEqual(expected)
+  })
+})
+
+describe('router', () => {
+  it('encodes query values once and keeps string routes as they are', () => {
+    expect(routeUrl('/pages/a/a?x=1')).toBe('/pages/a/a?x=1')
+    expect(routeUrl({ url: '/pages/a/a', query: { name: '张 三&', id: 5, skip: undefined } })).toBe(
+      '/pages/a/a?name=%E5%BC%A0%20%E4%B8%89%26&id=5',
+    )
+    expect(routeUrl({ url: '/pages/a/a?x=1', query: { y: 2 } })).toBe('/pages/a/a?x=1&y=2')
+  })
+
+  it('navigates the four ways', () => {
+    $urouter.navigateTo({ url: '/pages/a/a', query: { id: 1 } })
+    $urouter.redirectTo('/pages/b/b')
+    $urouter.reLaunch('/pages/c/c')
+    $urouter.navigateBack()
+    $urouter.navigateBack(3)
+    expect(navCalls()).toEqual([
+      ['navigateTo', '/pages/a/a?id=1'],
+      ['redirectTo', '/pages/b/b'],
+      ['reLaunch', '/pages/c/c'],
+      ['navigateBack', 1],
+      ['navigateBack', 3],
+    ])
+  })
+
+  it('login and home shortcuts', () => {
+    toLoginDiy()
+    toHomeDiy()
+    expect(navCalls()).toEqual([
+      ['navigateTo', '/pages/tabBar/loginPage/loginPage'],
+      ['reLaunch', '/pages/tabBar/home/home'],
+    ])
+  })
+
+  it('replaces the current page with the login page when the stack is full', () => {
+    ;(globalThis as unknown as { getCurrentPages: () => unknown[] }).getCurrentPages = () =>
+      new Array(10).fill({})
+    navigateToLogin()
+    expect(navCalls()).toEqual([['redirectTo', '/pages/tabBar/loginPage/loginPage']])
+  })
+
+  it('falls back to replacing when the push fails', () => {
+    fakeUni.navigateTo = (opts: { fail?: (e: unknown) => void }) => opts.fail?.({ errMsg: 'navigateTo:fail' })
+    navigateToLogin()
+    expect(fakeUni.callsOf('redirectTo')).toEqual([
+      [expect.objectContaining({ url: '/pages/tabBar/loginPage/loginPage' })],
+    ])
+  })
+})
