@@ -11,7 +11,7 @@ export function cacheSizeBytes(): Promise<number> {
     ;(plus as unknown as { cache: RuntimeCache }).cache.calculate((size: number) => resolve(size))
     return
     // #endif
-    resolve(0)  
+    resolve(0)
   })
 }
 
@@ -21,7 +21,7 @@ export function clearCache(): Promise<void> {
     ;(plus as unknown as { cache: RuntimeCache }).cache.clear(() => resolve())
     return
     // #endif
-    resolve()  
+    resolve()
   })
 }
 
@@ -30,5 +30,5 @@ export function appVersion(): string {
   // #ifdef APP-PLUS
   return plus.runtime.version ?? '1.0.0'
   // #endif
-  return '1.0.0'  
+  return '1.0.0'
 }

@@ -1,7 +1,8 @@
 // The IM client object. The outside IM service has no SDK on this machine; this client is
 // our own, speaking to the demo server's IM stand-in. Login and chat arrive with the chat
 // screens; at launch the shell only creates it.
-export type ImEventName = 'conversationListUpdated' | 'totalUnreadCountUpdated' | 'messageReceived' | 'sdkReady' | 'sdkNotReady'
+export type ImEventName =
+  'conversationListUpdated' | 'totalUnreadCountUpdated' | 'messageReceived' | 'sdkReady' | 'sdkNotReady'
 type Listener = (event: { name: ImEventName; data: unknown }) => void
 
 export interface ImClientOptions {

@@ -29,7 +29,7 @@ export function readLaunchArgs(): string {
   // #ifdef APP-PLUS
   return plus.runtime.arguments ?? ''
   // #endif
-  const v = readWeb()  
+  const v = readWeb()
   // The browser keeps the address until it is replaced; never hand the same text twice.
   return v === webHandled ? '' : v
 }
@@ -39,6 +39,6 @@ export function clearLaunchArgs(): void {
   plus.runtime.arguments = ''
   return
   // #endif
-  webHandled = readWeb()  
+  webHandled = readWeb()
   clearWeb()
 }

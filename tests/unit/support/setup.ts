@@ -3,7 +3,6 @@ import { createFakeUni, type FakeUni } from './fake-uni'
 import { resetAppHooks } from './uni-app-shim'
 
 declare global {
-   
   var fakeUni: FakeUni
 }
 
