@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
+import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { Store } from './data/store'
 import { createTokenStore } from './lib/auth'
@@ -9,7 +10,14 @@ import './lib/context'
 import { installCors } from './lib/cors'
 import { installErrorHandlers } from './lib/errors'
 import { installTestControls } from './routes/test-controls'
+import authRoutes from './routes/auth'
+import bannerRoutes from './routes/banner'
+import configRoutes from './routes/config'
+import imRoutes from './routes/im'
+import ossRoutes from './routes/oss'
+import socialRoutes from './routes/social'
 import userRoutes from './routes/user'
+import wechatStandinRoutes from './routes/wechat-standin'
 import { createSmsService, printToConsole } from './services/sms'
 
 export interface ServerOptions {
@@ -26,7 +34,16 @@ const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url))
 export const DEFAULT_UPLOAD_DIR = path.join(SERVER_DIR, '.data', 'uploads')
 
 /** The API, one module per resource. A new resource is one more file here. */
-const ROUTES: FastifyPluginAsync[] = [userRoutes]
+const ROUTES: FastifyPluginAsync[] = [
+  userRoutes,
+  imRoutes,
+  bannerRoutes,
+  configRoutes,
+  ossRoutes,
+  socialRoutes,
+  wechatStandinRoutes,
+  authRoutes,
+]
 
 export function buildServer(opts: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: opts.logger ?? false })
@@ -42,10 +59,14 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   installCors(app)
   if (opts.testMode) installTestControls(app)
 
+  // Live channels (the IM stand-in's) are WebSocket routes of their resource's file.
+  app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } })
   for (const routes of ROUTES) app.register(routes)
 
   const uploadDir = opts.uploadDir ?? DEFAULT_UPLOAD_DIR
   mkdirSync(uploadDir, { recursive: true })
+  // The object-store stand-in writes here; plugins load after this runs.
+  app.decorate('uploadDir', uploadDir)
   app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', decorateReply: false, index: false })
   if (opts.staticDir) {
     app.register(fastifyStatic, { root: path.resolve(opts.staticDir), prefix: '/', decorateReply: false })

@@ -9,6 +9,8 @@ declare module 'fastify' {
     auth: TokenStore
     sms: SmsService
     testMode: boolean
+    /** Where uploaded files are kept (the object-store stand-in writes here). */
+    uploadDir: string
   }
   interface FastifyRequest {
     /** Set by `requireUser`. */

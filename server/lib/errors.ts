@@ -26,6 +26,10 @@ export function installErrorHandlers(app: FastifyInstance): void {
     }
     const status = error.statusCode ?? 500
     if (status >= 400 && status < 500) {
+      // The API's clients read a refusal from the envelope; anything else (the IM and object-store
+      // stand-ins, static files) keeps the real status.
+      if (!isApiPath(request.url))
+        return reply.code(status).send({ code: status, message: requestErrorText(error) })
       return reply.code(200).send(failFor(request.url, requestErrorText(error)))
     }
     // Only the server's console sees the details.

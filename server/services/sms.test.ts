@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { CODE_TTL_MS, createSmsService } from './sms'
+import { CODE_TTL_MS, MAX_WRONG_TRIES, createSmsService } from './sms'
 
 function service() {
   let now = 0
@@ -18,6 +18,14 @@ describe('sms codes', () => {
     expect(sms.checkCode('13800000002', 'login', code)).toBe(false)
     expect(sms.checkCode('13800000001', 'register', code)).toBe(false)
     expect(sms.checkCode('13800000001', 'login', code)).toBe(true)
+    expect(sms.checkCode('13800000001', 'login', code)).toBe(false)
+  })
+
+  it('spends a code after too many wrong tries', () => {
+    const { sms } = service()
+    const code = sms.issueCode('13800000001', 'login')
+    const wrong = code === '000000' ? '000001' : '000000'
+    for (let i = 0; i < MAX_WRONG_TRIES; i++) expect(sms.checkCode('13800000001', 'login', wrong)).toBe(false)
     expect(sms.checkCode('13800000001', 'login', code)).toBe(false)
   })
 

@@ -9,8 +9,10 @@ export interface SentCode {
   code: string
   sentAt: number
   expiresAt: number
-  /** Checked successfully, or replaced by a newer code for the same phone and template. */
+  /** Checked successfully, replaced by a newer code for the same phone and template, or guessed at too often. */
   used: boolean
+  /** Wrong codes tried against this one. */
+  failures?: number
 }
 
 export interface SmsService {
@@ -31,6 +33,9 @@ export interface SmsOptions {
 export function printToConsole(sent: SentCode): void {
   console.log(`[短信] ${sent.phone} (${sent.templateCode}) 验证码 ${sent.code}，5分钟内有效`)
 }
+
+/** Wrong tries a code survives. */
+export const MAX_WRONG_TRIES = 5
 
 export function createSmsService(options: SmsOptions = {}): SmsService {
   const now = options.now ?? Date.now
@@ -59,7 +64,13 @@ export function createSmsService(options: SmsOptions = {}): SmsService {
       const live = sent.find(
         (s) => !s.used && s.expiresAt > t && s.phone === phone && s.templateCode === templateCode,
       )
-      if (!live || live.code !== String(code).trim()) return false
+      if (!live) return false
+      if (live.code !== String(code).trim()) {
+        // A code can't be guessed: after a few wrong tries it is spent and a new one must be sent.
+        live.failures = (live.failures ?? 0) + 1
+        if (live.failures >= MAX_WRONG_TRIES) live.used = true
+        return false
+      }
       live.used = true
       return true
     },

@@ -58,6 +58,7 @@ export const GLOBAL_STYLE = {
 
 export const ENTRY_PAGE = 'pages/advert/index'
 export const WEB_VIEW_ROUTE = 'pages/kulo-built-in/web-view/web-view'
+export const PLAY_VIDEO_ROUTE = 'pages/kulo-built-in/playVideo/playVideo'
 export const CHAT_ROUTE = 'TUIKit/components/TUIChat/index'
 export const KIT_ROOT = 'TUIKit'
 
@@ -354,10 +355,12 @@ const NOT_A_BARE_PATH = /^[a-z][a-z\d+.-]*:|\.\.|^\/\/|[?#\\]/i
 
 /**
  * Whether a launch link may open this path: one of the app's own routes, written with or without
- * the leading "/", as a bare path. The kit's screens and the web-view page (it would show any
- * address the link names) are refused, and so is anything that is not exactly a table path.
+ * the leading "/", as a bare path. The kit's screens and the web-view and video pages (they would
+ * load whatever address the link names) are refused, and so is anything that is not exactly a table
+ * path.
  */
 export function isLaunchableRoute(path: string): boolean {
   if (typeof path !== 'string' || NOT_A_BARE_PATH.test(path)) return false
-  return isOwnRoute(path) && routeByPath(path)?.path !== WEB_VIEW_ROUTE
+  const route = routeByPath(path)?.path
+  return isOwnRoute(path) && route !== WEB_VIEW_ROUTE && route !== PLAY_VIDEO_ROUTE
 }

@@ -61,13 +61,14 @@ const whiteList: IWhiteList = {
   img: [...STYLED, 'src', 'alt', 'title', 'width', 'height'],
 }
 
-const HTTP_URL = /^https?:\/\//i
+// http(s) addresses, or a path on the app's own server ("/uploads/…", not "//other.host").
+const HTTP_URL = /^(https?:\/\/|\/(?![/\\]))/i
 
 const filter = new FilterXSS({
   whiteList,
   stripIgnoreTag: true,
   stripIgnoreTagBody: ['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'svg', 'math'],
-  // Addresses: http(s) only, checked on the raw text (an entity-encoded scheme is refused too).
+  // Addresses: http(s) or own-server paths only, checked on the raw text (an entity-encoded scheme is refused too).
   // Returning undefined hands the attribute on to the library's own value checks.
   onTagAttr(_tag, name, value) {
     if ((name === 'href' || name === 'src') && !HTTP_URL.test(value.trim())) return ''

@@ -13,7 +13,7 @@ test('an own page draws its top bar 88 + StatusBarRpx layout units high', async 
   // 375 px window: one layout unit is 0.5 px; a browser has no status bar.
   const box = await bar.boundingBox()
   expect(box?.height).toBeCloseTo(44, 0)
-  await expect(bar).toContainText('客服电话')
+  await expect(bar).toContainText('联系我们')
   // The platform draws no bar of its own on this route.
   await expect(page.locator('uni-page-head')).toHaveCount(0)
 })
@@ -38,4 +38,20 @@ for (const [route, title] of PLATFORM_BARS) {
 test('the chat screen carries the "拉黑" title-bar button', async ({ page }) => {
   await openRoute(page, 'TUIKit/components/TUIChat/index')
   await expect(page.locator('uni-page-head').getByText('拉黑')).toBeVisible()
+})
+
+test('the first run asks for the privacy terms, remembers the answer and links the agreements', async ({
+  page,
+}) => {
+  await page.goto('/')
+  const advert = page.locator('uni-page[data-page="pages/advert/index"]')
+  const prompt = advert.getByTestId('privacy-prompt')
+  await expect(prompt).toContainText('服务协议和隐私政策')
+  await advert.getByTestId('privacy-decline').tap()
+  await expect(prompt).toBeVisible()
+  await advert.getByTestId('privacy-accept').tap()
+  await expect(prompt).toHaveCount(0)
+  await page.reload()
+  await expect(advert).toBeVisible()
+  await expect(advert.getByTestId('privacy-prompt')).toHaveCount(0)
 })

@@ -167,6 +167,7 @@ describe('isLaunchableRoute', () => {
     [CHAT_ROUTE, false],
     ['/TUIKit/components/TUIChat/index', false],
     ['/pages/kulo-built-in/web-view/web-view', false],
+    ['/pages/kulo-built-in/playVideo/playVideo', false],
     ['pages/nowhere/nowhere', false],
     ['', false],
     ['/', false],

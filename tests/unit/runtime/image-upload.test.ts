@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import KuloImageUpload from '@/components/kulo-image-upload/kulo-image-upload.vue'
+import { installFakeStore, uploadedPath } from '../upload/store'
 
 const CROP_EVENT = 'image-cropping-success'
 
@@ -9,13 +10,8 @@ function fakePicker(paths: string[]) {
     paths.length
       ? opts.success?.({ tempFilePaths: paths, tempFiles: [] })
       : opts.fail?.({ errMsg: 'chooseImage:fail cancel' })
-  fakeUni.onUploadFile = (opts) => ({
-    statusCode: 200,
-    data: JSON.stringify({
-      code: 20001,
-      data: { id: 'key-1', path: `https://files.example.com/${opts.filePath}` },
-    }),
-  })
+  // The object store signs a key per file and answers each post with an empty 200.
+  installFakeStore()
 }
 
 const uploadedFiles = () =>
@@ -26,10 +22,8 @@ describe('kulo-image-upload', () => {
     fakePicker(['tmp/a.png'])
     const wrapper = mount(KuloImageUpload)
     await wrapper.find('[data-testid="kulo-image-upload-pick"]').trigger('tap')
-    await vi.waitFor(() =>
-      expect(wrapper.emitted('update:path')).toEqual([['https://files.example.com/tmp/a.png']]),
-    )
-    expect(wrapper.emitted('update:img-id')).toEqual([['key-1']])
+    await vi.waitFor(() => expect(wrapper.emitted('update:path')).toEqual([[uploadedPath(1)]]))
+    expect(wrapper.emitted('update:img-id')).toEqual([['oss/key-1']])
     expect(uploadedFiles()).toEqual(['tmp/a.png'])
   })
 
@@ -57,9 +51,7 @@ describe('kulo-image-upload', () => {
     uni.$emit(CROP_EVENT, { name: 'cropping.png', path: 'tmp/crop.png' })
     uni.$emit(CROP_EVENT, false)
     uni.$emit(CROP_EVENT, { name: 'cropping.png', path: 'tmp/again.png' })
-    await vi.waitFor(() =>
-      expect(wrapper.emitted('update:path')).toEqual([['https://files.example.com/tmp/crop.png']]),
-    )
+    await vi.waitFor(() => expect(wrapper.emitted('update:path')).toEqual([[uploadedPath(1)]]))
     expect(uploadedFiles()).toEqual(['tmp/crop.png'])
     expect(otherPage).toHaveLength(3)
   })

@@ -48,8 +48,16 @@ describe('richTextFormat', () => {
     )
   })
 
-  it('drops addresses that are not http(s) but keeps the element', () => {
-    expect(richTextFormat('<img src="/static/a.png">')).toBe('<img style="max-width:100%;height:auto;">')
+  it('keeps paths on our own server and drops other addresses but keeps the element', () => {
+    expect(richTextFormat('<img src="/uploads/a.png">')).toBe(
+      '<img src="/uploads/a.png" style="max-width:100%;height:auto;">',
+    )
+    expect(richTextFormat('<img src="//evil.example/a.png">')).toBe(
+      '<img style="max-width:100%;height:auto;">',
+    )
+    expect(richTextFormat('<img src="/\\evil.example/a.png">')).toBe(
+      '<img style="max-width:100%;height:auto;">',
+    )
     expect(richTextFormat('<a href="tel:110">call</a>')).toBe('<a>call</a>')
   })
 

@@ -1,0 +1,305 @@
+// @vitest-environment node
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type WebSocket from 'ws'
+import { buildServer } from '../app'
+import { floorIdOfBuilding } from '../data/seed-im'
+import { signUserSig, type ImSettings } from '../services/im-sig'
+
+const SETTINGS: ImSettings = { SDKAppID: 1400000009, secretKey: 'server-test-signing-key' }
+const OWNER = '10001' // 东区 1栋
+const FAMILY = '10002' // 东区 1栋, same household
+const MERCHANT = '10005' // 西区 5栋
+const VISITOR = '10004'
+const BUILDING_1 = `GROUP${floorIdOfBuilding(101)}`
+
+let app: FastifyInstance
+const savedEnv = { ...process.env }
+
+beforeEach(() => {
+  process.env.VITE_IM_SDK_APP_ID = String(SETTINGS.SDKAppID)
+  process.env.VITE_IM_SECRET_KEY = SETTINGS.secretKey
+  app = buildServer({ testMode: true, uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')) })
+})
+
+afterEach(async () => {
+  await app.close()
+  process.env = { ...savedEnv }
+})
+
+async function login(userID: string, userSig = signUserSig(SETTINGS, userID)) {
+  return app.inject({
+    method: 'POST',
+    url: '/im/login',
+    payload: { SDKAppID: SETTINGS.SDKAppID, userID, userSig },
+  })
+}
+
+async function session(userID: string): Promise<string> {
+  const res = await login(userID)
+  expect(res.statusCode).toBe(200)
+  return res.json().data.token
+}
+
+function call(token: string, method: 'GET' | 'POST', url: string, payload?: object) {
+  return app.inject({ method, url, payload, headers: { authorization: `Bearer ${token}` } })
+}
+
+const send = (token: string, conversationID: string, text: string) =>
+  call(token, 'POST', '/im/messages', { conversationID, type: 'TIMTextElem', payload: { text } })
+
+describe('IM login', () => {
+  it('accepts a good signature and refuses a bad, foreign or expired one', async () => {
+    expect((await login(OWNER)).json()).toMatchObject({ code: 0, data: { token: expect.any(String) } })
+
+    const good = signUserSig(SETTINGS, OWNER)
+    const tampered = good.slice(0, -2) + (good.endsWith('AA') ? 'BB' : 'AA')
+    const otherKey = signUserSig({ ...SETTINGS, secretKey: 'another-key' }, OWNER)
+    const otherUser = signUserSig(SETTINGS, FAMILY)
+    const expired = signUserSig(SETTINGS, OWNER, {
+      issuedAt: Math.floor(Date.now() / 1000) - 100,
+      expire: 60,
+    })
+    for (const sig of [tampered, otherKey, otherUser, 'not-a-signature', '']) {
+      const res = await login(OWNER, sig)
+      expect([400, 401]).toContain(res.statusCode)
+      expect(res.json().data).toBeUndefined()
+    }
+    const res = await login(OWNER, expired)
+    expect(res.statusCode).toBe(401)
+    expect(res.json().message).toBe('userSig 已过期')
+  })
+
+  it('refuses every login while the signing key is not configured', async () => {
+    await app.close()
+    process.env.VITE_IM_SECRET_KEY = ''
+    app = buildServer({ testMode: true, uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')) })
+    const res = await login(OWNER, signUserSig({ ...SETTINGS, secretKey: '' }, OWNER))
+    expect(res.statusCode).toBe(503)
+  })
+
+  it('ends the session at logout', async () => {
+    const token = await session(OWNER)
+    expect((await call(token, 'GET', '/im/conversations')).statusCode).toBe(200)
+    await call(token, 'POST', '/im/logout')
+    expect((await call(token, 'GET', '/im/conversations')).statusCode).toBe(401)
+  })
+})
+
+describe('IM conversations', () => {
+  it('sends, lists, counts unread and marks read; the sender is the session user', async () => {
+    const owner = await session(OWNER)
+    const family = await session(FAMILY)
+    await call(owner, 'POST', '/im/profile', { nick: '老陈', avatar: '/uploads/a.png' })
+
+    const sent = await call(owner, 'POST', '/im/messages', {
+      conversationID: `C2C${FAMILY}`,
+      type: 'TIMTextElem',
+      payload: { text: '晚上下棋吗' },
+      from: MERCHANT, // ignored
+    })
+    expect(sent.json().data).toMatchObject({
+      from: OWNER,
+      to: FAMILY,
+      conversationID: `C2C${FAMILY}`,
+      nick: '老陈',
+    })
+    await send(owner, `C2C${FAMILY}`, '七点')
+
+    const list = (await call(family, 'GET', '/im/conversations')).json().data
+    expect(list.totalUnreadCount).toBe(2)
+    expect(list.conversationList[0]).toMatchObject({
+      conversationID: `C2C${OWNER}`,
+      showName: '老陈',
+      unreadCount: 2,
+      lastMessage: { payload: { text: '七点' } },
+    })
+    const messages = (await call(family, 'GET', `/im/messages?conversationID=C2C${OWNER}`)).json().data
+    expect(messages.messageList.map((m: { payload: { text: string } }) => m.payload.text)).toEqual([
+      '晚上下棋吗',
+      '七点',
+    ])
+    expect(messages.isCompleted).toBe(true)
+
+    // The sender's own messages are not unread for the sender.
+    expect((await call(owner, 'GET', '/im/conversations')).json().data.totalUnreadCount).toBe(0)
+
+    await call(family, 'POST', '/im/read', { conversationID: `C2C${OWNER}` })
+    expect((await call(family, 'GET', '/im/conversations')).json().data.totalUnreadCount).toBe(0)
+
+    // A third user has no such conversation: theirs with the owner is their own, and empty.
+    const merchant = await session(MERCHANT)
+    const theirs = (await call(merchant, 'GET', `/im/messages?conversationID=C2C${OWNER}`)).json().data
+    expect(theirs.messageList).toEqual([])
+  })
+
+  it('keeps a building group to its members', async () => {
+    const owner = await session(OWNER)
+    const family = await session(FAMILY)
+    const merchant = await session(MERCHANT)
+
+    expect((await call(family, 'GET', '/im/groups')).json().data).toEqual([
+      { groupID: String(floorIdOfBuilding(101)), name: '东区1栋', memberCount: 3 },
+    ])
+    expect((await send(owner, BUILDING_1, '明早停水')).statusCode).toBe(200)
+    const list = (await call(family, 'GET', '/im/conversations')).json().data
+    expect(
+      list.conversationList.find((c: { conversationID: string }) => c.conversationID === BUILDING_1),
+    ).toMatchObject({
+      unreadCount: 1,
+      showName: '东区1栋',
+    })
+
+    expect((await call(merchant, 'GET', `/im/messages?conversationID=${BUILDING_1}`)).statusCode).toBe(403)
+    expect((await send(merchant, BUILDING_1, '我也来')).statusCode).toBe(403)
+  })
+
+  it.each([
+    ['no conversation', { type: 'TIMTextElem', payload: { text: 'x' } }, 400],
+    [
+      'a malformed conversation',
+      { conversationID: 'C2C../x', type: 'TIMTextElem', payload: { text: 'x' } },
+      400,
+    ],
+    ['an unknown peer', { conversationID: 'C2C999999', type: 'TIMTextElem', payload: { text: 'x' } }, 404],
+    ['an empty text', { conversationID: `C2C${FAMILY}`, type: 'TIMTextElem', payload: { text: '  ' } }, 400],
+    ['an unknown type', { conversationID: `C2C${FAMILY}`, type: 'TIMSoundElem', payload: {} }, 400],
+    [
+      'a custom message with a non-text field',
+      { conversationID: `C2C${FAMILY}`, type: 'TIMCustomElem', payload: { data: 5 } },
+      400,
+    ],
+  ])('refuses a message with %s', async (_what, body, status) => {
+    const owner = await session(OWNER)
+    const res = await call(owner, 'POST', '/im/messages', body)
+    expect(res.statusCode).toBe(status)
+    expect(res.json().message).toEqual(expect.any(String))
+  })
+
+  // inject() comes to host "localhost:80".
+  const picture = (payload: object) =>
+    ({ conversationID: `C2C${FAMILY}`, type: 'TIMImageElem', payload }) as const
+
+  it('takes a picture of our own store, as a path or an address of this host, and delivers it', async () => {
+    const owner = await session(OWNER)
+    const family = await session(FAMILY)
+    const key = 'images/20240601/0a1b2c3d'
+    const absolute = await call(
+      owner,
+      'POST',
+      '/im/messages',
+      picture({ url: `http://localhost:80/oss/${key}` }),
+    )
+    expect(absolute.statusCode).toBe(200)
+    expect(absolute.json().data).toMatchObject({
+      type: 'TIMImageElem',
+      payload: { url: `http://localhost:80/oss/${key}` },
+    })
+    const sized = picture({ url: `/oss/${key}`, width: 64, height: 48, extra: 'dropped' })
+    expect((await call(owner, 'POST', '/im/messages', sized)).statusCode).toBe(200)
+
+    const list = (await call(family, 'GET', `/im/messages?conversationID=C2C${OWNER}`)).json().data
+    expect(list.messageList.map((m: { payload: object }) => m.payload)).toEqual([
+      { url: `http://localhost:80/oss/${key}` },
+      { url: `/oss/${key}`, width: 64, height: 48 },
+    ])
+  })
+
+  it.each([
+    ['no url', {}],
+    ['an empty url', { url: '' }],
+    ['a url that is not text', { url: ['/oss/images/a'] }],
+    ['a foreign host', { url: 'https://evil.example/oss/images/a.png' }],
+    ['this host on another port', { url: 'http://localhost:8080/oss/images/a' }],
+    ['a look-alike host', { url: 'http://localhost:80.evil.example/oss/images/a' }],
+    ['credentials in the address', { url: 'http://x@localhost:80/oss/images/a' }],
+    ['a javascript: link', { url: 'javascript:alert(1)//oss/images/a' }],
+    ['a data: address', { url: 'data:image/png;base64,iVBORw0KGgo=' }],
+    ['a protocol-relative address', { url: '//evil.example/oss/images/a' }],
+    ['a path outside the store', { url: '/app-api/user/get-by-token' }],
+    ['a path climbing out of the store', { url: '/oss/../app-api/user/get-by-token' }],
+    ['an encoded climb', { url: 'http://localhost:80/oss/%2e%2e/app-api/x' }],
+    ['a query', { url: '/oss/images/a?x=1' }],
+    ['a width that is not a whole number', { url: '/oss/images/a', width: '64' }],
+    ['a zero height', { url: '/oss/images/a', height: 0 }],
+  ])('refuses a picture with %s', async (_what, payload) => {
+    const owner = await session(OWNER)
+    const res = await call(owner, 'POST', '/im/messages', picture(payload))
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toMatchObject({ code: 40000, message: expect.any(String) })
+    expect(
+      (await call(owner, 'GET', `/im/messages?conversationID=C2C${FAMILY}`)).json().data.messageList,
+    ).toEqual([])
+  })
+
+  it('offers the residents as contacts, not visitors nor oneself', async () => {
+    const owner = await session(OWNER)
+    const ids = (await call(owner, 'GET', '/im/contacts'))
+      .json()
+      .data.map((a: { userID: string }) => a.userID)
+    expect(ids).toEqual([FAMILY, '10003', MERCHANT])
+    expect(ids).not.toContain(VISITOR)
+  })
+
+  it('starts afresh after a test reset', async () => {
+    const owner = await session(OWNER)
+    await send(owner, `C2C${FAMILY}`, 'hi')
+    await app.inject({ method: 'POST', url: '/__test/reset' })
+    expect((await call(owner, 'GET', '/im/conversations')).statusCode).toBe(401)
+    const again = await session(OWNER)
+    const list = (await call(again, 'GET', '/im/conversations')).json().data.conversationList
+    expect(list.map((c: { conversationID: string }) => c.conversationID)).toEqual([BUILDING_1])
+  })
+})
+
+describe('IM live channel', () => {
+  function nextMessage(
+    ws: WebSocket,
+    type: string,
+  ): Promise<{ type: string; data: Record<string, unknown> }> {
+    return new Promise((resolve) => {
+      const onMessage = (raw: WebSocket.RawData) => {
+        const event = JSON.parse(raw.toString())
+        if (event.type !== type) return
+        ws.off('message', onMessage)
+        resolve(event)
+      }
+      ws.on('message', onMessage)
+    })
+  }
+
+  it('pushes a new message to the peer and to group members', async () => {
+    await app.ready()
+    const owner = await session(OWNER)
+    const family = await session(FAMILY)
+    const ws = (await app.injectWS(`/im/ws?token=${family}`)) as unknown as WebSocket
+    try {
+      const c2c = nextMessage(ws, 'message')
+      await send(owner, `C2C${FAMILY}`, '开门了')
+      expect((await c2c).data).toMatchObject({
+        from: OWNER,
+        conversationID: `C2C${OWNER}`,
+        payload: { text: '开门了' },
+      })
+
+      const group = nextMessage(ws, 'message')
+      await send(owner, BUILDING_1, '电梯修好了')
+      expect((await group).data).toMatchObject({
+        conversationID: BUILDING_1,
+        payload: { text: '电梯修好了' },
+      })
+    } finally {
+      ws.terminate()
+    }
+  })
+
+  it('closes a socket without a live session', async () => {
+    await app.ready()
+    const ws = (await app.injectWS('/im/ws?token=nope')) as unknown as WebSocket
+    const code = await new Promise<number>((resolve) => ws.on('close', (c: number) => resolve(c)))
+    expect(code).toBe(4001)
+  })
+})

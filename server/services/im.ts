@@ -1,0 +1,484 @@
+import { randomBytes } from 'node:crypto'
+import type { ImSeed } from '../data/seed-im'
+import { verifyUserSig, type ImSettings } from './im-sig'
+
+// Our own small IM service: accounts named by the app user's IM user id, one-to-one ("C2C" + user id)
+// and building-group ("GROUP" + floorId) conversations with text, picture and custom messages, unread counts,
+// and subscribers (the live channel) that get every new message of their user's conversations.
+
+export const IM_CODES = {
+  badRequest: 40000,
+  notLoggedIn: 40100,
+  badSignature: 40101,
+  sigExpired: 40102,
+  notMember: 40300,
+  noSuchAccount: 40400,
+  notConfigured: 50300,
+} as const
+
+export class ImError extends Error {
+  constructor(
+    public readonly code: number,
+    message: string,
+    public readonly httpStatus: number,
+  ) {
+    super(message)
+    this.name = 'ImError'
+  }
+}
+
+const bad = (message: string) => new ImError(IM_CODES.badRequest, message, 400)
+
+export type ConversationType = 'C2C' | 'GROUP'
+export type MessageType = 'TIMTextElem' | 'TIMImageElem' | 'TIMCustomElem'
+export type TextPayload = { text: string }
+export type ImagePayload = { url: string; width?: number; height?: number }
+export type CustomPayload = { data: string; description: string; extension: string }
+export type MessagePayload = TextPayload | ImagePayload | CustomPayload
+
+export interface ImAccount {
+  userID: string
+  nick: string
+  avatar: string
+}
+
+interface ImGroup {
+  groupID: string
+  name: string
+  members: Set<string>
+}
+
+interface StoredMessage {
+  ID: string
+  seq: number
+  key: string
+  conversationType: ConversationType
+  from: string
+  /** The peer's user id (C2C) or the group id. */
+  to: string
+  /** Seconds since the epoch. */
+  time: number
+  type: MessageType
+  payload: MessagePayload
+}
+
+/** A message as one viewer sees it. */
+export interface MessageView {
+  ID: string
+  sequence: number
+  conversationID: string
+  conversationType: ConversationType
+  from: string
+  to: string
+  time: number
+  type: MessageType
+  payload: MessagePayload
+  /** The sender's profile as it is now. */
+  nick: string
+  avatar: string
+}
+
+export interface ConversationView {
+  conversationID: string
+  type: ConversationType
+  /** The peer's nick (or id) or the group's name. */
+  showName: string
+  avatar: string
+  unreadCount: number
+  lastMessage: MessageView | null
+}
+
+export interface ImSession {
+  token: string
+  userID: string
+  expiresAt: number
+}
+
+/** Where the live channel delivers: one open socket of one session. */
+export interface Subscriber {
+  send(text: string): void
+  close(code: number, reason: string): void
+}
+
+export const TEXT_MAX = 2000
+export const CUSTOM_MAX = 8000
+const NICK_MAX = 32
+const AVATAR_MAX = 1024
+const PAGE_MAX = 100
+const ID_RE = /^[\w-]{1,64}$/
+const URL_MAX = 1024
+const IMAGE_SIDE_MAX = 100_000
+/** Where the object store serves its files, and the shape of a stored key's path below it. */
+const STORE_PATH = /^\/oss\/[A-Za-z0-9_-][A-Za-z0-9._-]*(?:\/[A-Za-z0-9_-][A-Za-z0-9._-]*)*$/
+
+/**
+ * Whether a picture address points into our own object store: a path "/oss/..." or an http(s)
+ * address of the host the request came to. Pictures from anywhere else are refused, so a message
+ * cannot make its readers' phones fetch a foreign address or open a script link.
+ */
+export function isOwnStoreUrl(url: unknown, host: string): url is string {
+  if (typeof url !== 'string' || url === '' || url.length > URL_MAX) return false
+  if (url.startsWith('/')) return STORE_PATH.test(url)
+  // Read as written: a scheme, a bare host[:port] (no credentials) and a store path, nothing after it.
+  const parts = /^(https?:)\/\/([A-Za-z0-9.-]+(?::\d{1,5})?)(\/[^?#]*)$/i.exec(url)
+  if (!parts || !STORE_PATH.test(parts[3])) return false
+  try {
+    // Both hosts as the URL parser sees them, so "localhost:80" and "localhost" are one host.
+    const given = new URL(url)
+    const own = new URL(`${given.protocol}//${host}`)
+    return given.host === own.host && given.pathname === parts[3]
+  } catch {
+    return false
+  }
+}
+
+/** Reads "C2C<userID>" or "GROUP<groupID>". */
+export function parseConversationID(
+  conversationID: unknown,
+): { type: 'C2C'; peer: string } | { type: 'GROUP'; groupID: string } {
+  if (typeof conversationID !== 'string') throw bad('会话ID不正确')
+  if (conversationID.startsWith('C2C') && ID_RE.test(conversationID.slice(3))) {
+    return { type: 'C2C', peer: conversationID.slice(3) }
+  }
+  if (conversationID.startsWith('GROUP') && ID_RE.test(conversationID.slice(5))) {
+    return { type: 'GROUP', groupID: conversationID.slice(5) }
+  }
+  throw bad('会话ID不正确')
+}
+
+export function isImUserID(value: unknown): value is string {
+  return typeof value === 'string' && ID_RE.test(value)
+}
+
+const c2cKey = (a: string, b: string) => (a < b ? `c2c:${a}|${b}` : `c2c:${b}|${a}`)
+const groupKey = (groupID: string) => `group:${groupID}`
+
+export interface ImServiceOptions {
+  settings: ImSettings
+  seed: ImSeed
+  now?: () => number
+}
+
+export class ImService {
+  private readonly settings: ImSettings
+  private readonly now: () => number
+  private readonly accounts = new Map<string, ImAccount>()
+  private readonly groups = new Map<string, ImGroup>()
+  private readonly messages = new Map<string, StoredMessage[]>()
+  /** Per user, per conversation key: the highest sequence the user has read. */
+  private readonly readUpTo = new Map<string, Map<string, number>>()
+  private readonly sessions = new Map<string, ImSession>()
+  private readonly subscribers = new Map<string, Map<Subscriber, string>>()
+  private seq = 0
+
+  constructor(options: ImServiceOptions) {
+    this.settings = options.settings
+    this.now = options.now ?? Date.now
+    for (const a of options.seed.accounts) this.accounts.set(a.userID, { ...a })
+    for (const g of options.seed.groups) {
+      this.groups.set(g.groupID, { groupID: g.groupID, name: g.name, members: new Set(g.members) })
+    }
+  }
+
+  // ---- sessions ----
+
+  login(SDKAppID: unknown, userID: unknown, userSig: unknown): ImSession {
+    if (!this.settings.secretKey || !this.settings.SDKAppID) {
+      throw new ImError(IM_CODES.notConfigured, 'IM 服务未配置', 503)
+    }
+    if (!isImUserID(userID)) throw bad('userID 不正确')
+    if (typeof userSig !== 'string' || userSig.length > 2048) throw bad('userSig 不正确')
+    if (Number(SDKAppID) !== this.settings.SDKAppID) {
+      throw new ImError(IM_CODES.badSignature, 'SDKAppID 不正确', 401)
+    }
+    const check = verifyUserSig(this.settings, userID, userSig, this.now())
+    if (!check.ok) {
+      if (check.reason === 'expired') throw new ImError(IM_CODES.sigExpired, 'userSig 已过期', 401)
+      throw new ImError(IM_CODES.badSignature, 'userSig 校验失败', 401)
+    }
+    // Like the vendors' services, a valid signature brings its account into being.
+    if (!this.accounts.has(userID)) this.accounts.set(userID, { userID, nick: '', avatar: '' })
+    const session: ImSession = {
+      token: randomBytes(24).toString('base64url'),
+      userID,
+      expiresAt: check.expiresAt,
+    }
+    this.sessions.set(session.token, session)
+    return session
+  }
+
+  /** The live session of a token, or null. */
+  sessionFor(token: unknown): ImSession | null {
+    if (typeof token !== 'string' || !token) return null
+    const session = this.sessions.get(token)
+    if (!session) return null
+    if (session.expiresAt <= this.now()) {
+      this.endSession(token, 'expired')
+      return null
+    }
+    return session
+  }
+
+  logout(token: string): void {
+    this.endSession(token, 'logout')
+  }
+
+  private endSession(token: string, reason: string): void {
+    const session = this.sessions.get(token)
+    if (!session) return
+    this.sessions.delete(token)
+    const subs = this.subscribers.get(session.userID)
+    for (const [sub, subToken] of subs ?? []) {
+      if (subToken !== token) continue
+      subs?.delete(sub)
+      sub.close(4001, reason)
+    }
+  }
+
+  // ---- live channel ----
+
+  /** Registers an open socket of a session; returns the function that removes it. */
+  subscribe(session: ImSession, sub: Subscriber): () => void {
+    const subs = this.subscribers.get(session.userID) ?? new Map<Subscriber, string>()
+    subs.set(sub, session.token)
+    this.subscribers.set(session.userID, subs)
+    return () => subs.delete(sub)
+  }
+
+  private push(userID: string, event: unknown): void {
+    const text = JSON.stringify(event)
+    for (const [sub, token] of this.subscribers.get(userID) ?? []) {
+      if (!this.sessionFor(token)) continue
+      try {
+        sub.send(text)
+      } catch {
+        // A socket that is closing: its close handler removes it.
+      }
+    }
+  }
+
+  // ---- profiles ----
+
+  account(userID: string): ImAccount | undefined {
+    return this.accounts.get(userID)
+  }
+
+  updateProfile(userID: string, fields: { nick?: unknown; avatar?: unknown }): ImAccount {
+    const account = this.accounts.get(userID)
+    if (!account) throw new ImError(IM_CODES.noSuchAccount, '账号不存在', 404)
+    if (fields.nick !== undefined && fields.nick !== null) {
+      if (typeof fields.nick !== 'string' || [...fields.nick].length > NICK_MAX) throw bad('nick 不正确')
+    }
+    if (fields.avatar !== undefined && fields.avatar !== null) {
+      if (typeof fields.avatar !== 'string' || fields.avatar.length > AVATAR_MAX) throw bad('avatar 不正确')
+      if (fields.avatar !== '' && !/^(https?:\/\/|\/)/i.test(fields.avatar)) throw bad('avatar 不正确')
+    }
+    if (typeof fields.nick === 'string') account.nick = fields.nick
+    if (typeof fields.avatar === 'string') account.avatar = fields.avatar
+    return { ...account }
+  }
+
+  profiles(userIDs: string[]): ImAccount[] {
+    return userIDs.flatMap((id) => {
+      const a = this.accounts.get(id)
+      return a ? [{ ...a }] : []
+    })
+  }
+
+  /** Accounts the user may write to, among those `allowed` admits. */
+  contacts(userID: string, allowed: (userID: string) => boolean): ImAccount[] {
+    return [...this.accounts.values()]
+      .filter((a) => a.userID !== userID && allowed(a.userID))
+      .map((a) => ({ ...a }))
+  }
+
+  groupsOf(userID: string): { groupID: string; name: string; memberCount: number }[] {
+    return [...this.groups.values()]
+      .filter((g) => g.members.has(userID))
+      .map((g) => ({ groupID: g.groupID, name: g.name, memberCount: g.members.size }))
+  }
+
+  // ---- conversations ----
+
+  /** The storage key of a conversation the user belongs to; refuses any other. */
+  private keyFor(
+    userID: string,
+    conversationID: unknown,
+  ): { key: string; type: ConversationType; to: string } {
+    const parsed = parseConversationID(conversationID)
+    if (parsed.type === 'C2C') {
+      if (!this.accounts.has(parsed.peer)) throw new ImError(IM_CODES.noSuchAccount, '对方账号不存在', 404)
+      return { key: c2cKey(userID, parsed.peer), type: 'C2C', to: parsed.peer }
+    }
+    const group = this.groups.get(parsed.groupID)
+    if (!group || !group.members.has(userID)) throw new ImError(IM_CODES.notMember, '不是该群成员', 403)
+    return { key: groupKey(group.groupID), type: 'GROUP', to: group.groupID }
+  }
+
+  private view(m: StoredMessage, viewer: string): MessageView {
+    const sender = this.accounts.get(m.from)
+    const conversationID =
+      m.conversationType === 'GROUP' ? `GROUP${m.to}` : `C2C${m.from === viewer ? m.to : m.from}`
+    return {
+      ID: m.ID,
+      sequence: m.seq,
+      conversationID,
+      conversationType: m.conversationType,
+      from: m.from,
+      to: m.to,
+      time: m.time,
+      type: m.type,
+      payload: { ...m.payload },
+      nick: sender?.nick ?? '',
+      avatar: sender?.avatar ?? '',
+    }
+  }
+
+  private unread(userID: string, key: string): number {
+    const upTo = this.readUpTo.get(userID)?.get(key) ?? 0
+    let n = 0
+    for (const m of this.messages.get(key) ?? []) if (m.seq > upTo && m.from !== userID) n++
+    return n
+  }
+
+  conversationList(userID: string): ConversationView[] {
+    const list: ConversationView[] = []
+    const prefix = 'c2c:'
+    for (const [key, msgs] of this.messages) {
+      if (!key.startsWith(prefix) || msgs.length === 0) continue
+      const [a, b] = key.slice(prefix.length).split('|')
+      if (a !== userID && b !== userID) continue
+      const peer = a === userID ? b : a
+      const account = this.accounts.get(peer)
+      list.push({
+        conversationID: `C2C${peer}`,
+        type: 'C2C',
+        showName: account?.nick || peer,
+        avatar: account?.avatar ?? '',
+        unreadCount: this.unread(userID, key),
+        lastMessage: this.view(msgs[msgs.length - 1], userID),
+      })
+    }
+    for (const g of this.groups.values()) {
+      if (!g.members.has(userID)) continue
+      const key = groupKey(g.groupID)
+      const msgs = this.messages.get(key) ?? []
+      list.push({
+        conversationID: `GROUP${g.groupID}`,
+        type: 'GROUP',
+        showName: g.name,
+        avatar: '',
+        unreadCount: this.unread(userID, key),
+        lastMessage: msgs.length ? this.view(msgs[msgs.length - 1], userID) : null,
+      })
+    }
+    return list.sort((x, y) => (y.lastMessage?.sequence ?? 0) - (x.lastMessage?.sequence ?? 0))
+  }
+
+  /** Up to `count` messages before `nextReqMessageID` (newest last); the oldest page says it is complete. */
+  messageList(
+    userID: string,
+    conversationID: unknown,
+    options: { count?: number; nextReqMessageID?: string } = {},
+  ): { messageList: MessageView[]; nextReqMessageID: string; isCompleted: boolean } {
+    const { key } = this.keyFor(userID, conversationID)
+    const all = this.messages.get(key) ?? []
+    const count = Math.min(Math.max(Math.floor(options.count ?? 20), 1), PAGE_MAX)
+    let end = all.length
+    if (options.nextReqMessageID) {
+      end = all.findIndex((m) => m.ID === options.nextReqMessageID)
+      if (end < 0) throw bad('nextReqMessageID 不正确')
+    }
+    const start = Math.max(0, end - count)
+    return {
+      messageList: all.slice(start, end).map((m) => this.view(m, userID)),
+      nextReqMessageID: start > 0 ? all[start].ID : '',
+      isCompleted: start === 0,
+    }
+  }
+
+  /** `host` is the host the request came to: picture addresses must be of its object store. */
+  send(
+    userID: string,
+    conversationID: unknown,
+    type: unknown,
+    payload: unknown,
+    options: { host: string },
+  ): MessageView {
+    const target = this.keyFor(userID, conversationID)
+    const p = payload && typeof payload === 'object' ? (payload as Record<string, unknown>) : null
+    if (!p) throw bad('payload 不正确')
+    let stored: MessagePayload
+    if (type === 'TIMTextElem') {
+      if (typeof p.text !== 'string' || p.text.trim() === '') throw bad('消息内容不能为空')
+      if ([...p.text].length > TEXT_MAX) throw bad(`消息过长（最多${TEXT_MAX}个字符）`)
+      stored = { text: p.text }
+    } else if (type === 'TIMImageElem') {
+      if (!isOwnStoreUrl(p.url, options.host)) throw bad('图片地址不正确')
+      const image: ImagePayload = { url: p.url }
+      for (const side of ['width', 'height'] as const) {
+        const v = p[side]
+        if (v === undefined || v === null) continue
+        if (typeof v !== 'number' || !Number.isInteger(v) || v < 1 || v > IMAGE_SIDE_MAX)
+          throw bad(`${side} 不正确`)
+        image[side] = v
+      }
+      stored = image
+    } else if (type === 'TIMCustomElem') {
+      const field = (name: string) => {
+        const v = p[name] ?? ''
+        if (typeof v !== 'string') throw bad(`${name} 不正确`)
+        return v
+      }
+      stored = { data: field('data'), description: field('description'), extension: field('extension') }
+      if (stored.data.length + stored.description.length + stored.extension.length > CUSTOM_MAX) {
+        throw bad('消息过长')
+      }
+    } else {
+      throw bad('消息类型不正确')
+    }
+    const seq = ++this.seq
+    const message: StoredMessage = {
+      ID: `m${seq}`,
+      seq,
+      key: target.key,
+      conversationType: target.type,
+      from: userID,
+      to: target.to,
+      time: Math.floor(this.now() / 1000),
+      type,
+      payload: stored,
+    }
+    const list = this.messages.get(target.key) ?? []
+    list.push(message)
+    this.messages.set(target.key, list)
+    // The sender's own sends count as read by the sender.
+    this.setRead(userID, target.key, seq)
+
+    const recipients =
+      target.type === 'GROUP'
+        ? [...(this.groups.get(target.to)?.members ?? [])]
+        : [...new Set([userID, target.to])]
+    for (const r of recipients) this.push(r, { type: 'message', data: this.view(message, r) })
+    return this.view(message, userID)
+  }
+
+  markRead(userID: string, conversationID: unknown): void {
+    const { key } = this.keyFor(userID, conversationID)
+    const msgs = this.messages.get(key) ?? []
+    if (msgs.length) this.setRead(userID, key, msgs[msgs.length - 1].seq)
+  }
+
+  private setRead(userID: string, key: string, seq: number): void {
+    const map = this.readUpTo.get(userID) ?? new Map<string, number>()
+    map.set(key, Math.max(map.get(key) ?? 0, seq))
+    this.readUpTo.set(userID, map)
+  }
+
+  /** Closes every live socket; the state goes with the service. */
+  closeAll(): void {
+    for (const subs of this.subscribers.values()) for (const sub of subs.keys()) sub.close(4001, 'reset')
+    this.subscribers.clear()
+    this.sessions.clear()
+  }
+}

@@ -1,0 +1,150 @@
+// The chat screen's state and actions: the current conversation's messages, live arrivals, sending
+// (once per tap, never an empty text) and the title-bar block button.
+import { reactive } from 'vue'
+import { t } from '@/core/i18n'
+import { TUIConversationService } from '@/platform/im-kit'
+import type { CustomPayload, ImClient, ImMessage } from '@/platform/im'
+import { chatTimeLabel, customCard, displayName, mergeMessages, type CustomCard } from '../kit-format'
+
+export const BLOCK_TOAST = '拉黑成功,请等待后台审核'
+/** A time line is shown above a message that comes this long after the one before it. */
+const TIME_GAP_S = 5 * 60
+
+export interface ChatRow {
+  ID: string
+  flow: 'in' | 'out'
+  name: string
+  avatar: string
+  /** Set on the first message and after a pause. */
+  timeLabel: string
+  text: string
+  card: CustomCard | null
+}
+
+export function chatRows(messages: readonly ImMessage[], now: Date = new Date()): ChatRow[] {
+  let previous = -Infinity
+  return messages.map((m) => {
+    const timeLabel = m.time - previous >= TIME_GAP_S ? chatTimeLabel(m.time, now) : ''
+    previous = m.time
+    return {
+      ID: m.ID,
+      flow: m.flow,
+      name: displayName(m.nick, m.from),
+      avatar: m.avatar,
+      timeLabel,
+      text: m.type === 'TIMTextElem' ? ((m.payload as { text?: string }).text ?? '') : '',
+      card: m.type === 'TIMCustomElem' ? customCard(m.payload as CustomPayload) : null,
+    }
+  })
+}
+
+export interface ChatScreenHooks {
+  /** After the message list changed (the page scrolls to the newest). */
+  changed?: () => void
+  /** The conversation's name is known (the page puts it in the title bar). */
+  titled?: (title: string) => void
+}
+
+export function createChatScreen(chat: ImClient | null, hooks: ChatScreenHooks = {}) {
+  const state = reactive({
+    conversationID: TUIConversationService.getCurrentConversationID(),
+    messages: [] as ImMessage[],
+    draft: '',
+    sending: false,
+    loading: false,
+    error: '',
+  })
+  const listeners: [Parameters<ImClient['on']>[0], Parameters<ImClient['on']>[1]][] = []
+
+  function listen(...entry: (typeof listeners)[number]) {
+    chat?.on(...entry)
+    listeners.push(entry)
+  }
+
+  function markRead() {
+    if (chat && state.conversationID)
+      chat.setMessageRead({ conversationID: state.conversationID }).catch(() => {})
+  }
+
+  async function load(): Promise<void> {
+    if (!chat || !state.conversationID) return
+    state.loading = true
+    try {
+      const { data } = await chat.getMessageList({ conversationID: state.conversationID, count: 50 })
+      state.messages = mergeMessages(state.messages, data.messageList)
+      state.error = ''
+      markRead()
+      hooks.changed?.()
+    } catch (e) {
+      state.error = (e as Error)?.message || t('消息加载失败')
+    } finally {
+      state.loading = false
+    }
+  }
+
+  async function loadTitle(): Promise<void> {
+    const id = state.conversationID
+    if (!chat || !id) return
+    try {
+      if (id.startsWith('C2C')) {
+        const peer = id.slice(3)
+        const { data } = await chat.getUserProfile({ userIDList: [peer] })
+        hooks.titled?.(displayName(data[0]?.nick, peer))
+      } else {
+        const { data } = await chat.getGroupList()
+        const group = data.groupList.find((g) => `GROUP${g.groupID}` === id)
+        if (group) hooks.titled?.(group.name)
+      }
+    } catch {
+      // The route's own title stays.
+    }
+  }
+
+  async function start(): Promise<void> {
+    if (!state.conversationID) return
+    listen('messageReceived', ({ data }) => {
+      const mine = (data as ImMessage[]).filter((m) => m.conversationID === state.conversationID)
+      if (mine.length === 0) return
+      state.messages = mergeMessages(state.messages, mine)
+      if (mine.some((m) => m.flow === 'in')) markRead()
+      hooks.changed?.()
+    })
+    // A (re)connected session may have missed messages.
+    listen('sdkReady', () => void load())
+    await Promise.all([load(), loadTitle()])
+  }
+
+  async function send(): Promise<void> {
+    const text = state.draft
+    if (!chat || state.sending || !state.conversationID || text.trim() === '') return
+    state.sending = true
+    try {
+      const { data } = await chat.sendMessage({
+        conversationID: state.conversationID,
+        type: 'TIMTextElem',
+        payload: { text },
+      })
+      state.messages = mergeMessages(state.messages, [data.message])
+      if (state.draft === text) state.draft = ''
+      hooks.changed?.()
+    } catch (e) {
+      uni.showToast({ title: (e as Error)?.message || t('发送失败'), icon: 'none' })
+    } finally {
+      state.sending = false
+    }
+  }
+
+  /** The title-bar button "拉黑": a confirmation toast only; nothing is sent and the screen stays. */
+  function onBlockTap(): void {
+    uni.showToast({ title: BLOCK_TOAST, icon: 'none' })
+  }
+
+  /** Leaving the screen: stop listening and leave no conversation current. */
+  function stop(): void {
+    for (const [name, listener] of listeners) chat?.off(name, listener)
+    listeners.length = 0
+    void TUIConversationService.switchConversation('')
+  }
+
+  return { state, start, stop, send, onBlockTap, load }
+}

@@ -1,0 +1,61 @@
+// The refresh the four bottom-bar pages run when they show: the user record, the IM login that goes
+// with it, and the total unread count of the IM conversations.
+import { apiUrls } from '@/config/apiUrls'
+import { http } from '@/core/api'
+import { shellGlobals } from '@/core/globals'
+import { imSessionLogin } from '@/core/im-session'
+import { useAppStore } from '@/core/store'
+import { isSuccess, type ReplyEnvelope } from '@/types/reply'
+import type { UserRecord } from '@/types/user'
+
+export interface BarRefreshOptions {
+  /** Only the home tab replaces the stored user record with the fresh one. */
+  commitUserInfo?: boolean
+}
+
+export type BarRefreshResult =
+  /** No session: nothing was read. */
+  | { status: 'logged-out' }
+  /** The user record was refused; `message` is the server's text (the my tab shows it). */
+  | { status: 'refused'; message: string }
+  /** `totalUnreadCount` is null when the IM conversation list could not be read. */
+  | { status: 'done'; user: UserRecord; totalUnreadCount: number | null }
+
+/** One refresh. An HTTP failure rejects (the client has shown its text); an expired session never settles. */
+export async function refreshBarPage(options: BarRefreshOptions = {}): Promise<BarRefreshResult> {
+  const store = useAppStore()
+  if (!store.token) return { status: 'logged-out' }
+  const reply = await http.get<ReplyEnvelope<UserRecord>>(apiUrls.getByToken)
+  const body = reply.data
+  if (!isSuccess(body) || !body.data || typeof body.data !== 'object') {
+    return { status: 'refused', message: typeof body?.message === 'string' ? body.message : '' }
+  }
+  const user = body.data
+  if (options.commitUserInfo) store.updateUserInfo(user)
+  void imSessionLogin(user, 'refresh')
+  return { status: 'done', user, totalUnreadCount: await totalUnread() }
+}
+
+async function totalUnread(): Promise<number | null> {
+  const chat = shellGlobals.$chat
+  if (!chat) return null
+  try {
+    const { data } = await chat.getConversationList()
+    return data.conversationList.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * A page's refresh that keeps only the latest call's result: a show that was overtaken by a newer
+ * one resolves null, so an old count never overwrites a newer one.
+ */
+export function createBarRefresh(options: BarRefreshOptions = {}): () => Promise<BarRefreshResult | null> {
+  let latest = 0
+  return async () => {
+    const mine = ++latest
+    const result = await refreshBarPage(options)
+    return mine === latest ? result : null
+  }
+}

@@ -1,0 +1,101 @@
+// The IM session procedures every login and bar page shares: log in to IM, log out of everything,
+// open a conversation's chat screen.
+import { IM_SDK_APP_ID, IM_SECRET_KEY } from '@/config'
+import { onAppSessionEnd, endAppSession } from '@/core/api'
+import { shellGlobals } from '@/core/globals'
+import { useAppStore } from '@/core/store'
+import { TUIChatKit, TUIConversationService, TUILogin } from '@/platform/im-kit'
+import { genTestUserSig } from '@/platform/usersig'
+import { $urouter } from '@/runtime/router'
+import type { UserRecord } from '@/types/user'
+
+export type ImLoginForm = 'app-login' | 'refresh'
+
+export const HOME_TAB = '/pages/tabBar/home/home'
+export const CHAT_SCREEN = '/TUIKit/components/TUIChat/index'
+/** The app-login form updates the IM profile this long after the login call. */
+export const PROFILE_UPDATE_DELAY_MS = 500
+/** The page framework as the chat kit names it. */
+const FRAMEWORK = 'vue3'
+
+/** The IM user id of a user record: its `middleUserId` as text. */
+export function imUserIdOf(user: UserRecord | null | undefined): string {
+  const id = user?.middleUserId
+  return id === undefined || id === null ? '' : String(id)
+}
+
+/**
+ * Logs the user in to IM. The login itself is not awaited. The app-login form then sets the IM
+ * profile from the login's user record and opens the home tab; the returned promise settles when
+ * that is done (at once for the refresh form).
+ */
+export function imSessionLogin(user: UserRecord, form: ImLoginForm): Promise<void> {
+  const userID = imUserIdOf(user)
+  shellGlobals.$chat_userID = userID
+  shellGlobals.$chat_SDKAppID = IM_SDK_APP_ID
+  shellGlobals.$chat_secretKey = IM_SECRET_KEY
+  const SDKAppID = shellGlobals.$chat_SDKAppID
+  const { userSig } = genTestUserSig({ userID, SDKAppID, secretKey: shellGlobals.$chat_secretKey })
+  shellGlobals.$chat_userSig = userSig
+
+  TUIChatKit.init()
+  // Nothing waits for the login; a failed one shows nothing (the next bar-page refresh tries again).
+  TUILogin.login({
+    SDKAppID,
+    userID,
+    userSig,
+    useUploadPlugin: true,
+    useProfanityFilterPlugin: false,
+    framework: FRAMEWORK,
+  }).catch(() => {})
+
+  if (form === 'refresh') return Promise.resolve()
+
+  return new Promise<void>((resolve) => {
+    setTimeout(() => {
+      const chat = shellGlobals.$chat
+      const update = chat
+        ? chat.updateMyProfile({ nick: String(user.nickName ?? ''), avatar: String(user.avatar ?? '') })
+        : Promise.reject(new Error('no IM client'))
+      update
+        .catch((e: unknown) => {
+          // The app session is saved: the user goes on into the app, and chat logs in again at the
+          // next bar-page refresh.
+          console.log('updateMyProfile error:', e)
+        })
+        .then(() => {
+          $urouter.reLaunch(HOME_TAB)
+          resolve()
+        })
+    }, PROFILE_UPDATE_DELAY_MS)
+  })
+}
+
+/** Ends the IM session without waiting for it; a failure is only written down. */
+export function endImSession(): void {
+  void TUIConversationService.switchConversation('')
+  const chat = shellGlobals.$chat
+  if (!chat) return
+  chat.logout().catch((e: unknown) => {
+    console.log('logout error:', e)
+  })
+}
+
+// Every end of the app session (forced logout, settings logout, password change) ends IM too, so a
+// logged-out phone stops receiving the previous user's messages.
+onAppSessionEnd(endImSession)
+
+/** The my tab's logout: IM, local storage, the store, then the home tab. */
+export function imLogout(): void {
+  // Runs every session-end handler, the IM logout among them.
+  endAppSession()
+  uni.clearStorageSync()
+  useAppStore().logout()
+  $urouter.reLaunch(HOME_TAB)
+}
+
+/** Makes a conversation the kit's current one and opens the chat screen. */
+export function openConversation(conversationID: string): void {
+  void TUIConversationService.switchConversation(conversationID).catch(() => {})
+  $urouter.navigateTo(CHAT_SCREEN)
+}

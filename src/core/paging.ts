@@ -1,0 +1,196 @@
+// Page-by-page lists, and the generation check that keeps an older reply out of a newer load.
+import { reactive } from 'vue'
+import { http } from '@/core/api'
+import { isSuccess, type ReplyEnvelope } from '@/types/reply'
+
+/**
+ * Numbers the loads of one list or search box. A reply is used only while its load is still the
+ * latest: starting another load (a refresh, a new tab, the next keystroke) makes the older one stale.
+ */
+export class Generation {
+  private current = 0
+
+  /** Starts a load; the returned check stays true until another load starts or `invalidate` runs. */
+  begin(): () => boolean {
+    const mine = ++this.current
+    return () => mine === this.current
+  }
+
+  /** Makes every load in flight stale without starting a new one (the page is leaving, the box was cleared). */
+  invalidate(): void {
+    this.current++
+  }
+}
+
+/** One page as the list needs it; null when the page did not arrive (failure code or failed request). */
+export interface PageChunk<T> {
+  records: T[]
+  total: number
+}
+
+export type PageFetcher<T> = (pageNum: number, pageSize: number) => Promise<PageChunk<T> | null>
+
+export interface PagedListOptions {
+  /** 10 for every list that pages. */
+  pageSize?: number
+  /** Lists that show one page only (the home feeds): reaching the bottom asks for nothing more. */
+  singlePage?: boolean
+}
+
+interface ListState<T> {
+  records: T[]
+  total: number
+  loading: boolean
+  finished: boolean
+  /** The last page that arrived in this load; 0 before the first. */
+  pageNum: number
+}
+
+/**
+ * A list that loads page after page. The page number moves on only when a page arrived, so a failed
+ * page is asked for again on the next reach-bottom; a reply from before the last `refresh` is dropped;
+ * one request at a time per load.
+ */
+export class PagedList<T> {
+  readonly pageSize: number
+  private readonly singlePage: boolean
+  private readonly generation = new Generation()
+  private isCurrent: () => boolean = () => false
+  private readonly state: ListState<T>
+
+  constructor(
+    private readonly fetchPage: PageFetcher<T>,
+    options: PagedListOptions = {},
+  ) {
+    this.pageSize = options.pageSize ?? 10
+    this.singlePage = options.singlePage ?? false
+    this.state = reactive({
+      records: [],
+      total: 0,
+      loading: false,
+      finished: false,
+      pageNum: 0,
+    }) as ListState<T>
+  }
+
+  /** The records shown, page after page (reactive: pages may change a record's fields in place). */
+  get records(): T[] {
+    return this.state.records
+  }
+  /** The record count that the server reported with the last page. */
+  get total(): number {
+    return this.state.total
+  }
+  /** A page of the current load is in flight. */
+  get loading(): boolean {
+    return this.state.loading
+  }
+  /** Every record the server reported is shown (or the list shows one page only). */
+  get finished(): boolean {
+    return this.state.finished
+  }
+  /** The last page that arrived; 0 before the first. */
+  get pageNum(): number {
+    return this.state.pageNum
+  }
+
+  /** Starts again: page 1, no records, page 1 requested. Any reply still in flight is dropped. */
+  refresh(): Promise<void> {
+    this.isCurrent = this.generation.begin()
+    Object.assign(this.state, { records: [], total: 0, loading: false, finished: false, pageNum: 0 })
+    return this.request(1)
+  }
+
+  /**
+   * Reach-bottom: the next page while fewer records are shown than `total`. Before any page of the
+   * current load arrived it asks for page 1 again, so a failed first page is retried too.
+   */
+  loadMore(): Promise<void> {
+    const s = this.state
+    if (s.loading || s.finished) return Promise.resolve()
+    if (s.pageNum === 0) return this.request(1)
+    if (this.singlePage || s.records.length >= s.total) return Promise.resolve()
+    return this.request(s.pageNum + 1)
+  }
+
+  /** Drops whatever is in flight without loading again (the page is leaving). */
+  cancel(): void {
+    this.generation.invalidate()
+    this.state.loading = false
+  }
+
+  private async request(pageNum: number): Promise<void> {
+    const isCurrent = this.isCurrent
+    // loadMore before any refresh: this becomes the first load.
+    if (!isCurrent()) {
+      this.isCurrent = this.generation.begin()
+      return this.request(pageNum)
+    }
+    this.state.loading = true
+    let chunk: PageChunk<T> | null
+    try {
+      chunk = await this.fetchPage(pageNum, this.pageSize)
+    } catch {
+      chunk = null
+    }
+    if (!isCurrent()) return
+    this.state.loading = false
+    if (!chunk) return
+    const s = this.state
+    s.records.push(...chunk.records)
+    s.total = chunk.total
+    s.pageNum = pageNum
+    // An empty page while the total claims more would be asked for forever.
+    s.finished = this.singlePage || s.records.length >= s.total || chunk.records.length === 0
+  }
+}
+
+/** A list of the app: `refresh()` on load/show/tab change/pull-down, `loadMore()` on reach-bottom. */
+export function pagedListLoading<T>(fetchPage: PageFetcher<T>, options?: PagedListOptions): PagedList<T> {
+  return new PagedList(fetchPage, options)
+}
+
+/** The chunk of a `ReplyEnvelope<PageResult>`: null unless the code is 20001. */
+export function pageFromReply<T>(body: unknown): PageChunk<T> | null {
+  if (!isSuccess(body as ReplyEnvelope)) return null
+  const data = (body as ReplyEnvelope<unknown>).data
+  if (data === null || typeof data !== 'object') return { records: [], total: 0 }
+  const d = data as { records?: unknown; total?: unknown }
+  const records = Array.isArray(d.records) ? (d.records as T[]) : []
+  const total = Number(d.total)
+  return { records, total: Number.isFinite(total) && total >= 0 ? total : records.length }
+}
+
+export interface HttpPageOptions {
+  method?: 'GET' | 'POST'
+  /** The query name of the page number ("page" on the help-question list). */
+  pageParam?: string
+  /** Called with the reply's `message` on a code other than 20001. */
+  onFailure?: (message: string) => void
+}
+
+/**
+ * A fetcher for an endpoint of the API path table. `query` is read at every request, so a tab or
+ * category change followed by `refresh()` asks with the new filter.
+ */
+export function httpPageFetcher<T>(
+  path: string | undefined,
+  query: () => Record<string, unknown> = () => ({}),
+  options: HttpPageOptions = {},
+): PageFetcher<T> {
+  const pageParam = options.pageParam ?? 'pageNum'
+  return async (pageNum, pageSize) => {
+    const payload = { ...query(), [pageParam]: pageNum, pageSize }
+    try {
+      const reply = options.method === 'POST' ? await http.post(path, payload) : await http.get(path, payload)
+      const chunk = pageFromReply<T>(reply.data)
+      if (!chunk) {
+        const message = (reply.data as { message?: unknown } | null)?.message
+        options.onFailure?.(typeof message === 'string' ? message : '')
+      }
+      return chunk
+    } catch {
+      return null
+    }
+  }
+}

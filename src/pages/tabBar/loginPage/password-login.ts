@@ -1,0 +1,59 @@
+// Rules of the password login page: the form's checks, the login request and the visitor entry switch.
+import { apiUrls } from '@/config/apiUrls'
+import { t } from '@/core/i18n'
+import { createLoginSubmitter, firstFailedCheck, type LoginOutcome } from '@/core/login-sequence'
+import { ConfigKey, readConfig } from '@/core/server-config'
+import { codeValue } from '@/core/user-record'
+import { $message } from '@/runtime/message'
+import { validate } from '@/runtime/validate'
+
+export interface PasswordLoginForm {
+  account: string
+  password: string
+  /** The agreement tick. */
+  id_tk: boolean
+}
+
+export const PHONE_MAXLENGTH = 11
+export const PASSWORD_MAXLENGTH = 12
+
+/** The first failed check's toast, in the page's order (the tick last); null when the form may be sent. */
+export function passwordLoginError(form: PasswordLoginForm): string | null {
+  return firstFailedCheck([
+    [validate(form.account, 'require'), '请输入手机号'],
+    [validate(form.account, 'phone'), '请输入正确的手机号'],
+    [validate(form.password, 'require'), '请输入密码'],
+    [validate(form.password, 'password'), '请输入正确的密码'],
+    [form.id_tk, '请勾选协议'],
+  ])
+}
+
+export type PasswordLoginOutcome = LoginOutcome | 'invalid'
+
+/** The page's login handler (`onlogonFunc`); one login in flight at a time. */
+export function createPasswordLogin(): (form: PasswordLoginForm) => Promise<PasswordLoginOutcome> {
+  const submit = createLoginSubmitter()
+  return async (form) => {
+    const error = passwordLoginError(form)
+    if (error) {
+      $message(t(error))
+      return 'invalid'
+    }
+    return submit(apiUrls.loginbypassword, {
+      accountNo: form.account,
+      device: 'APP',
+      password: form.password,
+    })
+  }
+}
+
+/** "游客入口" shows while the server's "openVisitor" value is 1 (number or text). */
+export function isVisitorEntryOpen(configValue: unknown): boolean {
+  return codeValue(configValue) === 1
+}
+
+/** The "openVisitor" value; undefined when the read failed, and the page keeps what it had. */
+export async function readOpenVisitor(): Promise<string | undefined> {
+  const read = await readConfig(ConfigKey.openVisitor)
+  return read.ok ? read.data.configValue : undefined
+}

@@ -1,0 +1,162 @@
+import type { Browser, BrowserContext, Page, TestInfo } from '@playwright/test'
+import { test, expect, resetServer, openRoute } from './fixtures'
+
+// Two residents chat: each signs in in a browser context of their own (a session from the test
+// control, kept in local storage as the app stores it), opens the 沐邻 tab (which starts the IM
+// session), then moves through the chat kit's screens.
+
+const OWNER = '13800000001' // 陈立峰, 东区 1栋
+const FAMILY = '13800000002' // 陈小雨, same household
+
+const LOCAL = /^(https?|wss?):\/\/127\.0\.0\.1(:\d+)?\//
+
+interface Resident {
+  context: BrowserContext
+  page: Page
+  escapes: string[]
+}
+
+/** The second resident's context gets the same mobile settings and the same guard against escapes. */
+async function newContext(
+  browser: Browser,
+  testInfo: TestInfo,
+): Promise<{ context: BrowserContext; escapes: string[] }> {
+  const u = testInfo.project.use
+  const context = await browser.newContext({
+    baseURL: u.baseURL,
+    viewport: u.viewport,
+    isMobile: u.isMobile,
+    hasTouch: u.hasTouch,
+    deviceScaleFactor: u.deviceScaleFactor,
+    locale: u.locale,
+  })
+  const escapes: string[] = []
+  await context.route('**/*', (route) => {
+    const url = route.request().url()
+    if (LOCAL.test(url) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue()
+    escapes.push(url)
+    return route.abort('blockedbyclient')
+  })
+  return { context, escapes }
+}
+
+/** Signs a resident in the way the app keeps a session: its two storage keys, in uni's H5 format. */
+async function signIn(page: Page, phone: string): Promise<void> {
+  const res = await page.request.post('/__test/session', { data: { phone } })
+  expect(res.ok()).toBe(true)
+  const { token, userInfo } = await res.json()
+  await openRoute(page, 'pages/mulin/mulin/mulin')
+  await page.evaluate(
+    ({ token, userInfo }) => {
+      // uni's H5 storage keeps a text as it is and anything else as JSON {type, data}.
+      localStorage.setItem('APP_TOKEN', token)
+      localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: userInfo }))
+    },
+    { token, userInfo },
+  )
+  const imLogin = page.waitForResponse((r) => r.url().endsWith('/im/login') && r.status() === 200)
+  await page.reload()
+  await page.locator('[data-testid="mulin"]').waitFor()
+  await imLogin
+}
+
+/** Moves to a kit screen inside the running app (the IM session lives in the page, not in storage). */
+async function goInApp(page: Page, route: string): Promise<void> {
+  await page.evaluate((hash) => {
+    location.hash = hash
+  }, `#/${route}`)
+}
+
+async function chatScreen(page: Page) {
+  const screen = page.locator('[data-testid="chat-screen"]')
+  await screen.waitFor()
+  return screen
+}
+
+async function say(page: Page, text: string): Promise<void> {
+  await page.locator('[data-testid="chat-input"] input').fill(text)
+  await page.locator('[data-testid="chat-send"]').tap()
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page)
+})
+
+test('two residents chat one-to-one, live, and "拉黑" only confirms', async ({
+  page,
+  context,
+  browser,
+}, testInfo) => {
+  const a: Resident = { context, page, escapes: [] }
+  const other = await newContext(browser, testInfo)
+  const b: Resident = { ...other, page: await other.context.newPage() }
+  try {
+    await signIn(a.page, OWNER)
+    await signIn(b.page, FAMILY)
+
+    // A writes to B from the contact list.
+    await goInApp(a.page, 'TUIKit/components/TUIContact/index')
+    await a.page.locator('[data-testid="contact-row"]', { hasText: '陈小雨' }).tap()
+    await chatScreen(a.page)
+    await say(a.page, '你好，我是陈立峰')
+    await expect(a.page.locator('[data-testid="chat-message"][data-flow="out"]')).toHaveText(
+      /你好，我是陈立峰/,
+    )
+    await expect(a.page.locator('[data-testid="chat-input"] input')).toHaveValue('')
+
+    // B sees the conversation with one unread message and opens it.
+    await goInApp(b.page, 'TUIKit/components/TUIConversation/index')
+    const row = b.page.locator('[data-testid="conversation-row"]', { hasText: '陈立峰' })
+    await expect(row.locator('[data-testid="unread-badge"]')).toHaveText('1')
+    await b.page.screenshot({ path: testInfo.outputPath('conversation-list.png') })
+    await row.tap()
+    await chatScreen(b.page)
+    await expect(b.page.locator('[data-testid="chat-message"][data-flow="in"]')).toHaveText(
+      /你好，我是陈立峰/,
+    )
+
+    // A's next message reaches B's open screen without a reload.
+    await say(a.page, '晚上七点下棋？')
+    await expect(b.page.locator('[data-testid="chat-message"]').last()).toHaveText(/晚上七点下棋？/)
+    await say(b.page, '好的')
+    await expect(a.page.locator('[data-testid="chat-message"][data-flow="in"]').last()).toHaveText(/好的/)
+
+    // "拉黑": a toast, nothing sent, the screen stays.
+    const sentBefore = await b.page.locator('[data-testid="chat-message"]').count()
+    await b.page.locator('uni-page-head').getByText('拉黑').tap()
+    // A text-only toast (no icon).
+    await expect(b.page.locator('uni-toast .uni-sample-toast')).toHaveText('拉黑成功,请等待后台审核')
+    await expect(b.page.locator('.uni-modal')).toHaveCount(0)
+    await expect(b.page.locator('[data-testid="chat-screen"]')).toBeVisible()
+    await expect(b.page.locator('[data-testid="chat-message"]')).toHaveCount(sentBefore)
+
+    await b.page.screenshot({ path: testInfo.outputPath('chat-one-to-one.png') })
+  } finally {
+    await b.context.close()
+  }
+  expect(b.escapes, 'requests that left 127.0.0.1').toEqual([])
+})
+
+test('two members of one building talk in its group', async ({ page, browser }, testInfo) => {
+  const other = await newContext(browser, testInfo)
+  const bPage = await other.context.newPage()
+  try {
+    await signIn(page, OWNER)
+    await signIn(bPage, FAMILY)
+    for (const p of [page, bPage]) {
+      await goInApp(p, 'TUIKit/components/TUIGroup/index')
+      await p.locator('[data-testid="group-row"]', { hasText: '东区1栋' }).tap()
+      await chatScreen(p)
+    }
+    await say(page, '明早九点停水，大家提前储水')
+    await expect(bPage.locator('[data-testid="chat-message"][data-flow="in"]')).toHaveText(
+      /陈立峰.*明早九点停水/,
+    )
+    await say(bPage, '收到')
+    await expect(page.locator('[data-testid="chat-message"][data-flow="in"]')).toHaveText(/陈小雨.*收到/)
+    await page.screenshot({ path: testInfo.outputPath('chat-group.png') })
+  } finally {
+    await other.context.close()
+  }
+  expect(other.escapes, 'requests that left 127.0.0.1').toEqual([])
+})

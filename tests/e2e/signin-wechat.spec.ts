@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openRoute, resetServer } from './fixtures'
+
+const HOME = /#\/pages\/tabBar\/home\/home/
+const UNBOUND_WECHAT = '林间小筑'
+const UNBOUND_OPENID = 'oHLF5demoWxNewcomer3Lp9'
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page)
+})
+
+/** The latest code the SMS stand-in sent to a phone for a purpose. */
+async function smsCode(page: Page, phone: string, templateCode: string): Promise<string> {
+  const res = await page.request.get(`/__test/sms?phone=${phone}`)
+  const sent = (await res.json()) as { templateCode: string; code: string }[]
+  const code = sent.filter((s) => s.templateCode === templateCode).at(-1)?.code
+  expect(code, `a ${templateCode} code for ${phone}`).toBeTruthy()
+  return code as string
+}
+
+/** Fills a kulo-input or password field by its test id. */
+async function fill(page: Page, testid: string, value: string): Promise<void> {
+  await page.getByTestId(testid).locator('input').fill(value)
+}
+
+/** Taps the send-code text and closes the modal with the server's reply. */
+async function requestCode(page: Page): Promise<void> {
+  await page.getByTestId('send-code').click()
+  const modal = page.locator('.uni-modal')
+  await expect(modal).toContainText('验证码已发送')
+  await modal.locator('.uni-modal__btn_primary').click()
+  await expect(page.getByTestId('send-code')).toContainText('s后重新获取')
+}
+
+const storedOpenId = (page: Page) => page.evaluate(() => localStorage.getItem('openid'))
+
+test('a WeChat user without a phone binds one and lands on the home tab', async ({ page }) => {
+  await openRoute(page, 'pages/tabBar/loginPage/loginPage')
+  await page.getByTestId('agreement-tick').click()
+  await page.getByTestId('wechat-login').click()
+
+  // The WeChat stand-in's chooser of its demo accounts.
+  const choice = page.locator('.uni-actionsheet__cell', { hasText: UNBOUND_WECHAT })
+  await expect(choice).toBeVisible()
+  await page.waitForTimeout(400) // the sheet slides in
+  await page.screenshot({ path: 'test-results/signin-wechat-chooser.png' })
+  await choice.click()
+  await expect(page.getByTestId('bind-phone-page')).toBeVisible()
+
+  const phone = '13900000021'
+  await fill(page, 'bind-mobile', phone)
+  await page.screenshot({ path: 'test-results/signin-wechat-bind.png' })
+  await requestCode(page)
+  await fill(page, 'bind-code', await smsCode(page, phone, 'bindThird'))
+  await page.getByTestId('bind-submit').click()
+
+  await expect(page).toHaveURL(HOME)
+  const log = await (await page.request.get('/__test/requests?path=/app-api/mobile-change-bind')).json()
+  expect(log.map((r: { body: { openId: string } }) => r.body.openId)).toEqual([
+    JSON.stringify(UNBOUND_OPENID),
+  ])
+  expect(await storedOpenId(page)).toBeNull()
+
+  // The account is bound now: the next WeChat login goes straight in.
+  const again = await page.request.post('/app-api/login-by-social', {
+    data: { socialInfoLogin: { openid: JSON.stringify(UNBOUND_OPENID), source: 'APP' } },
+  })
+  expect((await again.json()).data.userInfo.mobile).toBe(phone)
+})
+
+test('a forgotten password is reset and the new one logs in', async ({ page }) => {
+  const phone = '13800000001'
+  const password = 'newpass88'
+  await openRoute(page, 'pages/tabBar/loginPage/loginPage')
+  await page.getByTestId('forgot-link').click()
+  await expect(page.getByTestId('forgot-password-page')).toBeVisible()
+
+  await fill(page, 'forgot-mobile', phone)
+  await requestCode(page)
+  await fill(page, 'forgot-code', await smsCode(page, phone, 'forget'))
+  await fill(page, 'forgot-password', password)
+  await page.screenshot({ path: 'test-results/signin-wechat-forgot.png' })
+  await page.getByTestId('forgot-submit').click()
+
+  // The reset page is replaced by a fresh password login page.
+  await expect(page.getByTestId('login-page')).toBeVisible()
+  await expect(page.getByText('密码重置成功，请使用新密码登录')).toBeVisible()
+  await fill(page, 'login-account', phone)
+  await fill(page, 'login-password', password)
+  await page.getByTestId('agreement-tick').click()
+  await page.getByTestId('login-submit').click()
+  await expect(page).toHaveURL(HOME)
+})
+
+test('the agreement page shows the server text with its script and onerror disarmed', async ({ page }) => {
+  const dialogs: string[] = []
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message())
+    void dialog.dismiss()
+  })
+  await openRoute(page, 'pages/dlzc/agreements/agreements')
+  const body = page.getByTestId('agreement-body')
+  await expect(page.getByTestId('nav-bar')).toContainText('用户协议')
+  await expect(body).toContainText('欢迎使用')
+  await expect(body).toContainText('如有疑问，请联系物业服务中心')
+  await page.screenshot({ path: 'test-results/signin-wechat-agreement.png' })
+
+  // The seeded text carries <img onerror="alert(…)"> and <script>document.title = 'injected'</script>.
+  await page.waitForTimeout(300)
+  expect(dialogs).toEqual([])
+  expect(await page.evaluate(() => document.title)).not.toBe('injected')
+  expect(await body.locator('script, [onerror]').count()).toBe(0)
+
+  // The request went out with its own content type and without the session headers.
+  type Logged = { query: Record<string, string>; headers: Record<string, string | null>; authorization: null }
+  const log: Logged[] = await (
+    await page.request.get('/__test/requests?path=/app-api/config/config/queryByGroupAndName')
+  ).json()
+  const req = log.find((r) => r.query.configName === 'userAgreement')
+  expect(req?.headers['content-type']).toContain('application/x-www-form-urlencoded')
+  expect([req?.authorization, req?.headers['accept-platform']]).toEqual([null, null])
+  // The browser sends its own Accept-Language; the app's would be "zh-Hans".
+  expect(req?.headers['accept-language']).not.toBe('zh-Hans')
+})
