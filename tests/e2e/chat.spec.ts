@@ -1,3 +1,4 @@
+import path from 'node:path'
 import type { Browser, BrowserContext, Page, TestInfo } from '@playwright/test'
 import { test, expect, resetServer, openRoute } from './fixtures'
 
@@ -155,6 +156,54 @@ test('two members of one building talk in its group', async ({ page, browser }, 
     await say(bPage, '收到')
     await expect(page.locator('[data-testid="chat-message"][data-flow="in"]')).toHaveText(/陈小雨.*收到/)
     await page.screenshot({ path: testInfo.outputPath('chat-group.png') })
+  } finally {
+    await other.context.close()
+  }
+  expect(other.escapes, 'requests that left 127.0.0.1').toEqual([])
+})
+
+test('a resident sends a picture: chosen, stored in the object store, shown to both, live', async ({
+  page,
+  browser,
+}, testInfo) => {
+  const other = await newContext(browser, testInfo)
+  const bPage = await other.context.newPage()
+  try {
+    await signIn(page, OWNER)
+    await signIn(bPage, FAMILY)
+    // B keeps the conversation with A open while A sends.
+    await goInApp(bPage, 'TUIKit/components/TUIContact/index')
+    await bPage.locator('[data-testid="contact-row"]', { hasText: '陈立峰' }).tap()
+    await chatScreen(bPage)
+    await goInApp(page, 'TUIKit/components/TUIContact/index')
+    await page.locator('[data-testid="contact-row"]', { hasText: '陈小雨' }).tap()
+    await chatScreen(page)
+
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[data-testid="chat-image-button"]').tap()
+    await (await chooser).setFiles(path.join(testInfo.project.testDir, 'fixtures', 'hill-64.png'))
+
+    const mine = page.locator('[data-testid="chat-message"][data-flow="out"] [data-testid="chat-image"] img')
+    await expect(mine).toHaveCount(1)
+    const src = (await mine.getAttribute('src')) ?? ''
+    expect(new URL(src, page.url()).pathname).toMatch(/^\/oss\/images\/\d{8}\/[0-9a-f]+$/)
+    await expect.poll(() => mine.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64)
+
+    const theirs = bPage.locator(
+      '[data-testid="chat-message"][data-flow="in"] [data-testid="chat-image"] img',
+    )
+    await expect(theirs).toHaveAttribute('src', src)
+    await expect.poll(() => theirs.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64)
+
+    // The app asked our server for one upload policy, and the store holds the file at that address.
+    const log = await page.request.get('/__test/requests?path=/app-api/common/get-oss-signature')
+    const signatures = (await log.json()) as { method: string; statusCode?: number }[]
+    expect(signatures).toMatchObject([{ method: 'GET', statusCode: 200 }])
+    const stored = await page.request.get(src)
+    expect(stored.headers()['content-type']).toBe('image/png')
+
+    await page.screenshot({ path: testInfo.outputPath('chat-picture-sent.png') })
+    await bPage.screenshot({ path: testInfo.outputPath('chat-picture-received.png') })
   } finally {
     await other.context.close()
   }

@@ -1,5 +1,6 @@
 // How the kit's screens show messages, times and names.
-import type { CustomPayload, ImMessage, TextPayload } from '@/platform/im'
+import { API_BASE_URL } from '@/config'
+import type { CustomPayload, ImagePayload, ImMessage, TextPayload } from '@/platform/im'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -60,9 +61,21 @@ export function customCard(payload: Partial<CustomPayload>): CustomCard {
   return { title: title || '自定义消息', lines: lines.slice(0, CARD_LINES) }
 }
 
-/** All the text a message shows, for summaries and search. */
+/**
+ * Where a picture message's image loads from: an http(s) address as it is, a path of our server on
+ * the API host; "" for anything else, which then shows no image.
+ */
+export function pictureUrl(payload: Partial<ImagePayload>, apiBase: string = API_BASE_URL): string {
+  const url = typeof payload.url === 'string' ? payload.url.trim() : ''
+  if (/^https?:\/\/[^\s/]/i.test(url)) return url
+  if (url.startsWith('/') && !url.startsWith('//')) return `${apiBase.replace(/\/+$/, '')}${url}`
+  return ''
+}
+
+/** All the text a message shows, for summaries and search (a picture has none). */
 export function messageText(m: Pick<ImMessage, 'type' | 'payload'>): string {
   if (m.type === 'TIMTextElem') return (m.payload as TextPayload).text ?? ''
+  if (m.type === 'TIMImageElem') return ''
   const card = customCard(m.payload as CustomPayload)
   return [card.title, ...card.lines].join(' ')
 }
@@ -70,6 +83,7 @@ export function messageText(m: Pick<ImMessage, 'type' | 'payload'>): string {
 /** The one-line summary of a message in a list. */
 export function messageSummary(m: Pick<ImMessage, 'type' | 'payload'>): string {
   if (m.type === 'TIMTextElem') return ((m.payload as TextPayload).text ?? '').replace(/\s+/g, ' ')
+  if (m.type === 'TIMImageElem') return '[图片]'
   const description = (m.payload as CustomPayload).description?.trim()
   return description ? `[${description}]` : '[自定义消息]'
 }

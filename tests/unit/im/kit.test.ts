@@ -1,15 +1,17 @@
+import { API_BASE_URL } from '@/config'
 import { mount, flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createImClient, type ImClient, type ImMessage } from '@/platform/im'
+import type { UploadedImage, Uploader } from '@/runtime/upload'
 import { TUIConversationService } from '@/platform/im-kit'
 import ChatPage from '@/TUIKit/components/TUIChat/index.vue'
-import { BLOCK_TOAST, createChatScreen } from '@/TUIKit/components/TUIChat/chat-screen'
+import { BLOCK_TOAST, chatRows, createChatScreen } from '@/TUIKit/components/TUIChat/chat-screen'
 import { checkVideoAddress, checkWebAddress } from '@/core/addresses'
 import { conversationRows } from '@/TUIKit/components/TUIConversation/conversation-list'
 import { searchMessages } from '@/TUIKit/components/TUISearch/search'
-import { customCard } from '@/TUIKit/components/kit-format'
+import { customCard, messageSummary } from '@/TUIKit/components/kit-format'
 import { firePageHook } from '../support/uni-app-shim'
-import { installImServer, ok, sent } from './support'
+import { imFail, installImServer, ok, sent } from './support'
 
 const PEER = 'C2C10002'
 
@@ -39,8 +41,9 @@ beforeEach(async () => {
       ok({ messageList: [msg(1, '10002', '在吗')], nextReqMessageID: '', isCompleted: true }),
     'GET /im/profiles': () => ok([{ userID: '10002', nick: '陈小雨', avatar: '' }]),
     'POST /im/messages': (req) => {
-      const body = req.data as { payload: { text: string } }
-      return new Promise((resolve) => setTimeout(() => resolve(ok(msg(9, '10001', body.payload.text))), 5))
+      const body = req.data as Pick<ImMessage, 'type' | 'payload'>
+      const echo = msg(9, '10001', '', { type: body.type, payload: body.payload })
+      return new Promise((resolve) => setTimeout(() => resolve(ok(echo)), 5))
     },
   })
   chat = createImClient({ SDKAppID: 1400000000 })
@@ -109,6 +112,126 @@ describe('the chat screen', () => {
 
     await firePageHook(wrapper, 'onUnload')
     expect(TUIConversationService.getCurrentConversationID()).toBe('')
+  })
+})
+
+describe('sending a picture', () => {
+  const STORED = 'http://127.0.0.1:4311/oss/images/20240601/ab12'
+
+  /** An uploader the test finishes by hand; it records the paths it was given. */
+  function heldUploader() {
+    const calls: string[][] = []
+    let finish: (images: UploadedImage[]) => void = () => {}
+    const uploader: Uploader = (paths, { complete }) => {
+      calls.push([...paths])
+      finish = complete
+    }
+    return { uploader, calls, finish: (images: UploadedImage[]) => finish(images) }
+  }
+
+  async function screenWith(uploader: Uploader) {
+    const screen = createChatScreen(chat, {}, { uploader })
+    await screen.start()
+    return screen
+  }
+
+  it('picks one, stores it, sends its address once, and ignores taps meanwhile', async () => {
+    fakeUni.chosenImages = ['blob:one', 'blob:two']
+    const held = heldUploader()
+    const screen = await screenWith(held.uploader)
+
+    const first = screen.sendImage()
+    const second = screen.sendImage()
+    await vi.waitFor(() => expect(held.calls).toHaveLength(1))
+    expect(screen.state.uploading).toBe(true)
+    await screen.sendImage()
+    held.finish([{ id: 'images/20240601/ab12', path: STORED }])
+    await Promise.all([first, second])
+
+    expect(fakeUni.callsOf('chooseImage')).toHaveLength(1)
+    expect(fakeUni.callsOf('chooseImage')[0][0]).toMatchObject({ count: 1 })
+    expect(held.calls).toEqual([['blob:one']])
+    expect(sent('POST /im/messages').map((r) => r.data)).toEqual([
+      { conversationID: PEER, type: 'TIMImageElem', payload: { url: STORED } },
+    ])
+    expect(screen.state.messages.at(-1)).toMatchObject({ type: 'TIMImageElem', payload: { url: STORED } })
+    expect(screen.state.uploading).toBe(false)
+  })
+
+  it.each([
+    ['a failed upload', (held: ReturnType<typeof heldUploader>) => held.finish([])],
+    ['an uploader that throws', () => Promise.reject(new Error('boom'))],
+  ])('toasts after %s, sends nothing and takes the next picture', async (_what, fail) => {
+    const held = heldUploader()
+    let failing = true
+    const uploader: Uploader = (paths, opts) => {
+      if (!failing) return opts.complete([{ id: 'k', path: STORED }])
+      held.uploader(paths, opts)
+      return fail(held)
+    }
+    const screen = await screenWith(uploader)
+    await screen.sendImage()
+    expect(fakeUni.callsOf('showToast')).toEqual([[{ title: '上传失败，请重试', icon: 'none' }]])
+    expect(sent('POST /im/messages')).toHaveLength(0)
+    expect(screen.state.uploading).toBe(false)
+
+    failing = false
+    await screen.sendImage()
+    expect(sent('POST /im/messages')).toHaveLength(1)
+  })
+
+  it('sends nothing and stores nothing when the picker is cancelled', async () => {
+    fakeUni.chosenImages = []
+    const held = heldUploader()
+    const screen = await screenWith(held.uploader)
+    await screen.sendImage()
+    expect(held.calls).toEqual([])
+    expect(sent('POST /im/messages')).toHaveLength(0)
+    expect(fakeUni.callsOf('showToast')).toEqual([])
+    expect(screen.state.uploading).toBe(false)
+  })
+
+  it("toasts the service's refusal of the address and stays usable", async () => {
+    installImServer({
+      'GET /im/messages': () => ok({ messageList: [], nextReqMessageID: '', isCompleted: true }),
+      'GET /im/profiles': () => ok([]),
+      'POST /im/messages': () => imFail(400, 40000, '图片地址不正确'),
+    })
+    const screen = await screenWith((_paths, { complete }) => complete([{ id: 'k', path: STORED }]))
+    await screen.sendImage()
+    expect(fakeUni.callsOf('showToast')).toEqual([[{ title: '图片地址不正确', icon: 'none' }]])
+    expect(screen.state.uploading).toBe(false)
+  })
+
+  it('page: a picture shows as an image in its bubble and a tap previews it', async () => {
+    installImServer({
+      'GET /im/messages': () =>
+        ok({
+          messageList: [msg(1, '10002', '', { type: 'TIMImageElem', payload: { url: STORED } })],
+          nextReqMessageID: '',
+          isCompleted: true,
+        }),
+      'GET /im/profiles': () => ok([{ userID: '10002', nick: '陈小雨', avatar: '' }]),
+    })
+    const wrapper = mount(ChatPage)
+    await firePageHook(wrapper, 'onLoad', {})
+    await flushPromises()
+    const image = wrapper.find('[data-testid="chat-message"] [data-testid="chat-image"]')
+    expect(image.attributes()).toMatchObject({ src: STORED, mode: 'widthFix' })
+    await image.trigger('tap')
+    expect(fakeUni.callsOf('previewImage')).toEqual([[{ urls: [STORED], current: 0 }]])
+    expect(wrapper.find('[data-testid="chat-image-button"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['an address of the store', STORED, STORED, ''],
+    ['a path of our server', '/oss/images/a', `${API_BASE_URL}/oss/images/a`, ''],
+    ['a script link', 'javascript:alert(1)', '', '[图片]'],
+    ['no address', undefined, '', '[图片]'],
+  ])('a picture with %s shows %s', (_what, url, image, text) => {
+    const m = msg(1, '10002', '', { type: 'TIMImageElem', payload: { url } as { url: string } })
+    expect(chatRows([m])[0]).toMatchObject({ image, text, card: null })
+    expect(messageSummary(m)).toBe('[图片]')
   })
 })
 

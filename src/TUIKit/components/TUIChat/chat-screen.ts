@@ -1,10 +1,20 @@
 // The chat screen's state and actions: the current conversation's messages, live arrivals, sending
-// (once per tap, never an empty text) and the title-bar block button.
+// (once per tap, never an empty text), pictures (picked, stored, then sent; one at a time) and the
+// title-bar block button.
 import { reactive } from 'vue'
 import { t } from '@/core/i18n'
 import { TUIConversationService } from '@/platform/im-kit'
-import type { CustomPayload, ImClient, ImMessage } from '@/platform/im'
-import { chatTimeLabel, customCard, displayName, mergeMessages, type CustomCard } from '../kit-format'
+import type { CustomPayload, ImagePayload, ImClient, ImMessage } from '@/platform/im'
+import { chooseImages, previewImages } from '@/platform/media'
+import { UploadImage, type Uploader } from '@/runtime/upload'
+import {
+  chatTimeLabel,
+  customCard,
+  displayName,
+  mergeMessages,
+  pictureUrl,
+  type CustomCard,
+} from '../kit-format'
 
 export const BLOCK_TOAST = '拉黑成功,请等待后台审核'
 /** A time line is shown above a message that comes this long after the one before it. */
@@ -18,6 +28,8 @@ export interface ChatRow {
   /** Set on the first message and after a pause. */
   timeLabel: string
   text: string
+  /** Where a picture message's image loads from; "" for other messages. */
+  image: string
   card: CustomCard | null
 }
 
@@ -26,13 +38,18 @@ export function chatRows(messages: readonly ImMessage[], now: Date = new Date())
   return messages.map((m) => {
     const timeLabel = m.time - previous >= TIME_GAP_S ? chatTimeLabel(m.time, now) : ''
     previous = m.time
+    const image = m.type === 'TIMImageElem' ? pictureUrl(m.payload as ImagePayload) : ''
+    let text = m.type === 'TIMTextElem' ? ((m.payload as { text?: string }).text ?? '') : ''
+    // A picture whose address cannot be shown still says what it was.
+    if (m.type === 'TIMImageElem' && !image) text = '[图片]'
     return {
       ID: m.ID,
       flow: m.flow,
       name: displayName(m.nick, m.from),
       avatar: m.avatar,
       timeLabel,
-      text: m.type === 'TIMTextElem' ? ((m.payload as { text?: string }).text ?? '') : '',
+      text,
+      image,
       card: m.type === 'TIMCustomElem' ? customCard(m.payload as CustomPayload) : null,
     }
   })
@@ -45,12 +62,23 @@ export interface ChatScreenHooks {
   titled?: (title: string) => void
 }
 
-export function createChatScreen(chat: ImClient | null, hooks: ChatScreenHooks = {}) {
+export interface ChatScreenOptions {
+  /** Stores picked pictures; the object-storage uploader by default. */
+  uploader?: Uploader
+}
+
+export function createChatScreen(
+  chat: ImClient | null,
+  hooks: ChatScreenHooks = {},
+  options: ChatScreenOptions = {},
+) {
   const state = reactive({
     conversationID: TUIConversationService.getCurrentConversationID(),
     messages: [] as ImMessage[],
     draft: '',
     sending: false,
+    /** A picture is being picked, stored or sent: further taps on the picture button do nothing. */
+    uploading: false,
     loading: false,
     error: '',
   })
@@ -134,6 +162,40 @@ export function createChatScreen(chat: ImClient | null, hooks: ChatScreenHooks =
     }
   }
 
+  /** Picks one picture, stores it in the object store, then sends its address. */
+  async function sendImage(): Promise<void> {
+    if (!chat || state.uploading || !state.conversationID) return
+    state.uploading = true
+    const conversationID = state.conversationID
+    try {
+      const paths = await chooseImages(1)
+      if (paths.length === 0) return
+      const [image] = await new UploadImage(paths.slice(0, 1), {
+        complete: () => {},
+        uploader: options.uploader,
+      }).done
+      if (!image) {
+        uni.showToast({ title: t('上传失败，请重试'), icon: 'none' })
+        return
+      }
+      const { data } = await chat.sendMessage({
+        conversationID,
+        type: 'TIMImageElem',
+        payload: { url: image.path },
+      })
+      state.messages = mergeMessages(state.messages, [data.message])
+      hooks.changed?.()
+    } catch (e) {
+      uni.showToast({ title: (e as Error)?.message || t('发送失败'), icon: 'none' })
+    } finally {
+      state.uploading = false
+    }
+  }
+
+  function previewImage(url: string): void {
+    if (url) previewImages([url])
+  }
+
   /** The title-bar button "拉黑": a confirmation toast only; nothing is sent and the screen stays. */
   function onBlockTap(): void {
     uni.showToast({ title: BLOCK_TOAST, icon: 'none' })
@@ -146,5 +208,5 @@ export function createChatScreen(chat: ImClient | null, hooks: ChatScreenHooks =
     void TUIConversationService.switchConversation('')
   }
 
-  return { state, start, stop, send, onBlockTap, load }
+  return { state, start, stop, send, sendImage, previewImage, onBlockTap, load }
 }
