@@ -293,13 +293,14 @@ describe('request log', () => {
 describe('reset', () => {
   it('restores the seed and ends every session, fault and log entry', async () => {
     const token = await login()
+    const seededUsers = app.store.users.length
     app.store.userByMobile(OWNER.mobile)!.nickname = '改过的昵称'
     app.store.users.pop()
     await app.inject({ method: 'POST', url: '/__test/fault', payload: { path: '*', status: 500, times: 9 } })
 
     expect((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(200)
 
-    expect(app.store.users).toHaveLength(5)
+    expect(app.store.users).toHaveLength(seededUsers)
     expect(app.store.userByMobile(OWNER.mobile)!.nickname).toBe('陈立峰')
     expect((await profile(token)).json().code).toBe('U0230')
     expect((await profile(await login())).json().data.nickname).toBe('陈立峰')

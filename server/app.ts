@@ -13,8 +13,12 @@ import { installTestControls } from './routes/test-controls'
 import authRoutes from './routes/auth'
 import bannerRoutes from './routes/banner'
 import configRoutes from './routes/config'
+import householdRoutes from './routes/household'
+import identityRoutes from './routes/identity'
 import imRoutes from './routes/im'
 import ossRoutes from './routes/oss'
+import registrationRoutes from './routes/registration'
+import securityRoutes from './routes/security'
 import socialRoutes from './routes/social'
 import userRoutes from './routes/user'
 import wechatStandinRoutes from './routes/wechat-standin'
@@ -43,6 +47,10 @@ const ROUTES: FastifyPluginAsync[] = [
   socialRoutes,
   wechatStandinRoutes,
   authRoutes,
+  securityRoutes,
+  registrationRoutes,
+  identityRoutes,
+  householdRoutes,
 ]
 
 export function buildServer(opts: ServerOptions): FastifyInstance {

@@ -1,4 +1,5 @@
 import { hashPassword } from '../lib/password'
+import { userRecord } from './accounts'
 import type { IdentityType, PartitionNode, SeedData, StoredUser, SubmitStatus } from './types'
 
 export const COMPOUND_NAME = '锦绣华庭'
@@ -56,32 +57,6 @@ const OWNER_ROOM = roomId(1, 1, 1, 302) // 东区 1栋 1单元 302
 const MERCHANT_ROOM = roomId(2, 5, 2, 101) // 西区 5栋 2单元 101
 const UNREGISTERED_ROOM = roomId(1, 2, 1, 201) // 东区 2栋 1单元 201
 
-const BLANK_USER: Omit<StoredUser, 'id' | 'middleUserId' | 'mobile' | 'passwordHash' | 'nickname' | 'type'> =
-  {
-    avatar: '',
-    submitStatus: 0,
-    roomId: null,
-    roomName: '',
-    floorName: '',
-    roomCode: '',
-    userSign: '',
-    gender: '0',
-    bgUrl: '',
-    createTime: '',
-    isEditNickname: 0,
-    isEditRoomName: 0,
-    roomNameEditDay: 30,
-    roomNameEditTime: '',
-    totalLikesNum: 0,
-    todayLikesNum: 0,
-    totalCommentNum: 0,
-    todayCommentNum: 0,
-    loginsNum: 0,
-    visitPeopleNum: 0,
-    isSetPassword: 1,
-    isNotice: 1,
-  }
-
 function user(
   id: number,
   account: DemoAccount,
@@ -91,17 +66,19 @@ function user(
   extra: Partial<StoredUser>,
 ): StoredUser {
   const { mobile, password } = DEMO_ACCOUNTS[account]
-  return {
-    ...BLANK_USER,
+  // Seeded accounts have a password and a chosen nickname; the demo gives each its own creation time.
+  return userRecord({
+    createTime: '',
+    isEditNickname: 0,
+    isSetPassword: 1,
     id,
-    middleUserId: id,
     mobile,
     passwordHash: hashPassword(password),
     nickname,
     type,
     submitStatus,
     ...extra,
-  }
+  })
 }
 
 const OWNER_HOUSEHOLD = { roomId: OWNER_ROOM, roomName: '向阳之家', floorName: '1栋', roomCode: '302' }

@@ -11,9 +11,13 @@ function defaultSeed(): SeedData {
   return sharedSeed
 }
 
+/** Adds a resource's own seed records to freshly reset data. */
+export type Seeder = (store: Store) => void
+
 /** The server's in-memory data. `reset()` puts back a deep copy of the seed. */
 export class Store {
   private readonly seed: SeedData
+  private readonly seeders: Seeder[] = []
   data!: SeedData
 
   constructor(seed: SeedData = defaultSeed()) {
@@ -23,6 +27,13 @@ export class Store {
 
   reset(): void {
     this.data = structuredClone(this.seed)
+    for (const seeder of this.seeders) seeder(this)
+  }
+
+  /** Registers a resource's seed records: applied now and after every reset. */
+  addSeeder(seeder: Seeder): void {
+    this.seeders.push(seeder)
+    seeder(this)
   }
 
   get users(): StoredUser[] {

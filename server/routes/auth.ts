@@ -6,6 +6,7 @@ import { verifyPassword } from '../lib/password'
 import { ApiError, ok } from '../lib/reply'
 import { toLoginUserInfo } from '../lib/user-view'
 import { bodyOf, oneOf, optionalText, phone, text, type Fields } from '../lib/validate'
+import { noteVerifiedCheck } from '../services/verified'
 
 // Signing in with a password or an SMS code, as a registered user or as a visitor, and the verification
 // codes every form asks for. All public: the caller has no session yet.
@@ -90,6 +91,8 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
 
     if (validCode !== undefined) {
       if (!app.sms.checkCode(mobile, templateCode, validCode)) throw new ApiError(MESSAGES.codeRefused)
+      // The change that follows carries no code: it relies on this check, made by the same session.
+      noteVerifiedCheck(request, mobile, templateCode)
       return ok('验证通过')
     }
 

@@ -1,14 +1,17 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { socialOf } from '../data/seed-social'
 import { createVisitorAccount } from '../data/accounts'
 import type { StoredUser } from '../data/types'
+import { requireUser, userOf } from '../lib/auth'
 import { hashPassword } from '../lib/password'
 import { ApiError, CODE_OK, ok } from '../lib/reply'
 import { toLoginUserInfo } from '../lib/user-view'
 import { bodyOf, oneOf, phone, text, type Fields } from '../lib/validate'
+import { proofOf, verifiedChecksOf } from '../services/verified'
 
 // Signing in without a password: WeChat login, binding a phone to a WeChat account, and resetting a
-// forgotten password with an SMS code. All public: the caller has no session yet.
+// forgotten password with an SMS code. All public (the caller has no session yet), but for the
+// bound-phone change of a signed-in user, which shares the WeChat binding's path.
 
 /** "6~12位字母+数字", as the app's own check has it. */
 const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
@@ -33,6 +36,17 @@ export function unwrapOpenId(value: string): string {
 function isTrue(value: unknown): boolean {
   return value === true || value === 'true'
 }
+
+/** The WeChat binding marks itself; the bound-phone change sends no such flag. */
+function isWeChatBinding(body: Fields): boolean {
+  return isTrue(body.socialBindMobile)
+}
+
+export const PHONE_CHANGE_MESSAGES = {
+  samePhone: '新手机号不能与当前绑定的手机号相同',
+  oldPhoneNotVerified: '原手机号验证已失效，请重新验证',
+  phoneTaken: '该手机号已被其他账号使用',
+} as const
 
 function objectField(src: Fields, field: string): Fields {
   const value = src[field]
@@ -62,12 +76,22 @@ export default async function socialRoutes(app: FastifyInstance): Promise<void> 
     return ok({ ...loginResult(user), bindMobile: 1 })
   })
 
-  // This path also carries the bound-phone change of a logged-in user (the client's key
-  // mobileChangeBind, body without socialBindMobile); only the WeChat binding is served here so far.
-  app.post('/app-api/mobile-change-bind', async (request) => {
-    const body = bodyOf(request)
-    if (!isTrue(body.socialBindMobile)) throw new ApiError('参数值不正确: socialBindMobile')
+  // One path, two requests: the WeChat binding (public, `socialBindMobile` true) and the bound-phone
+  // change of a signed-in user (the client's key mobileChangeBind, body without socialBindMobile).
+  app.post(
+    '/app-api/mobile-change-bind',
+    {
+      preHandler: async (request, reply) => {
+        if (!isWeChatBinding(bodyOf(request))) return requireUser(request, reply)
+      },
+    },
+    async (request) => {
+      const body = bodyOf(request)
+      return isWeChatBinding(body) ? bindWeChatPhone(body) : changeBoundPhone(request, body)
+    },
+  )
 
+  function bindWeChatPhone(body: Fields) {
     const account = wechatByOpenId(text(body, 'openId', { max: 200 }))
     const mobile = phone(body, 'phone')
     const code = text(body, 'validCode', { max: 10 })
@@ -92,7 +116,27 @@ export default async function socialRoutes(app: FastifyInstance): Promise<void> 
       })
     account.userId = user.id
     return ok(loginResult(user))
-  })
+  }
+
+  // The request names only the new number and its code: the old number's proof is the "changePhone"
+  // check this session passed just before (get-phone-valid-code with validCode).
+  function changeBoundPhone(request: FastifyRequest, body: Fields) {
+    const user = userOf(request)
+    const mobile = phone(body, 'phone')
+    const code = text(body, 'validCode', { max: 10 })
+    oneOf(body, 'templateCode', ['checkPhone'] as const)
+    if (mobile === user.mobile) throw new ApiError(PHONE_CHANGE_MESSAGES.samePhone)
+    const verified = verifiedChecksOf(app)
+    const proof = proofOf(request, user.mobile, 'changePhone')
+    if (!verified.has(proof)) throw new ApiError(PHONE_CHANGE_MESSAGES.oldPhoneNotVerified)
+    // The code first: only the holder of the new number learns whether it has an account.
+    if (!app.sms.checkCode(mobile, 'checkPhone', code)) throw new ApiError(CODE_REFUSED)
+    if (app.store.userByMobile(mobile)) throw new ApiError(PHONE_CHANGE_MESSAGES.phoneTaken)
+
+    verified.take(proof)
+    user.mobile = mobile
+    return ok(null)
+  }
 
   app.post('/app-api/reset-password', async (request) => {
     const body = bodyOf(request)

@@ -1,4 +1,5 @@
 // Binding a phone number to a WeChat account that has none, after a WeChat login.
+import { codeChecks, phoneChecks } from '@/components/sign-in-form/sign-in-form'
 import { apiUrls } from '@/config/apiUrls'
 import { http } from '@/core/api'
 import { t } from '@/core/i18n'
@@ -6,7 +7,6 @@ import { firstFailedCheck, loginSequence, readLoginResult } from '@/core/login-s
 import { VerificationTemplate } from '@/core/send-code'
 import { BIND_PAGE_OPENID_PARAM, clearStoredOpenId } from '@/core/wechat-login'
 import { $message } from '@/runtime/message'
-import { validate } from '@/runtime/validate'
 import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 export const BIND_TEMPLATE = VerificationTemplate.bindThird
@@ -18,12 +18,8 @@ export interface BindPhoneForm {
 
 /** The first check the form fails, as its toast; null when it may be sent. */
 export function bindFormError(form: BindPhoneForm): string | null {
-  return firstFailedCheck([
-    [validate(form.mobile, 'require'), t('请输入手机号')],
-    [validate(form.mobile, 'phone'), t('请输入正确的手机号')],
-    [validate(form.code, 'require'), t('请输入验证码')],
-    [validate(form.code, 'captcha'), t('请输入正确的验证码')],
-  ])
+  const error = firstFailedCheck([...phoneChecks(form.mobile), ...codeChecks(form.code)])
+  return error && t(error)
 }
 
 /** The open id's JSON text that the WeChat login put into this page's route ("" when none). */

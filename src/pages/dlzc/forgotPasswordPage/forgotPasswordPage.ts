@@ -1,4 +1,5 @@
 // Setting a new password with the account's phone number and an SMS code.
+import { codeChecks, phoneChecks } from '@/components/sign-in-form/sign-in-form'
 import { LOGIN_PAGE_URL } from '@/config'
 import { apiUrls } from '@/config/apiUrls'
 import { http } from '@/core/api'
@@ -20,14 +21,13 @@ export interface ResetPasswordForm {
 
 /** The first check the form fails, as its toast; null when it may be sent. */
 export function resetFormError(form: ResetPasswordForm): string | null {
-  return firstFailedCheck([
-    [validate(form.mobile, 'require'), t('请输入手机号')],
-    [validate(form.mobile, 'phone'), t('请输入正确的手机号')],
-    [validate(form.code, 'require'), t('请输入验证码')],
-    [validate(form.code, 'captcha'), t('请输入正确的验证码')],
-    [validate(form.password, 'require'), t('请输入密码')],
-    [validate(form.password, 'password'), t('密码格式错误')],
+  const error = firstFailedCheck([
+    ...phoneChecks(form.mobile),
+    ...codeChecks(form.code),
+    [validate(form.password, 'require'), '请输入密码'],
+    [validate(form.password, 'password'), '密码格式错误'],
   ])
+  return error && t(error)
 }
 
 /** "确定": checks, the guarded post, then the server's text and the password login page in this one's place. */

@@ -1,11 +1,11 @@
 // Rules of the two code login pages (registered user and visitor): the same checks and body, each
 // to its own path.
+import { SIGN_IN_MAXLENGTH, codeChecks, phoneChecks } from '@/components/sign-in-form/sign-in-form'
 import { apiUrls } from '@/config/apiUrls'
 import { t } from '@/core/i18n'
 import { createLoginSubmitter, firstFailedCheck, type LoginOutcome } from '@/core/login-sequence'
 import { VerificationTemplate } from '@/core/send-code'
 import { $message } from '@/runtime/message'
-import { validate } from '@/runtime/validate'
 
 export interface CodeLoginForm {
   mobile: string
@@ -14,17 +14,12 @@ export interface CodeLoginForm {
   id_tk: boolean
 }
 
-export const CODE_MAXLENGTH = 6
+// Kept for the forms that still read the limit here; the shared ones are SIGN_IN_MAXLENGTH.
+export const CODE_MAXLENGTH = SIGN_IN_MAXLENGTH.code
 
 /** The first failed check's toast (phone, code, then the tick); null when the form may be sent. */
 export function codeLoginError(form: CodeLoginForm): string | null {
-  return firstFailedCheck([
-    [validate(form.mobile, 'require'), '请输入手机号'],
-    [validate(form.mobile, 'phone'), '请输入正确的手机号'],
-    [validate(form.code, 'require'), '请输入验证码'],
-    [validate(form.code, 'captcha'), '请输入正确的验证码'],
-    [form.id_tk, '请勾选协议'],
-  ])
+  return firstFailedCheck([...phoneChecks(form.mobile), ...codeChecks(form.code), [form.id_tk, '请勾选协议']])
 }
 
 /** The number is `phone` here, inside `mobileValidCode` (the send request calls it `mobile`). */

@@ -1,4 +1,5 @@
 // Rules of the password login page: the form's checks, the login request and the visitor entry switch.
+import { SIGN_IN_MAXLENGTH, phoneChecks } from '@/components/sign-in-form/sign-in-form'
 import { apiUrls } from '@/config/apiUrls'
 import { t } from '@/core/i18n'
 import { createLoginSubmitter, firstFailedCheck, type LoginOutcome } from '@/core/login-sequence'
@@ -14,19 +15,19 @@ export interface PasswordLoginForm {
   id_tk: boolean
 }
 
-export const PHONE_MAXLENGTH = 11
-export const PASSWORD_MAXLENGTH = 12
-
 /** The first failed check's toast, in the page's order (the tick last); null when the form may be sent. */
 export function passwordLoginError(form: PasswordLoginForm): string | null {
   return firstFailedCheck([
-    [validate(form.account, 'require'), '请输入手机号'],
-    [validate(form.account, 'phone'), '请输入正确的手机号'],
+    ...phoneChecks(form.account),
     [validate(form.password, 'require'), '请输入密码'],
     [validate(form.password, 'password'), '请输入正确的密码'],
     [form.id_tk, '请勾选协议'],
   ])
 }
+
+// Kept for the forms that still read the limits here; the shared ones are SIGN_IN_MAXLENGTH.
+export const PHONE_MAXLENGTH = SIGN_IN_MAXLENGTH.phone
+export const PASSWORD_MAXLENGTH = SIGN_IN_MAXLENGTH.password
 
 export type PasswordLoginOutcome = LoginOutcome | 'invalid'
 

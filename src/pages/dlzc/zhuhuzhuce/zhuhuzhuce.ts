@@ -1,0 +1,111 @@
+// A family member's or tenant's own registration: an account attached to a registered room, held for
+// the owner's audit. One form for both identities; the route's `type` ("2" or "3") says which.
+import { apiUrls } from '@/config/apiUrls'
+import { http } from '@/core/api'
+import { t } from '@/core/i18n'
+import { firstFailedCheck, readLoginResult } from '@/core/login-sequence'
+import { VerificationTemplate } from '@/core/send-code'
+import { useAppStore } from '@/core/store'
+import { $message } from '@/runtime/message'
+import { toLoginDiy } from '@/runtime/jump'
+import { validate } from '@/runtime/validate'
+import { isSuccess, type ReplyEnvelope } from '@/types/reply'
+
+export const MEMBER_REGISTER_TEMPLATE = VerificationTemplate.register
+export const ROOM_MAXLENGTH = 11
+export const NICKNAME_MAXLENGTH = 11
+/** The success toast stays this long before the session is stored and the login page opens. */
+export const COMMIT_DELAY_MS = 800
+
+/** A route value as the text it was received as ("" when absent). */
+export function queryText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+/** The identity a member form serves, as its hints are asked for: 2 or 3, else null (no hints). */
+export function memberHintType(type: string): 2 | 3 | null {
+  const n = type.trim()
+  return n === '2' ? 2 : n === '3' ? 3 : null
+}
+
+export interface MemberRegistrationForm {
+  /** The route's `type`, as received. */
+  type: string
+  mobile: string
+  /** The room field. */
+  roomText: string
+  /** The chosen room's id and hut name ("" until chosen). */
+  roomId: number | string
+  hutName: string
+  nickname: string
+  code: string
+  password: string
+  agreed: boolean
+}
+
+/** The first check the form fails, as its toast; null when it may be sent. */
+export function memberRegistrationError(form: MemberRegistrationForm): string | null {
+  return firstFailedCheck([
+    [validate(form.roomText, 'require'), t('请输入房间号')],
+    [validate(form.nickname, 'require'), t('请输入住户昵称')],
+    [validate(form.mobile, 'require'), t('请输入手机号')],
+    [validate(form.mobile, 'phone'), t('请输入正确的手机号')],
+    [validate(form.code, 'require'), t('请输入验证码')],
+    [validate(form.code, 'captcha'), t('请输入正确的验证码')],
+    [validate(form.password, 'require'), t('请输入密码')],
+    [validate(form.password, 'password'), t('密码格式错误')],
+    [form.agreed, t('请勾选协议')],
+  ])
+}
+
+/** The `registeruser` body of this form: no `isRegister`, the route's type as text. */
+export function memberRegistrationBody(form: MemberRegistrationForm): Record<string, unknown> {
+  return {
+    templateCode: MEMBER_REGISTER_TEMPLATE,
+    type: form.type,
+    nickname: form.nickname,
+    roomId: form.roomId,
+    roomName: form.hutName,
+    mobile: form.mobile,
+    validCode: form.code,
+    password: form.password,
+    invite_code: '',
+  }
+}
+
+/**
+ * "向业主发送注册申请": checks, the guarded post, then the toast and, 800 ms later, the session stored and
+ * the login page opened (no IM session: the login there starts it). A refusal toasts the server's
+ * `message`; the form keeps what was typed either way.
+ */
+export async function submitMemberRegistration(form: MemberRegistrationForm): Promise<boolean> {
+  const error = memberRegistrationError(form)
+  if (error) {
+    $message(error)
+    return false
+  }
+  let body: ReplyEnvelope<unknown>
+  try {
+    body = (await http.dbPost<ReplyEnvelope<unknown>>(apiUrls.registeruser, memberRegistrationBody(form)))
+      .data
+  } catch {
+    // A request already in flight, or a failed one (the client has shown why).
+    return false
+  }
+  if (!isSuccess(body)) {
+    $message(body?.message)
+    return false
+  }
+  $message(t('发送成功，等待审核！'))
+  const result = readLoginResult(body.data)
+  setTimeout(() => {
+    // A success without a token stores nothing rather than an empty session.
+    if (result) {
+      const store = useAppStore()
+      store.saveToken(result.token)
+      store.updateUserInfo(result.userInfo)
+    }
+    toLoginDiy()
+  }, COMMIT_DELAY_MS)
+  return true
+}

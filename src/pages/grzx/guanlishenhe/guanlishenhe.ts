@@ -1,0 +1,122 @@
+// The owner's audits of the household's identity applications: a pending tab with approve and reject,
+// an audited tab with delete, each after a confirmation.
+import { ref, type Ref } from 'vue'
+import { apiUrls } from '@/config/apiUrls'
+import { http } from '@/core/api'
+import { t } from '@/core/i18n'
+import { httpPageFetcher, pagedListLoading, type PagedList } from '@/core/paging'
+import type { WireCode } from '@/core/user-record'
+import { $message } from '@/runtime/message'
+import { isSuccess, type ReplyEnvelope } from '@/types/reply'
+
+/** One application as `identityAuditPage` lists it. */
+export interface IdentityAudit {
+  id: number | string
+  nickname?: string
+  mobile?: string
+  /** The identity applied for, read as the relation to the owner. */
+  type?: WireCode
+}
+
+/** Tab codes, sent as text. */
+export const AuditTab = { audited: '0', pending: '1' } as const
+export type AuditTab = (typeof AuditTab)[keyof typeof AuditTab]
+
+/** What a card's button asks for. */
+export const AuditAction = { remove: 1, reject: 2, approve: 3 } as const
+export type AuditAction = (typeof AuditAction)[keyof typeof AuditAction]
+
+/** The decision `status` of `identityAuditAudit`. */
+export const AuditDecision = { approve: 1, reject: 2 } as const
+
+/** The confirmation's text and action button per action. */
+export const ACTION_TEXTS: Record<AuditAction, { text: string; button: string }> = {
+  1: { text: '确定删除此小屋成员吗！', button: '删除' },
+  2: { text: '确定拒绝此成员的申请吗！', button: '拒绝' },
+  3: { text: '确定同意此成员的申请吗！', button: '同意' },
+}
+
+/** The request of an action on the application with this id. */
+export function actionRequest(action: AuditAction, id: IdentityAudit['id']): { path?: string; body: object } {
+  if (action === AuditAction.remove) return { path: apiUrls.identityAuditDelete, body: { id } }
+  const status = action === AuditAction.approve ? AuditDecision.approve : AuditDecision.reject
+  return { path: apiUrls.identityAuditAudit, body: { id, status } }
+}
+
+export interface MemberAuditPage {
+  tab: Ref<AuditTab>
+  audits: PagedList<IdentityAudit>
+  popupShown: Ref<boolean>
+  action: Ref<AuditAction>
+  /** The application the confirmation is about, as it was when its card was tapped. */
+  chosen: Ref<IdentityAudit | null>
+  /** Each time the screen shows: the current tab from page 1. */
+  show(): Promise<void>
+  switchTab(tab: AuditTab): Promise<void>
+  choose(record: IdentityAudit, action: AuditAction): void
+  /** The popup's action button. */
+  confirm(): Promise<void>
+  cancel(): void
+}
+
+export function createMemberAuditPage(): MemberAuditPage {
+  const tab = ref<AuditTab>(AuditTab.audited)
+  const popupShown = ref(false)
+  const action = ref<AuditAction>(AuditAction.remove)
+  const chosen = ref<IdentityAudit | null>(null)
+  const audits = pagedListLoading<IdentityAudit>(
+    httpPageFetcher(apiUrls.identityAuditPage, () => ({ type: tab.value }), {
+      onFailure: (message) => $message(message),
+    }),
+  )
+
+  async function confirm(): Promise<void> {
+    const record = chosen.value
+    if (!record) return
+    // The request names the application by the id remembered at the tap: the list may have been
+    // reloaded since, and a position would now point at another card.
+    const { path, body } = actionRequest(action.value, record.id)
+    let reply: ReplyEnvelope<unknown>
+    try {
+      reply = (await http.dbPost<ReplyEnvelope<unknown>>(path, body as Record<string, unknown>)).data
+    } catch {
+      // A tap while the path is held, or a failed request (the client has shown why).
+      return
+    }
+    if (!isSuccess(reply)) {
+      $message(reply?.message)
+      return
+    }
+    popupShown.value = false
+    await audits.refresh()
+  }
+
+  return {
+    tab,
+    audits,
+    popupShown,
+    action,
+    chosen,
+    show: () => audits.refresh(),
+    async switchTab(next) {
+      if (next === tab.value) return
+      tab.value = next
+      await audits.refresh()
+    },
+    choose(record, next) {
+      chosen.value = { ...record }
+      action.value = next
+      popupShown.value = true
+    },
+    confirm,
+    cancel() {
+      popupShown.value = false
+    },
+  }
+}
+
+/** The confirmation's text and button, through the message table. */
+export function actionTexts(action: AuditAction): { text: string; button: string } {
+  const texts = ACTION_TEXTS[action]
+  return { text: t(texts.text), button: t(texts.button) }
+}

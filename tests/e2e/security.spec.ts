@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openRoute, resetServer } from './fixtures'
+
+// Account security as an owner would use it: a password change with the old password, and moving the
+// account to a new phone with codes sent to the old and the new number. Both end on the home tab, and
+// the changed credentials then log in.
+
+const HOME = /#\/pages\/tabBar\/home\/home/
+const OWNER = { phone: '13800000001', password: 'owner123' }
+const NEW_PHONE = '13900000066'
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page)
+})
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `${process.env.E2E_SHOTS_DIR ?? 'test-results'}/${name}.png` })
+
+/** A session from the test control, kept in local storage as the app stores it, on the security page. */
+async function openSecurityPage(page: Page, phone: string): Promise<void> {
+  const res = await page.request.post('/__test/session', { data: { phone } })
+  expect(res.ok()).toBe(true)
+  const { token, userInfo } = await res.json()
+  // Any page without a request of its own will do to reach the app's storage.
+  await openRoute(page, 'pages/tabBar/loginPage/loginPage')
+  await page.evaluate(
+    ({ token, userInfo }) => {
+      // uni's H5 storage keeps a text as it is and anything else as JSON {type, data}.
+      localStorage.setItem('APP_TOKEN', token)
+      localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: userInfo }))
+    },
+    { token, userInfo },
+  )
+  // A fresh document (not a hash change), so the app starts with the stored session.
+  await page.goto('/?session=1#/pages/xtsz/cardAndSafe/cardAndSafe')
+  await expect(page.getByTestId('security-row-boundPhone')).toBeVisible()
+}
+
+const field = (page: Page, testid: string) => page.getByTestId(testid).locator('input')
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('APP_TOKEN'))
+
+async function bodiesSentTo(page: Page, path: string): Promise<unknown[]> {
+  const log = (await (await page.request.get(`/__test/requests?path=${path}`)).json()) as { body: unknown }[]
+  return log.map((r) => r.body)
+}
+
+/** Taps the send-code button and reads the code the SMS stand-in sent for that template. */
+async function receiveCode(page: Page, phone: string, templateCode: string): Promise<string> {
+  await page.getByTestId('send-verification-code').click()
+  await expect(page.getByTestId('send-verification-code')).toHaveText(/^\d+s后重新获取$/)
+  const sent = (await (await page.request.get(`/__test/sms?phone=${phone}`)).json()) as {
+    templateCode: string
+    code: string
+  }[]
+  const code = sent.filter((s) => s.templateCode === templateCode).at(-1)?.code
+  expect(code, `a ${templateCode} code for ${phone}`).toBeTruthy()
+  return code as string
+}
+
+/** The password login page: phone, password, the agreement tick, and in. */
+async function passwordLogin(page: Page, phone: string, password: string): Promise<void> {
+  await openRoute(page, 'pages/tabBar/loginPage/loginPage')
+  await field(page, 'login-account').fill(phone)
+  await field(page, 'login-password').fill(password)
+  await page.getByTestId('agreement-tick').click()
+  await page.getByTestId('login-submit').click()
+  await expect(page).toHaveURL(HOME)
+  expect(await storedToken(page)).toBeTruthy()
+}
+
+test('a password change with the old password logs out to the home tab, and the new password logs in', async ({
+  page,
+}) => {
+  await openSecurityPage(page, OWNER.phone)
+  await expect(page.locator('.security__row')).toHaveText([
+    '旧密码修改密码',
+    '手机号修改密码',
+    '修改绑定手机号',
+  ])
+  await shot(page, 'security-page')
+
+  await page.getByTestId('security-row-oldPassword').click()
+  await expect(page.getByTestId('old-password-page')).toBeVisible()
+  await field(page, 'old-password').fill(OWNER.password)
+  await field(page, 'new-password').fill('fresh2024')
+  await field(page, 'confirm-password').fill('fresh2024')
+  await shot(page, 'security-old-password')
+  const submit = page.getByTestId('password-submit')
+  await submit.click()
+  await submit.click({ noWaitAfter: true }).catch(() => {})
+
+  await expect(page).toHaveURL(HOME)
+  expect(await storedToken(page)).toBeNull()
+  // The second tap sent nothing.
+  expect(await bodiesSentTo(page, '/app-api/update-password')).toEqual([
+    { oldPassword: OWNER.password, password: 'fresh2024' },
+  ])
+
+  await passwordLogin(page, OWNER.phone, 'fresh2024')
+})
+
+test('a bound-phone change with codes to the old and the new number; the new number then logs in', async ({
+  page,
+}) => {
+  await openSecurityPage(page, OWNER.phone)
+  await page.getByTestId('security-row-boundPhone').click()
+  await expect(page.getByTestId('bound-mobile')).toHaveText(OWNER.phone)
+  const oldCode = await receiveCode(page, OWNER.phone, 'changePhone')
+  await field(page, 'code-boxes').fill(oldCode)
+  await shot(page, 'security-old-phone')
+  await page.getByTestId('code-next').click()
+
+  await expect(page.getByTestId('new-phone-page')).toBeVisible()
+  await expect(page.getByTestId('nav-bar')).toContainText('绑定新手机')
+  await field(page, 'new-mobile').fill(NEW_PHONE)
+  const newCode = await receiveCode(page, NEW_PHONE, 'checkPhone')
+  await field(page, 'new-code').fill(newCode)
+  await shot(page, 'security-new-phone')
+  await page.getByTestId('phone-submit').click()
+
+  await expect(page).toHaveURL(HOME)
+  // The session stays.
+  expect(await storedToken(page)).toBeTruthy()
+  expect(await bodiesSentTo(page, '/app-api/mobile-change-bind')).toEqual([
+    { phone: NEW_PHONE, validCode: newCode, templateCode: 'checkPhone' },
+  ])
+
+  await page.evaluate(() => localStorage.clear())
+  await passwordLogin(page, NEW_PHONE, OWNER.password)
+})
