@@ -2,7 +2,7 @@
 // family member or a tenant of a room, and the audit's decision on it. Kept beside the store's data
 // object like the content seed, so a store reset brings back the seeded applications too.
 import { hashPassword } from '../lib/password'
-import { nowText } from './accounts'
+import { nowText, userRecord } from './accounts'
 import { roomId as roomIdOf } from './seed'
 import type { Store } from './store'
 import type { IdentityType, Room, StoredUser } from './types'
@@ -60,36 +60,15 @@ let seededPasswordHash: string | undefined
 function rejectedTenantAccount(id: number): StoredUser {
   // Hashed once per process: scrypt is the slow part of a reset.
   seededPasswordHash ??= hashPassword(REJECTED_TENANT.password)
-  return {
+  return userRecord({
     id,
-    middleUserId: id,
     mobile: REJECTED_TENANT.mobile,
-    passwordHash: seededPasswordHash,
     nickname: REJECTED_TENANT.nickname,
-    avatar: '',
-    type: 0,
+    passwordHash: seededPasswordHash,
     submitStatus: 3,
-    roomId: null,
-    roomName: '',
-    floorName: '',
-    roomCode: '',
-    userSign: '',
-    gender: '0',
-    bgUrl: '',
     createTime: '2024-09-01 09:12:00',
-    isEditNickname: 1,
-    isEditRoomName: 0,
-    roomNameEditDay: 30,
-    roomNameEditTime: '',
-    totalLikesNum: 0,
-    todayLikesNum: 0,
-    totalCommentNum: 0,
-    todayCommentNum: 0,
-    loginsNum: 0,
-    visitPeopleNum: 0,
     isSetPassword: 1,
-    isNotice: 1,
-  }
+  })
 }
 
 /** Puts the seeded applicant's account into the users list (once per data object) and its application. */

@@ -1,6 +1,6 @@
 // Rules of the two code login pages (registered user and visitor): the same checks and body, each
 // to its own path.
-import { SIGN_IN_MAXLENGTH, codeChecks, phoneChecks } from '@/components/sign-in-form/sign-in-form'
+import { codeChecks, phoneChecks } from '@/components/sign-in-form/sign-in-form'
 import { apiUrls } from '@/config/apiUrls'
 import { t } from '@/core/i18n'
 import { createLoginSubmitter, firstFailedCheck, type LoginOutcome } from '@/core/login-sequence'
@@ -13,9 +13,6 @@ export interface CodeLoginForm {
   /** The agreement tick. */
   id_tk: boolean
 }
-
-// Kept for the forms that still read the limit here; the shared ones are SIGN_IN_MAXLENGTH.
-export const CODE_MAXLENGTH = SIGN_IN_MAXLENGTH.code
 
 /** The first failed check's toast (phone, code, then the tick); null when the form may be sent. */
 export function codeLoginError(form: CodeLoginForm): string | null {

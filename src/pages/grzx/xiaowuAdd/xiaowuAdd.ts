@@ -13,8 +13,6 @@ import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 export const MEMBER_TEMPLATE = VerificationTemplate.householdMember
 export const NICKNAME_MAXLENGTH = 14
-export const PHONE_MAXLENGTH = 11
-export const CODE_MAXLENGTH = 6
 /** The form leaves this long after the success toast. */
 export const BACK_DELAY_MS = 500
 

@@ -1,5 +1,5 @@
 // Rules of the password login page: the form's checks, the login request and the visitor entry switch.
-import { SIGN_IN_MAXLENGTH, phoneChecks } from '@/components/sign-in-form/sign-in-form'
+import { phoneChecks } from '@/components/sign-in-form/sign-in-form'
 import { apiUrls } from '@/config/apiUrls'
 import { t } from '@/core/i18n'
 import { createLoginSubmitter, firstFailedCheck, type LoginOutcome } from '@/core/login-sequence'
@@ -24,10 +24,6 @@ export function passwordLoginError(form: PasswordLoginForm): string | null {
     [form.id_tk, '请勾选协议'],
   ])
 }
-
-// Kept for the forms that still read the limits here; the shared ones are SIGN_IN_MAXLENGTH.
-export const PHONE_MAXLENGTH = SIGN_IN_MAXLENGTH.phone
-export const PASSWORD_MAXLENGTH = SIGN_IN_MAXLENGTH.password
 
 export type PasswordLoginOutcome = LoginOutcome | 'invalid'
 

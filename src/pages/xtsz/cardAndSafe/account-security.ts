@@ -24,9 +24,6 @@ export const SecurityRoute = {
   newPhone: '/pages/xtsz/inputNewPhone/inputNewPhone',
 } as const
 
-export const PASSWORD_MAXLENGTH = 12
-export const PHONE_MAXLENGTH = 11
-export const CODE_MAXLENGTH = 6
 export const CODE_BOXES = 6
 /** The change is done; the home tab opens this long after the reply. */
 export const RELAUNCH_DELAY_MS = 500
