@@ -6,8 +6,11 @@
 // after a newer search started is dropped, so the options always belong to the text shown.
 import { reactive } from 'vue'
 import { http } from '@/core/api'
+import { t } from '@/core/i18n'
+import type { FormCheck } from '@/core/login-sequence'
 import { Generation } from '@/core/paging'
 import { apiUrls } from '@/config/apiUrls'
+import { validate } from '@/runtime/validate'
 import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 /** A registered room found by typed text (`bizuserroomlist`). */
@@ -94,4 +97,24 @@ export class RoomSearch {
   dispose(): void {
     this.generation.invalidate()
   }
+}
+
+/** The fields every room-search form checks first. */
+export interface MemberCheckedFields {
+  roomText: string
+  nickname: string
+  mobile: string
+  code: string
+}
+
+/** The checks both family-member and tenant forms start with, in order: room, nickname, phone, code. */
+export function memberFieldChecks(form: MemberCheckedFields): FormCheck[] {
+  return [
+    [validate(form.roomText, 'require'), t('请输入房间号')],
+    [validate(form.nickname, 'require'), t('请输入住户昵称')],
+    [validate(form.mobile, 'require'), t('请输入手机号')],
+    [validate(form.mobile, 'phone'), t('请输入正确的手机号')],
+    [validate(form.code, 'require'), t('请输入验证码')],
+    [validate(form.code, 'captcha'), t('请输入正确的验证码')],
+  ]
 }

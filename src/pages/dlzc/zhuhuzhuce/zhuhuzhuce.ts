@@ -4,6 +4,7 @@ import { apiUrls } from '@/config/apiUrls'
 import { http } from '@/core/api'
 import { t } from '@/core/i18n'
 import { firstFailedCheck, readLoginResult } from '@/core/login-sequence'
+import { memberFieldChecks } from '@/core/room-search'
 import { VerificationTemplate } from '@/core/send-code'
 import { useAppStore } from '@/core/store'
 import { $message } from '@/runtime/message'
@@ -46,12 +47,7 @@ export interface MemberRegistrationForm {
 /** The first check the form fails, as its toast; null when it may be sent. */
 export function memberRegistrationError(form: MemberRegistrationForm): string | null {
   return firstFailedCheck([
-    [validate(form.roomText, 'require'), t('请输入房间号')],
-    [validate(form.nickname, 'require'), t('请输入住户昵称')],
-    [validate(form.mobile, 'require'), t('请输入手机号')],
-    [validate(form.mobile, 'phone'), t('请输入正确的手机号')],
-    [validate(form.code, 'require'), t('请输入验证码')],
-    [validate(form.code, 'captcha'), t('请输入正确的验证码')],
+    ...memberFieldChecks(form),
     [validate(form.password, 'require'), t('请输入密码')],
     [validate(form.password, 'password'), t('密码格式错误')],
     [form.agreed, t('请勾选协议')],

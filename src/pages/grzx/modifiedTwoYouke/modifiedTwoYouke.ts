@@ -2,13 +2,11 @@
 // phone is the visitor's own bound phone; a re-application fills the rest from the stored application.
 import { apiUrls } from '@/config/apiUrls'
 import { http } from '@/core/api'
-import { t } from '@/core/i18n'
 import { firstFailedCheck } from '@/core/login-sequence'
-import type { RoomSearch } from '@/core/room-search'
+import { memberFieldChecks, type RoomSearch } from '@/core/room-search'
 import { VerificationTemplate } from '@/core/send-code'
 import { $message } from '@/runtime/message'
 import { $urouter } from '@/runtime/router'
-import { validate } from '@/runtime/validate'
 import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 export const APPLICATION_TEMPLATE = VerificationTemplate.checkPhone
@@ -45,14 +43,7 @@ export function isReapplication(otype: unknown): boolean {
 
 /** The first check the form fails, as its toast; null when it may be sent. Nothing tests the hut name. */
 export function memberApplicationError(form: MemberApplicationForm): string | null {
-  return firstFailedCheck([
-    [validate(form.roomText, 'require'), t('请输入房间号')],
-    [validate(form.nickname, 'require'), t('请输入住户昵称')],
-    [validate(form.mobile, 'require'), t('请输入手机号')],
-    [validate(form.mobile, 'phone'), t('请输入正确的手机号')],
-    [validate(form.code, 'require'), t('请输入验证码')],
-    [validate(form.code, 'captcha'), t('请输入正确的验证码')],
-  ])
+  return firstFailedCheck(memberFieldChecks(form))
 }
 
 export function memberApplicationBody(form: MemberApplicationForm): Record<string, unknown> {
