@@ -1,6 +1,6 @@
 import path from 'node:path'
 import type { Browser, BrowserContext, Page, TestInfo } from '@playwright/test'
-import { test, expect, resetServer, openRoute } from './fixtures'
+import { test, expect, resetServer, storeSession } from './fixtures'
 
 // Two residents chat: each signs in in a browser context of their own (a session from the test
 // control, kept in local storage as the app stores it), opens the 沐邻 tab (which starts the IM
@@ -43,18 +43,7 @@ async function newContext(
 
 /** Signs a resident in the way the app keeps a session: its two storage keys, in uni's H5 format. */
 async function signIn(page: Page, phone: string): Promise<void> {
-  const res = await page.request.post('/__test/session', { data: { phone } })
-  expect(res.ok()).toBe(true)
-  const { token, userInfo } = await res.json()
-  await openRoute(page, 'pages/mulin/mulin/mulin')
-  await page.evaluate(
-    ({ token, userInfo }) => {
-      // uni's H5 storage keeps a text as it is and anything else as JSON {type, data}.
-      localStorage.setItem('APP_TOKEN', token)
-      localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: userInfo }))
-    },
-    { token, userInfo },
-  )
+  await storeSession(page, phone, 'pages/mulin/mulin/mulin')
   const imLogin = page.waitForResponse((r) => r.url().endsWith('/im/login') && r.status() === 200)
   await page.reload()
   await page.locator('[data-testid="mulin"]').waitFor()

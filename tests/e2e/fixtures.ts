@@ -38,3 +38,45 @@ export async function openRoute(page: Page, route: string): Promise<void> {
   await page.goto(`/#/${route.replace(/^\//, '')}`)
   await page.locator('uni-page').first().waitFor()
 }
+
+export interface TestSession {
+  token: string
+  userInfo: Record<string, unknown>
+}
+
+/** A session for a seeded user, issued by the demo server's test control. */
+export async function sessionFor(page: Page, phone: string): Promise<TestSession> {
+  const res = await page.request.post('/__test/session', { data: { phone } })
+  expect(res.ok()).toBe(true)
+  return res.json()
+}
+
+/**
+ * Signs a seeded user in the way the app keeps a session: its two storage keys in uni's H5 format
+ * (a text as it is, anything else as JSON {type, data}), written from `route` (any page will do that
+ * sends nothing of its own). The caller then starts the app afresh so the store reads them.
+ */
+export async function storeSession(
+  page: Page,
+  phone: string,
+  route = 'pages/tabBar/loginPage/loginPage',
+): Promise<TestSession> {
+  const session = await sessionFor(page, phone)
+  await openRoute(page, route)
+  await page.evaluate(({ token, userInfo }) => {
+    localStorage.setItem('APP_TOKEN', token)
+    localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: userInfo }))
+  }, session)
+  return session
+}
+
+/** The last code the SMS stand-in sent to a phone for a template. */
+export async function sentCode(page: Page, phone: string, templateCode: string): Promise<string> {
+  const sent = (await (await page.request.get(`/__test/sms?phone=${phone}`)).json()) as {
+    templateCode: string
+    code: string
+  }[]
+  const code = sent.filter((s) => s.templateCode === templateCode).at(-1)?.code
+  expect(code, `a ${templateCode} code for ${phone}`).toBeTruthy()
+  return code as string
+}

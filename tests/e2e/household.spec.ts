@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, resetServer } from './fixtures'
+import { test, expect, resetServer, sessionFor, storeSession } from './fixtures'
 
 // The household as its owner uses it: the members listed, a tenant added with a code sent to the
 // tenant's phone, and the two seeded applications decided, one approved and one rejected.
@@ -16,31 +16,16 @@ test.beforeEach(async ({ page }) => {
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${process.env.E2E_SHOTS_DIR ?? 'test-results'}/${name}.png` })
 
-async function sessionOf(page: Page, phone: string): Promise<{ token: string; userInfo: unknown }> {
-  const res = await page.request.post('/__test/session', { data: { phone } })
-  expect(res.ok()).toBe(true)
-  return res.json()
-}
-
 /** Signs the owner in the way the app keeps a session (its two storage keys), then opens the route. */
 async function openAsOwner(page: Page, route: string): Promise<void> {
-  const { token, userInfo } = await sessionOf(page, OWNER)
-  await openRoute(page, 'pages/tabBar/loginPage/loginPage')
-  await page.evaluate(
-    ({ token, userInfo }) => {
-      // uni's H5 storage keeps a text as it is and anything else as JSON {type, data}.
-      localStorage.setItem('APP_TOKEN', token)
-      localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: userInfo }))
-    },
-    { token, userInfo },
-  )
+  await storeSession(page, OWNER)
   // A fresh document (not a hash change), so the app starts with the stored session.
   await page.goto(`/?session=1#/${route}`)
 }
 
 /** The applicant's own record, read as the app reads it. */
 async function recordOf(page: Page, phone: string): Promise<Record<string, unknown>> {
-  const { token } = await sessionOf(page, phone)
+  const { token } = await sessionFor(page, phone)
   const res = await page.request.get('/app-api/biz/user/getByToken', {
     headers: { authorization: `Bearer ${token}` },
   })

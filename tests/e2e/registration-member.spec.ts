@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openRoute, resetServer } from './fixtures'
+import { test, expect, openRoute, resetServer, storeSession, sentCode } from './fixtures'
 
 // A family member registers against a room found by its text; a rejected tenant re-applies from the
 // profile page's entry with the form filled from the stored application.
@@ -15,17 +15,6 @@ test.beforeEach(async ({ page }) => {
 
 const field = (root: Locator, testid: string) => root.getByTestId(testid).locator('input')
 
-/** The last code the SMS stand-in sent to a phone for one template. */
-async function codeSent(page: Page, phone: string, templateCode: string): Promise<string> {
-  const sent = (await (await page.request.get(`/__test/sms?phone=${phone}`)).json()) as {
-    templateCode: string
-    code: string
-  }[]
-  const code = sent.filter((s) => s.templateCode === templateCode).at(-1)?.code
-  expect(code, `a ${templateCode} code for ${phone}`).toBeTruthy()
-  return code as string
-}
-
 /** Taps "获取验证码" and closes the "提示" dialog with the server's text. */
 async function requestCode(page: Page, root: Locator): Promise<void> {
   await root.getByTestId('send-code').click()
@@ -40,17 +29,7 @@ async function requestCode(page: Page, root: Locator): Promise<void> {
  * the app started afresh on `route` so the store reads them.
  */
 async function signIn(page: Page, phone: string, route: string): Promise<string> {
-  const res = await page.request.post('/__test/session', { data: { phone } })
-  expect(res.ok()).toBe(true)
-  const { token, userInfo } = await res.json()
-  await openRoute(page, 'pages/grzx/modifiedSew/modifiedSew')
-  await page.evaluate(
-    ({ token, userInfo }) => {
-      localStorage.setItem('APP_TOKEN', token)
-      localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: userInfo }))
-    },
-    { token, userInfo },
-  )
+  const { token } = await storeSession(page, phone, 'pages/grzx/modifiedSew/modifiedSew')
   await openRoute(page, route)
   await page.reload()
   await page.locator('uni-page').first().waitFor()
@@ -75,7 +54,7 @@ test('a family member registers against a room found by its text and lands on th
 
   await field(form, 'register-nickname').fill('小雨妈妈')
   await requestCode(page, form)
-  await field(form, 'register-code').fill(await codeSent(page, NEWCOMER, 'register'))
+  await field(form, 'register-code').fill(await sentCode(page, NEWCOMER, 'register'))
   await field(form, 'register-password').fill('abc12345')
   await form.getByTestId('agreement-tick').click()
   await page.screenshot({ path: testInfo.outputPath('member-register.png') })
@@ -110,7 +89,7 @@ test('a rejected tenant re-applies with the form filled from the stored applicat
   await expect(form.getByTestId('hint-fanghao')).toHaveText('请输入租住的楼栋与房号，例如：1栋302')
 
   await requestCode(page, form)
-  await field(form, 'apply-code').fill(await codeSent(page, REJECTED_TENANT, 'checkPhone'))
+  await field(form, 'apply-code').fill(await sentCode(page, REJECTED_TENANT, 'checkPhone'))
   await page.screenshot({ path: testInfo.outputPath('member-reapplication.png') })
   await form.getByTestId('apply-submit').click()
 

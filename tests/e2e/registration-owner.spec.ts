@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, resetServer } from './fixtures'
+import { test, expect, openRoute, resetServer, storeSession, sentCode } from './fixtures'
 
 // An owner's way in: a new owner registers with the phone the property office recorded, and a visitor
 // applies to be recognised as the owner of a room picked in the compound's tree.
@@ -16,17 +16,6 @@ test.beforeEach(async ({ page }) => {
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${process.env.E2E_SHOTS_DIR ?? 'test-results'}/${name}.png` })
 
-/** The last code the SMS stand-in sent to a phone for a template. */
-async function smsCode(page: Page, phone: string, templateCode: string): Promise<string> {
-  const sent = (await (await page.request.get(`/__test/sms?phone=${phone}`)).json()) as {
-    templateCode: string
-    code: string
-  }[]
-  const code = sent.filter((s) => s.templateCode === templateCode).at(-1)?.code
-  expect(code, `a ${templateCode} code for ${phone}`).toBeTruthy()
-  return code as string
-}
-
 /** Taps the send-code text and closes the "提示" dialog with the server's text. */
 async function requestCode(page: Page): Promise<void> {
   await page.getByTestId('send-code').click()
@@ -40,17 +29,7 @@ const input = (page: Page, testid: string) => page.getByTestId(testid).locator('
 
 /** A visitor's session, kept in local storage as the app keeps it (uni's H5 storage format). */
 async function signInAs(page: Page, phone: string): Promise<void> {
-  const res = await page.request.post('/__test/session', { data: { phone } })
-  expect(res.ok()).toBe(true)
-  const { token, userInfo } = await res.json()
-  await openRoute(page, 'pages/dlzc/shenfenxuanze/shenfenxuanze')
-  await page.evaluate(
-    ({ token, userInfo }) => {
-      localStorage.setItem('APP_TOKEN', token)
-      localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: userInfo }))
-    },
-    { token, userInfo },
-  )
+  await storeSession(page, phone, 'pages/dlzc/shenfenxuanze/shenfenxuanze')
 }
 
 /** Opens a route afresh, so the app starts from what local storage holds. */
@@ -72,7 +51,7 @@ test('a new owner registers by phone and lands on the login page holding the ses
   await input(page, 'register-mobile').fill(NEW_OWNER)
   await expect(page.getByTestId('register-location')).toHaveText('东区2栋1单元201')
   await requestCode(page)
-  await input(page, 'register-code').fill(await smsCode(page, NEW_OWNER, 'register'))
+  await input(page, 'register-code').fill(await sentCode(page, NEW_OWNER, 'register'))
   await input(page, 'register-password').fill('sun2024')
   await page.getByTestId('register-nickname-row').click()
   await page.getByTestId('tips-ok').click()
@@ -116,7 +95,7 @@ test('a visitor applies as an owner through the tree form and sees the submitted
   await input(page, 'apply-nickname').fill('小赵')
   await input(page, 'apply-room-name').fill('赵家小院')
   await requestCode(page)
-  await input(page, 'apply-code').fill(await smsCode(page, VISITOR, 'checkPhone'))
+  await input(page, 'apply-code').fill(await sentCode(page, VISITOR, 'checkPhone'))
   await shot(page, 'registration-owner-tree')
 
   await page.getByTestId('apply-submit').click()

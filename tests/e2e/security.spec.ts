@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, resetServer } from './fixtures'
+import { test, expect, openRoute, resetServer, storeSession, sentCode } from './fixtures'
 
 // Account security as an owner would use it: a password change with the old password, and moving the
 // account to a new phone with codes sent to the old and the new number. Both end on the home tab, and
@@ -18,19 +18,7 @@ const shot = (page: Page, name: string) =>
 
 /** A session from the test control, kept in local storage as the app stores it, on the security page. */
 async function openSecurityPage(page: Page, phone: string): Promise<void> {
-  const res = await page.request.post('/__test/session', { data: { phone } })
-  expect(res.ok()).toBe(true)
-  const { token, userInfo } = await res.json()
-  // Any page without a request of its own will do to reach the app's storage.
-  await openRoute(page, 'pages/tabBar/loginPage/loginPage')
-  await page.evaluate(
-    ({ token, userInfo }) => {
-      // uni's H5 storage keeps a text as it is and anything else as JSON {type, data}.
-      localStorage.setItem('APP_TOKEN', token)
-      localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: userInfo }))
-    },
-    { token, userInfo },
-  )
+  await storeSession(page, phone)
   // A fresh document (not a hash change), so the app starts with the stored session.
   await page.goto('/?session=1#/pages/xtsz/cardAndSafe/cardAndSafe')
   await expect(page.getByTestId('security-row-boundPhone')).toBeVisible()
@@ -48,13 +36,7 @@ async function bodiesSentTo(page: Page, path: string): Promise<unknown[]> {
 async function receiveCode(page: Page, phone: string, templateCode: string): Promise<string> {
   await page.getByTestId('send-verification-code').click()
   await expect(page.getByTestId('send-verification-code')).toHaveText(/^\d+s后重新获取$/)
-  const sent = (await (await page.request.get(`/__test/sms?phone=${phone}`)).json()) as {
-    templateCode: string
-    code: string
-  }[]
-  const code = sent.filter((s) => s.templateCode === templateCode).at(-1)?.code
-  expect(code, `a ${templateCode} code for ${phone}`).toBeTruthy()
-  return code as string
+  return sentCode(page, phone, templateCode)
 }
 
 /** The password login page: phone, password, the agreement tick, and in. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, resetServer } from './fixtures'
+import { test, expect, openRoute, resetServer, sentCode } from './fixtures'
 
 const HOME = /#\/pages\/tabBar\/home\/home/
 const UNBOUND_WECHAT = '林间小筑'
@@ -8,15 +8,6 @@ const UNBOUND_OPENID = 'oHLF5demoWxNewcomer3Lp9'
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
 })
-
-/** The latest code the SMS stand-in sent to a phone for a purpose. */
-async function smsCode(page: Page, phone: string, templateCode: string): Promise<string> {
-  const res = await page.request.get(`/__test/sms?phone=${phone}`)
-  const sent = (await res.json()) as { templateCode: string; code: string }[]
-  const code = sent.filter((s) => s.templateCode === templateCode).at(-1)?.code
-  expect(code, `a ${templateCode} code for ${phone}`).toBeTruthy()
-  return code as string
-}
 
 /** Fills a kulo-input or password field by its test id. */
 async function fill(page: Page, testid: string, value: string): Promise<void> {
@@ -51,7 +42,7 @@ test('a WeChat user without a phone binds one and lands on the home tab', async 
   await fill(page, 'bind-mobile', phone)
   await page.screenshot({ path: 'test-results/signin-wechat-bind.png' })
   await requestCode(page)
-  await fill(page, 'bind-code', await smsCode(page, phone, 'bindThird'))
+  await fill(page, 'bind-code', await sentCode(page, phone, 'bindThird'))
   await page.getByTestId('bind-submit').click()
 
   await expect(page).toHaveURL(HOME)
@@ -77,7 +68,7 @@ test('a forgotten password is reset and the new one logs in', async ({ page }) =
 
   await fill(page, 'forgot-mobile', phone)
   await requestCode(page)
-  await fill(page, 'forgot-code', await smsCode(page, phone, 'forget'))
+  await fill(page, 'forgot-code', await sentCode(page, phone, 'forget'))
   await fill(page, 'forgot-password', password)
   await page.screenshot({ path: 'test-results/signin-wechat-forgot.png' })
   await page.getByTestId('forgot-submit').click()

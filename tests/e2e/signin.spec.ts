@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test'
-import { test, expect, openRoute, resetServer } from './fixtures'
+import { test, expect, openRoute, resetServer, sentCode } from './fixtures'
 
 // Signing in as a resident would: password, SMS code and visitor entry, and what a session-expired
 // reply does.
@@ -68,17 +68,6 @@ const visitorLogin = (page: Page) =>
     submit: 'visitor-login-submit',
   })
 
-/** The code the SMS stand-in sent last to a phone for the login template. */
-async function loginCode(page: Page, phone: string): Promise<string> {
-  const sent = (await (await page.request.get(`/__test/sms?phone=${phone}`)).json()) as {
-    templateCode: string
-    code: string
-  }[]
-  const code = sent.filter((s) => s.templateCode === 'login').at(-1)?.code
-  expect(code, `a login code for ${phone}`).toBeTruthy()
-  return code as string
-}
-
 /** The IM client's own profile update, answered by the IM stand-in. */
 const imProfileUpdate = (page: Page): Promise<Response> =>
   page.waitForResponse((r) => r.url().endsWith('/im/profile') && r.request().method() === 'POST')
@@ -136,7 +125,7 @@ test('a registered user logs in with an SMS code', async ({ page }) => {
 
   await screen.fill(OWNER.phone, '')
   const shown = await screen.requestCode()
-  const code = await loginCode(page, OWNER.phone)
+  const code = await sentCode(page, OWNER.phone, 'login')
   // The dialog shows the server's text, which never carries the code.
   expect(shown).toContain('138****0001')
   expect(shown).not.toContain(code)
@@ -159,7 +148,7 @@ test('a newcomer enters as a visitor with an SMS code', async ({ page }) => {
 
   await screen.fill(phone, '')
   await screen.requestCode()
-  await screen.fill(phone, await loginCode(page, phone))
+  await screen.fill(phone, await sentCode(page, phone, 'login'))
   await screen.tickAgreement()
   await shot(page, 'signin-visitor')
   await screen.submit()
