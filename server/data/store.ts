@@ -14,11 +14,37 @@ function defaultSeed(): SeedData {
 /** Adds a resource's own seed records to freshly reset data. */
 export type Seeder = (store: Store) => void
 
+/**
+ * A resource's state on the store: plain JSON data under its own name, built by `seed` on every
+ * reset, in the order the resources were defined. Route files and domain modules reach it with
+ * `resource.of(app.store)`; nothing keeps state at module level.
+ */
+export interface Resource<T> {
+  readonly name: string
+  of(store: Store): T
+}
+
+const resources: { name: string; seed: (store: Store) => unknown }[] = []
+
+export function defineResource<T>(name: string, seed: (store: Store) => T): Resource<T> {
+  if (resources.some((r) => r.name === name)) throw new Error(`resource ${name} is defined twice`)
+  resources.push({ name, seed })
+  return {
+    name,
+    of(store) {
+      if (!(name in store.resources)) store.resources[name] = seed(store)
+      return store.resources[name] as T
+    },
+  }
+}
+
 /** The server's in-memory data. `reset()` puts back a deep copy of the seed. */
 export class Store {
   private readonly seed: SeedData
   private readonly seeders: Seeder[] = []
   data!: SeedData
+  /** Every resource's state by name (see defineResource). */
+  resources: Record<string, unknown> = {}
 
   constructor(seed: SeedData = defaultSeed()) {
     this.seed = structuredClone(seed)
@@ -27,7 +53,9 @@ export class Store {
 
   reset(): void {
     this.data = structuredClone(this.seed)
+    this.resources = {}
     for (const seeder of this.seeders) seeder(this)
+    for (const r of resources) if (!(r.name in this.resources)) this.resources[r.name] = r.seed(this)
   }
 
   /** Registers a resource's seed records: applied now and after every reset. */

@@ -72,7 +72,7 @@ interface RowFlags {
   entry?: boolean
   buttons?: readonly TitleBarButton[]
 }
-type Row = readonly [path: string, title: string | undefined, flags?: RowFlags]
+type Row<P extends string = string> = readonly [path: P, title: string | undefined, flags?: RowFlags]
 
 const NO_TITLE = undefined
 const PULL: RowFlags = { pull: true }
@@ -99,20 +99,29 @@ function toRoutes(rows: readonly Row[], kit = false): PackageRoute[] {
   })
 }
 
-function subPackage(root: string, rows: readonly Row[], kit = false): RoutePackage {
+/** A package; `paths` only carries the full paths' type, for `RoutePath`. */
+type TypedPackage<Full extends string> = RoutePackage & { readonly paths?: Full }
+
+function subPackage<const Root extends string, const P extends string>(
+  root: Root,
+  rows: readonly Row<P>[],
+  kit = false,
+): TypedPackage<`${Root}/${P}`> {
   return { root, routes: toRoutes(rows, kit) }
 }
 
-export const mainPackage: readonly PackageRoute[] = toRoutes([
+const mainRows = [
   ['pages/advert/index', NO_TITLE, ENTRY],
   ['pages/tabBar/home/home', ''],
   ['pages/tabBar/fabu/fabu', '发布'],
   ['pages/tabBar/loginPage/loginPage', '登录'],
   ['pages/tabBar/my/my', ''],
   ['pages/tabBar/myNews/myNews', '我的消息', PULL],
-])
+] as const satisfies readonly Row[]
 
-export const subPackages: readonly RoutePackage[] = [
+export const mainPackage: readonly PackageRoute[] = toRoutes(mainRows)
+
+export const subPackages = [
   subPackage('pages/kulo-built-in', [
     ['playVideo/playVideo', '视频播放页面'],
     ['image-cropping/image-cropping', '图片裁剪'],
@@ -326,7 +335,14 @@ export const subPackages: readonly RoutePackage[] = [
     ],
     KIT,
   ),
-]
+] as const
+
+/**
+ * Every route's full path (no leading "/"), as a type: a path that is not in the table does not
+ * compile. Pages build addresses from it with `pageUrl` (runtime/router), which imports this type only,
+ * so the table itself stays off the first load.
+ */
+export type RoutePath = (typeof mainRows)[number][0] | NonNullable<(typeof subPackages)[number]['paths']>
 
 const ROUTES: readonly Route[] = [
   ...mainPackage.map((r) => ({ ...r, root: '' })),

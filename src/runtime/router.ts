@@ -1,5 +1,6 @@
 // Page navigation for pages and components. Query values are URL-encoded here, once.
 import { LOGIN_PAGE_URL } from '@/config'
+import type { RoutePath } from '@/config/routes'
 
 export type QueryValue = string | number | boolean | null | undefined
 export type Route = string | { url: string; query?: Record<string, QueryValue> }
@@ -15,6 +16,14 @@ export function routeUrl(route: Route): string {
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
   if (pairs.length === 0) return route.url
   return route.url + (route.url.includes('?') ? '&' : '?') + pairs.join('&')
+}
+
+/**
+ * The address of one of our routes with its query, each value encoded once. The path is checked
+ * against the route table when the code compiles. A page reads the values back once, in onLoad.
+ */
+export function pageUrl(path: RoutePath, query?: Record<string, QueryValue>): string {
+  return routeUrl({ url: `/${path}`, query })
 }
 
 function stackDepth(): number {

@@ -1,0 +1,88 @@
+// Forms: checks in order (the first failure's text is what the user sees) and the one submitter
+// every form of the app uses.
+import { ref, type Ref } from 'vue'
+import type { ApiResult } from '@/core/request'
+
+/** One check of a form: the text to show when it fails, or nothing when it passes. */
+export type Check<F> = (form: F) => string | null | undefined | false
+
+/** The first failing check's text, or null when every check passes. */
+export function firstError<F>(form: F, checks: readonly Check<F>[]): string | null {
+  for (const check of checks) {
+    const text = check(form)
+    if (text) return text
+  }
+  return null
+}
+
+/**
+ * How a submission ended. done: accepted; refused: the server said no (its text was shown);
+ * failed: no usable reply (the client showed why); invalid: a check failed (its text was shown),
+ * nothing sent; busy: a submission of this form is under way or it already succeeded with `once`.
+ */
+export type SubmitOutcome = 'done' | 'refused' | 'failed' | 'invalid' | 'busy'
+
+export interface SubmitterOptions<F, T> {
+  checks?: readonly Check<F>[]
+  send: (form: F) => Promise<ApiResult<T>>
+  /** Runs after an accepted submission. */
+  onDone?: (data: T, form: F) => void
+  /** Runs after a refusal, instead of the default toast of the server's text. */
+  onRefused?: (message: string, code: number | string, form: F) => void
+  /** After a success the form stays shut (a page that moves on must not send twice). */
+  once?: boolean
+}
+
+export interface Submitter<F> {
+  submit(form: F): Promise<SubmitOutcome>
+  /** True while a submission is under way (for a button's loading state). */
+  readonly busy: Ref<boolean>
+  /** True after a success with `once`. */
+  readonly closed: Ref<boolean>
+}
+
+function toast(title: string): void {
+  if (title) uni.showToast({ title, icon: 'none' })
+}
+
+/**
+ * The submit handler of a form: checks first (nothing is sent when one fails), one request in flight
+ * (released on every outcome), the server's text on a refusal, and with `once` nothing more after a
+ * success.
+ */
+export function createSubmitter<F, T = unknown>(options: SubmitterOptions<F, T>): Submitter<F> {
+  const busy = ref(false)
+  const closed = ref(false)
+  return {
+    busy,
+    closed,
+    async submit(form) {
+      if (busy.value || closed.value) return 'busy'
+      const error = firstError(form, options.checks ?? [])
+      if (error) {
+        toast(error)
+        return 'invalid'
+      }
+      busy.value = true
+      let result: ApiResult<T>
+      try {
+        result = await options.send(form)
+      } catch {
+        result = { ok: false, reason: 'failed' }
+      } finally {
+        busy.value = false
+      }
+      if (result.ok) {
+        if (options.once) closed.value = true
+        options.onDone?.(result.data, form)
+        return 'done'
+      }
+      if (result.reason === 'refused') {
+        if (options.onRefused) options.onRefused(result.message, result.code, form)
+        else toast(result.message)
+        return 'refused'
+      }
+      return result.reason === 'busy' ? 'busy' : 'failed'
+    },
+  }
+}
