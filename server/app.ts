@@ -11,11 +11,16 @@ import { installCors } from './lib/cors'
 import { installErrorHandlers } from './lib/errors'
 import { installTestControls } from './routes/test-controls'
 import authRoutes from './routes/auth'
+import ballotRoutes from './routes/ballots'
 import bannerRoutes from './routes/banner'
+import commentRoutes from './routes/comments'
 import configRoutes from './routes/config'
 import householdRoutes from './routes/household'
 import identityRoutes from './routes/identity'
 import imRoutes from './routes/im'
+import likeRoutes from './routes/likes'
+import noticeBoardRoutes from './routes/notice-board'
+import noticeTickerRoutes from './routes/notice-tickers'
 import ossRoutes from './routes/oss'
 import registrationRoutes from './routes/registration'
 import securityRoutes from './routes/security'
@@ -51,6 +56,11 @@ const ROUTES: FastifyPluginAsync[] = [
   registrationRoutes,
   identityRoutes,
   householdRoutes,
+  commentRoutes,
+  likeRoutes,
+  noticeBoardRoutes,
+  ballotRoutes,
+  noticeTickerRoutes,
 ]
 
 export function buildServer(opts: ServerOptions): FastifyInstance {
