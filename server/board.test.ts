@@ -63,14 +63,21 @@ describe('comments', () => {
     const before = await call('GET', PAGE, '', { pageNum: '1', pageSize: '10', goodsId: '301', type: '5' })
     expect(before.data.total).toBe(3)
     const hedge = before.data.records.find((c: { children: unknown[] }) => c.children.length === 3)
-    expect(hedge.children.map((r: { content: string }) => r.content)[0]).toBe('收到，我们调整到上午九点到十一点。')
+    expect(hedge.children.map((r: { content: string }) => r.content)[0]).toBe(
+      '收到，我们调整到上午九点到十一点。',
+    )
     expect(hedge.children[0].userType).toBe(1)
 
     const token = await session(FAMILY)
     expect((await call('POST', ADD, token, draft('  我也支持修剪  '))).code).toBe(20001)
     const after = await call('GET', PAGE, token, { pageNum: '1', pageSize: '10', goodsId: '301', type: '5' })
     expect(after.data.total).toBe(4)
-    expect(after.data.records[0]).toMatchObject({ content: '我也支持修剪', nickname: '陈小雨', isMyself: 1, children: [] })
+    expect(after.data.records[0]).toMatchObject({
+      content: '我也支持修剪',
+      nickname: '陈小雨',
+      isMyself: 1,
+      children: [],
+    })
   })
 
   it('refuses a comment without a session, an empty text, a missing notice and a reply to a reply', async () => {
@@ -107,10 +114,13 @@ describe('comments', () => {
     expect((await call('POST', LIKE, token, { doLikeId: first.id, type: 7 })).code).toBe(20001)
     const liked = (await call('GET', PAGE, token, { pageNum: '1', goodsId: '41', type: '2' })).data.records[0]
     expect(liked).toMatchObject({ isLike: 1, likeCount: first.likeCount + 1 })
-    const seenByOthers = (await call('GET', PAGE, '', { pageNum: '1', goodsId: '41', type: '2' })).data.records[0]
+    const seenByOthers = (await call('GET', PAGE, '', { pageNum: '1', goodsId: '41', type: '2' })).data
+      .records[0]
     expect(seenByOthers).toMatchObject({ isLike: 0, likeCount: first.likeCount + 1 })
     await call('POST', LIKE, token, { doLikeId: first.id, type: 7 })
-    expect((await call('GET', PAGE, token, { pageNum: '1', goodsId: '41', type: '2' })).data.records[0].isLike).toBe(0)
+    expect(
+      (await call('GET', PAGE, token, { pageNum: '1', goodsId: '41', type: '2' })).data.records[0].isLike,
+    ).toBe(0)
   })
 
   it('a notice like and dislike are independent marks', async () => {
@@ -119,8 +129,15 @@ describe('comments', () => {
     await call('POST', LIKE, token, { doLikeId: 301, type: '16', isBad: '0' })
     await call('POST', LIKE, token, { doLikeId: 301, type: '16', isBad: '1' })
     const after = (await call('GET', '/app-api/tolva/public-board/detail', token, { id: '301' })).data
-    expect(after).toMatchObject({ isLike: 1, isBad: 1, likeNum: before.likeNum + 1, badNum: before.badNum + 1 })
-    expect((await call('POST', LIKE, token, { doLikeId: 1, type: 7, isBad: '1' })).message).toBe('参数值不正确: isBad')
+    expect(after).toMatchObject({
+      isLike: 1,
+      isBad: 1,
+      likeNum: before.likeNum + 1,
+      badNum: before.badNum + 1,
+    })
+    expect((await call('POST', LIKE, token, { doLikeId: 1, type: 7, isBad: '1' })).message).toBe(
+      '参数值不正确: isBad',
+    )
   })
 })
 
@@ -135,7 +152,11 @@ describe('ballots', () => {
     expect(refused.message).toBe(BALLOT_MESSAGES.household)
     const after = (await call('GET', DETAIL, '', { id: '701' })).data
     expect(after.peopleNum).toBe(before.peopleNum + 1)
-    expect(after.ballotRecordList[0]).toEqual({ title: '同意增设', percentage: '61.9%', percentageValue: 61.9 })
+    expect(after.ballotRecordList[0]).toEqual({
+      title: '同意增设',
+      percentage: '61.9%',
+      percentageValue: 61.9,
+    })
   })
 
   it('refuses a closed ballot, a visitor, a foreign option and mismatched ids', async () => {
@@ -150,7 +171,8 @@ describe('ballots', () => {
   })
 
   it('countDown is the whole seconds left, as the countdown takes it; a closed ballot has 0', async () => {
-    const list = (await call('GET', '/app-api/tolva/ballot-box/page', '', { pageNum: '1', pageSize: '10' })).data
+    const list = (await call('GET', '/app-api/tolva/ballot-box/page', '', { pageNum: '1', pageSize: '10' }))
+      .data
     const open = list.records.find((b: { id: number }) => b.id === 701)
     const stored = ballotsResource.of(app.store).ballots.find((b) => b.id === 701)!
     expect(open.boxStatus).toBe(1)
@@ -158,6 +180,9 @@ describe('ballots', () => {
     // 30 h 15 min from the reset, within a few seconds of test time.
     expect(Math.abs(open.countDown - secondsLeft(stored))).toBeLessThanOrEqual(2)
     expect(open.countDown).toBeGreaterThan(30 * 3600)
-    expect(list.records.find((b: { id: number }) => b.id === 703)).toMatchObject({ boxStatus: 2, countDown: 0 })
+    expect(list.records.find((b: { id: number }) => b.id === 703)).toMatchObject({
+      boxStatus: 2,
+      countDown: 0,
+    })
   })
 })
