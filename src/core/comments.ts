@@ -8,7 +8,6 @@ import { flipMark, likeToggle, LikeType } from '@/core/like'
 import { pagedListLoading, type PagedList } from '@/core/paging'
 import { commentAdd, commentDelete, commentPage, COMMENT_PAGE_SIZE } from '@/core/requests/comments'
 import { chunkOf } from '@/core/requests/page'
-import { showRefusal } from '@/core/request'
 import { reportLink } from '@/core/review-mode'
 import type { Comment, CommentDraft, CommentTargetType, Id } from '@/types/comment'
 
@@ -103,12 +102,11 @@ export function createCommentThread(options: CommentThreadOptions): CommentThrea
     },
   })
 
-  async function like(comment: Comment): Promise<void> {
-    const result = await likeToggle(comment.id, LikeType.comment)
-    // The record itself is flipped, whatever list it now sits in: never a position.
-    if (result.ok) flipMark(comment, 'isLike', 'likeCount')
-    else showRefusal(result)
-  }
+  // The record itself is flipped, whatever list it now sits in: never a position.
+  const liker = createSubmitter<Comment>({
+    send: (comment) => likeToggle(comment.id, LikeType.comment),
+    onDone: (_, comment) => flipMark(comment, 'isLike', 'likeCount'),
+  })
 
   return {
     type: options.type,
@@ -130,7 +128,9 @@ export function createCommentThread(options: CommentThreadOptions): CommentThrea
     moreclick(comment) {
       comment.checked = !isExpanded(comment)
     },
-    like,
+    async like(comment) {
+      await liker.submit(comment)
+    },
     async delatecomment(comment) {
       await remover.submit(comment.id)
     },

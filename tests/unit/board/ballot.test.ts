@@ -5,6 +5,7 @@ import BallotBox from '@/pages/homePage/toupiaoxiang/toupiaoxiang.vue'
 import BallotDetail from '@/pages/homePage/toupiaodetail/toupiaodetail.vue'
 import { chartSeries, createBallotDetailPage } from '@/pages/homePage/toupiaodetail/toupiaodetail'
 import { pieBackground, pieSlices } from '@/platform/pie-chart'
+import type { FakeReply } from '../support/fake-uni'
 import { firePageHook } from '../support/uni-app-shim'
 import { answer, held, refusal, sentTo, success, toasts } from '../signin/support'
 
@@ -143,7 +144,10 @@ describe('ballot detail and voting', () => {
     let refuse = true
     answer({
       [DETAIL]: success(ballot()),
-      [VOTE]: () => (refuse ? refusal('您的家庭已经投过票了，每户只能投一票') : pending.answer({} as never)),
+      [VOTE]: () =>
+        refuse
+          ? refusal('您的家庭已经投过票了，每户只能投一票')
+          : (pending.answer as () => Promise<FakeReply>)(),
     })
     const page = createBallotDetailPage()
     await page.load({ id: '701' })

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import CommentThreadView from '@/components/comment-thread/comment-thread.vue'
 import { createCommentThread, CommentTargetType, replyToggleText, type Comment } from '@/core/comments'
 import { HttpClient } from '@/core/http'
-import type { FakeRequest } from '../support/fake-uni'
+import type { FakeReply } from '../support/fake-uni'
 import { answer, held, refusal, sentTo, success, toasts } from '../signin/support'
 
 const PAGE = '/app-api/tolva/comment/page'
@@ -167,7 +167,9 @@ describe('sending and deleting', () => {
   it('a page that answers after a newer reload is dropped', async () => {
     const slow = held()
     let calls = 0
-    answer({ [PAGE]: () => (++calls === 1 ? slow.answer({} as FakeRequest) : page([comment(2, 0)])) })
+    answer({
+      [PAGE]: () => (++calls === 1 ? (slow.answer as () => Promise<FakeReply>)() : page([comment(2, 0)])),
+    })
     const thread = newThread()
     const stale = thread.reload()
     await thread.reload()

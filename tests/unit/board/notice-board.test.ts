@@ -78,7 +78,8 @@ describe('notice board', () => {
     answer({
       [NOTICES]: slowNotices.answer,
       [CATEGORIES]: success([{ id: 41, name: '餐饮美食' }]),
-      [BRANDS]: (req: FakeRequest) => page([brand((req.data as { cateId: unknown }).cateId === '' ? 400 : 401)], 1),
+      [BRANDS]: (req: FakeRequest) =>
+        page([brand((req.data as { cateId: unknown }).cateId === '' ? 400 : 401)], 1),
     })
     const board = createNoticeBoardPage()
     const first = board.load({})
@@ -136,6 +137,16 @@ describe('notice board', () => {
     expect(toasts()).toEqual(['点赞对象不存在'])
   })
 
+  it('a pull-down without a category asks nothing and still ends the indicator', async () => {
+    answer({ [NOTICES]: page([]) })
+    const board = createNoticeBoardPage()
+    await board.load({})
+    const stopsBefore = fakeUni.callsOf('stopPullDownRefresh').length
+    await board.pullDown()
+    expect(sentTo(COMMENTS)).toEqual([])
+    expect(fakeUni.callsOf('stopPullDownRefresh').length - stopsBefore).toBe(1)
+  })
+
   it('at most one section of a brand is open', () => {
     const b = brand(1)
     toggleSection(b, 'applicationScopeSwitch')
@@ -180,6 +191,9 @@ describe('notice detail', () => {
   it('a picture previews its own list at its place', () => {
     const detail = createNoticeDetailPage()
     detail.lookimgs(1, ['a.png', 'b.png', 'c.png'])
-    expect(fakeUni.callsOf('previewImage')[0][0]).toMatchObject({ urls: ['a.png', 'b.png', 'c.png'], current: 1 })
+    expect(fakeUni.callsOf('previewImage')[0][0]).toMatchObject({
+      urls: ['a.png', 'b.png', 'c.png'],
+      current: 1,
+    })
   })
 })

@@ -144,7 +144,11 @@ export function createNoticeBoardPage(): NoticeBoardPage {
     show() {
       usertype.value = useAppStore().token !== '' ? (storedUserRecord()?.type ?? '') : 0
     },
-    pullDown: () => thread.reload(),
+    async pullDown() {
+      // Without a category the thread asks nothing, so no reply would end the pull-down indicator.
+      if (cateid.value === '') uni.stopPullDownRefresh()
+      await thread.reload()
+    },
     async reachBottom() {
       await Promise.all([list.loadMore(), thread.loadMore()])
     },
