@@ -104,7 +104,7 @@ export function createCommentThread(options: CommentThreadOptions): CommentThrea
 
   // The record itself is flipped, whatever list it now sits in: never a position.
   const liker = createSubmitter<Comment>({
-    send: (comment) => likeToggle(comment.id, LikeType.comment),
+    send: (comment) => likeToggle({ doLikeId: comment.id, type: LikeType.comment }),
     onDone: (_, comment) => flipMark(comment, 'isLike', 'likeCount'),
   })
 

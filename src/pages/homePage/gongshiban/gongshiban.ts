@@ -97,11 +97,11 @@ export function createNoticeBoardPage(): NoticeBoardPage {
 
   const brandVotes: Record<0 | 1, Submitter<PavilionBrand>> = {
     0: createSubmitter<PavilionBrand>({
-      send: (brand) => likeToggle(brand.id, LikeType.brand, { isBad: 0 }),
+      send: (brand) => likeToggle({ doLikeId: brand.id, type: LikeType.brand, isBad: 0 }),
       onDone: (_, brand) => flipMark(brand, 'isGoodLike', 'goodNum'),
     }),
     1: createSubmitter<PavilionBrand>({
-      send: (brand) => likeToggle(brand.id, LikeType.brand, { isBad: 1 }),
+      send: (brand) => likeToggle({ doLikeId: brand.id, type: LikeType.brand, isBad: 1 }),
       onDone: (_, brand) => flipMark(brand, 'isBadLike', 'badNum'),
     }),
   }

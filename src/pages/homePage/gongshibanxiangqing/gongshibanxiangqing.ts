@@ -66,11 +66,11 @@ export function createNoticeDetailPage(): NoticeDetailPage {
   // One toggle of each mark at a time; a refusal toasts the server's text.
   const toggles: Record<Mark, Submitter<Id>> = {
     like: createSubmitter<Id>({
-      send: (target) => likeToggle(target, LikeType.notice, { isBad: '0' }),
+      send: (target) => likeToggle({ doLikeId: target, type: LikeType.boardNotice, isBad: '0' }),
       onDone: () => flipNotice('isLike', 'likeNum'),
     }),
     bad: createSubmitter<Id>({
-      send: (target) => likeToggle(target, LikeType.notice, { isBad: '1' }),
+      send: (target) => likeToggle({ doLikeId: target, type: LikeType.boardNotice, isBad: '1' }),
       onDone: () => flipNotice('isBad', 'badNum'),
     }),
   }
