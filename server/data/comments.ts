@@ -1,11 +1,11 @@
 // Comments of every target (`type` + `goodsId`): first-level comments and their replies. The author's
 // display fields are kept with the comment as they were when it was written.
-import { hasMark, markCount } from './likes'
+import { hasMark, markCount, type LikeKind } from './likes'
 import { defineResource, type Store } from './store'
 import type { StoredUser } from './types'
 
 /** The like kind of a comment. */
-export const COMMENT_LIKE_KIND = '7'
+export const COMMENT_LIKE_KIND: LikeKind = '7'
 
 /** What `goodsId` names: 0 post, 1 circle, 2 brand category, ..., 5 notice, ..., 9 building post. */
 export const COMMENT_TARGET_TYPES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const
@@ -136,6 +136,7 @@ function targetOf(c: StoredComment, type: CommentTarget, goodsId: number | null)
 }
 
 function view(store: Store, c: StoredComment, viewerId: number | null) {
+  // Users' ids equal their IM ids, so one id serves the like marks and the author test.
   return {
     id: c.id,
     userId: c.author.userId,
@@ -146,8 +147,8 @@ function view(store: Store, c: StoredComment, viewerId: number | null) {
     userType: c.byTargetAuthor ? 1 : 0,
     content: c.content,
     time: c.createTime,
-    isLike: hasMark(store, COMMENT_LIKE_KIND, '0', c.id, viewerId),
-    likeCount: c.baseLikes + markCount(store, COMMENT_LIKE_KIND, '0', c.id),
+    isLike: hasMark(store, viewerId, COMMENT_LIKE_KIND, c.id) ? 1 : 0,
+    likeCount: c.baseLikes + markCount(store, COMMENT_LIKE_KIND, c.id),
     isMyself: viewerId !== null && c.author.userId === viewerId ? 1 : 0,
   }
 }

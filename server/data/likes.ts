@@ -1,54 +1,54 @@
-// Likes, dislikes and favourites: one toggle per (kind, mark, target, user). A target's count is its
-// seeded base count plus the marks users set here.
+// Likes, dislikes and favourites of every kind: one mark per user, thing and kind, switched on and
+// off by the same toggle. Counts shown on records are their seeded count plus these marks.
 import { defineResource, type Store } from './store'
 
-/** "0" the like (or favourite), "1" the dislike. */
-export type Mark = '0' | '1'
+/** The like kinds the app sends (`LikeType`), by value. */
+export const LIKE_TYPES = ['0', '1', '7', '8', '9', '10', '11', '12', '14', '15', '16'] as const
+export type LikeKind = (typeof LIKE_TYPES)[number]
+/** Kinds whose toggle names the like ("0") or the dislike ("1") with `isBad`. */
+export const KINDS_WITH_DISLIKE: readonly LikeKind[] = ['12', '14', '15', '16']
 
-export interface LikesState {
-  /** `${kind}|${mark}|${targetId}|${userId}` of every mark that is on. */
-  marks: string[]
+interface LikeData {
+  /** "kind:isBad:id" → the users whose mark is on. */
+  marks: Record<string, number[]>
 }
 
-export const likesResource = defineResource<LikesState>('likes', () => ({ marks: [] }))
+const likesResource = defineResource<LikeData>('likes', () => ({ marks: {} }))
 
-function key(kind: string, mark: Mark, targetId: number, userId: number): string {
-  return `${kind}|${mark}|${targetId}|${userId}`
-}
+const keyOf = (kind: LikeKind, id: number, dislike: boolean) => `${kind}:${dislike ? 1 : 0}:${id}`
 
-/** Switches the user's mark; true when it is now on. */
+/** Switches the user's mark; returns whether it is on now. */
 export function toggleMark(
   store: Store,
-  kind: string,
-  mark: Mark,
-  targetId: number,
   userId: number,
+  kind: LikeKind,
+  id: number,
+  dislike = false,
 ): boolean {
-  const state = likesResource.of(store)
-  const k = key(kind, mark, targetId, userId)
-  const at = state.marks.indexOf(k)
-  if (at >= 0) {
-    state.marks.splice(at, 1)
-    return false
-  }
-  state.marks.push(k)
-  return true
+  const marks = likesResource.of(store).marks
+  const key = keyOf(kind, id, dislike)
+  const users = marks[key] ?? []
+  const on = !users.includes(userId)
+  marks[key] = on ? [...users, userId] : users.filter((u) => u !== userId)
+  return on
 }
 
-/** 1 when the user holds the mark, else 0 (always 0 for nobody). */
 export function hasMark(
   store: Store,
-  kind: string,
-  mark: Mark,
-  targetId: number,
   userId: number | null,
-): 0 | 1 {
-  if (userId === null) return 0
-  return likesResource.of(store).marks.includes(key(kind, mark, targetId, userId)) ? 1 : 0
+  kind: LikeKind,
+  id: number,
+  dislike = false,
+): boolean {
+  if (userId === null) return false
+  return (likesResource.of(store).marks[keyOf(kind, id, dislike)] ?? []).includes(userId)
 }
 
-/** How many users hold the mark. */
-export function markCount(store: Store, kind: string, mark: Mark, targetId: number): number {
-  const prefix = `${kind}|${mark}|${targetId}|`
-  return likesResource.of(store).marks.filter((m) => m.startsWith(prefix)).length
+export function markCount(store: Store, kind: LikeKind, id: number, dislike = false): number {
+  return (likesResource.of(store).marks[keyOf(kind, id, dislike)] ?? []).length
+}
+
+/** A post's like level from its like count: 1 up to 2, 2 at 3, 3 at 4, 4 from 5. */
+export function likeLevel(likeNum: number): 1 | 2 | 3 | 4 {
+  return likeNum >= 5 ? 4 : likeNum === 4 ? 3 : likeNum === 3 ? 2 : 1
 }

@@ -1,11 +1,11 @@
 // The notice board: the compound's public notices and the brand pavilion (brands by category).
-import { hasMark, markCount } from './likes'
+import { hasMark, markCount, type LikeKind } from './likes'
 import { commentCount } from './comments'
 import { defineResource, type Store } from './store'
 
 /** Like kinds: a notice ("16") and a brand ("14"); both carry a like ("0") and a dislike ("1"). */
-export const NOTICE_LIKE_KIND = '16'
-export const BRAND_LIKE_KIND = '14'
+export const NOTICE_LIKE_KIND: LikeKind = '16'
+export const BRAND_LIKE_KIND: LikeKind = '14'
 
 export interface Share {
   title: string
@@ -189,6 +189,8 @@ function seedBoard(): BoardState {
 
 export const boardResource = defineResource<BoardState>('noticeBoard', seedBoard)
 
+const flag = (on: boolean): 0 | 1 => (on ? 1 : 0)
+
 function asset(origin: string, path: string): string {
   return path.startsWith('/demo-assets/') ? origin + path : path
 }
@@ -221,10 +223,10 @@ export function noticeDetail(store: Store, n: StoredNotice, viewerId: number | n
     urlList: n.urlList.map((u) => asset(origin, u)),
     type: n.type,
     appResultBallotRecordResultList: n.type === 1 ? n.tally : [],
-    isLike: hasMark(store, NOTICE_LIKE_KIND, '0', n.id, viewerId),
-    likeNum: n.baseLikes + markCount(store, NOTICE_LIKE_KIND, '0', n.id),
-    isBad: hasMark(store, NOTICE_LIKE_KIND, '1', n.id, viewerId),
-    badNum: n.baseBads + markCount(store, NOTICE_LIKE_KIND, '1', n.id),
+    isLike: flag(hasMark(store, viewerId, NOTICE_LIKE_KIND, n.id)),
+    likeNum: n.baseLikes + markCount(store, NOTICE_LIKE_KIND, n.id),
+    isBad: flag(hasMark(store, viewerId, NOTICE_LIKE_KIND, n.id, true)),
+    badNum: n.baseBads + markCount(store, NOTICE_LIKE_KIND, n.id, true),
     commentNum: commentCount(store, 5, n.id),
   }
 }
@@ -255,10 +257,10 @@ export function brandCards(
       visitNum: b.visitNum,
       content: b.content,
       mobile: b.mobile,
-      isGoodLike: hasMark(store, BRAND_LIKE_KIND, '0', b.id, viewerId),
-      goodNum: b.baseGood + markCount(store, BRAND_LIKE_KIND, '0', b.id),
-      isBadLike: hasMark(store, BRAND_LIKE_KIND, '1', b.id, viewerId),
-      badNum: b.baseBad + markCount(store, BRAND_LIKE_KIND, '1', b.id),
+      isGoodLike: flag(hasMark(store, viewerId, BRAND_LIKE_KIND, b.id)),
+      goodNum: b.baseGood + markCount(store, BRAND_LIKE_KIND, b.id),
+      isBadLike: flag(hasMark(store, viewerId, BRAND_LIKE_KIND, b.id, true)),
+      badNum: b.baseBad + markCount(store, BRAND_LIKE_KIND, b.id, true),
       applicationScope: b.applicationScope,
       wordOfMouth: b.wordOfMouth,
       otherContent: b.otherContent,

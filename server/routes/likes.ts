@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { commentExists, COMMENT_LIKE_KIND } from '../data/comments'
-import { toggleMark, type Mark } from '../data/likes'
+import { toggleMark, type LikeKind } from '../data/likes'
 import { BRAND_LIKE_KIND, findBrand, findNotice, NOTICE_LIKE_KIND } from '../data/notice-board'
 import type { Store } from '../data/store'
 import { requireUser, userOf } from '../lib/auth'
@@ -10,21 +10,18 @@ import { bodyOf, id, type Fields } from '../lib/validate'
 // The one toggle of likes, dislikes and favourites. Each kind names the records it marks; a kind with
 // a dislike takes `isBad` "0" (like) or "1" (dislike).
 
-interface LikeKind {
+interface KindRule {
   exists: (store: Store, id: number) => boolean
   hasDislike: boolean
 }
 
-const KINDS: Record<string, LikeKind> = {
+const brandExists = (store: Store, brandId: number) => findBrand(store, brandId) !== undefined
+const noticeExists = (store: Store, noticeId: number) => findNotice(store, noticeId) !== undefined
+
+const KINDS: Partial<Record<LikeKind, KindRule>> = {
   [COMMENT_LIKE_KIND]: { exists: commentExists, hasDislike: false },
-  [BRAND_LIKE_KIND]: {
-    exists: (store, brandId) => findBrand(store, brandId) !== undefined,
-    hasDislike: true,
-  },
-  [NOTICE_LIKE_KIND]: {
-    exists: (store, noticeId) => findNotice(store, noticeId) !== undefined,
-    hasDislike: true,
-  },
+  [BRAND_LIKE_KIND]: { exists: brandExists, hasDislike: true },
+  [NOTICE_LIKE_KIND]: { exists: noticeExists, hasDislike: true },
 }
 
 const MESSAGES = {
@@ -33,13 +30,13 @@ const MESSAGES = {
   isBad: '参数值不正确: isBad',
 } as const
 
-function markOf(b: Fields, kind: LikeKind): Mark {
+function isDislike(b: Fields, kind: KindRule): boolean {
   const raw = b.isBad
-  if (raw === undefined || raw === null || raw === '') return '0'
+  if (raw === undefined || raw === null || raw === '') return false
   const v = String(raw).trim()
   if (v !== '0' && v !== '1') throw new ApiError(MESSAGES.isBad)
   if (v === '1' && !kind.hasDislike) throw new ApiError(MESSAGES.isBad)
-  return v
+  return v === '1'
 }
 
 export default async function likeRoutes(app: FastifyInstance): Promise<void> {
@@ -47,11 +44,11 @@ export default async function likeRoutes(app: FastifyInstance): Promise<void> {
     const user = userOf(request)
     const b = bodyOf(request)
     const code = typeof b.type === 'number' || typeof b.type === 'string' ? String(b.type).trim() : ''
-    const kind = KINDS[code]
+    const kind = KINDS[code as LikeKind]
     if (!kind) throw new ApiError(MESSAGES.kind)
     const target = id(b, 'doLikeId')
-    const mark = markOf(b, kind)
+    const dislike = isDislike(b, kind)
     if (!kind.exists(app.store, target)) throw new ApiError(MESSAGES.missing)
-    return ok(toggleMark(app.store, code, mark, target, user.middleUserId))
+    return ok({ isLike: toggleMark(app.store, user.id, code as LikeKind, target, dislike) ? 1 : 0 })
   })
 }
