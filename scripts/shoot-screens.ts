@@ -42,7 +42,7 @@ const SCREENS: [string, string, string?][] = [
   ['contact', 'pages/xtsz/kefu/kefu', OWNER],
 ]
 
-const [port = '4323', outDir = 'test-results/screens'] = process.argv.slice(2)
+const [port = '4323', outDir = 'dist/screens'] = process.argv.slice(2)
 const base = `http://127.0.0.1:${port}`
 const executablePath =
   process.env.CHROMIUM_PATH ??
