@@ -6,11 +6,8 @@ import { getSessionToken } from '@/core/session'
 import { useAppStore } from '@/core/store'
 import { navigateToLogin } from '@/runtime/router'
 
-/** The app's current locale; the app has the one language. */
-export let locale = 'zh-Hans'
-export function setRequestLocale(next: string): void {
-  locale = next
-}
+/** The app has the one language. */
+const LOCALE = 'zh-Hans'
 
 /** Things that end with the app session (the IM session among them) register here. */
 const sessionEndHandlers = new Set<() => void>()
@@ -72,10 +69,9 @@ http.interceptor.request((req) => {
     header: {
       ...req.header,
       Authorization: token ? `Bearer ${token}` : '',
-      'Accept-Language': locale,
+      'Accept-Language': LOCALE,
       'Accept-Platform': ACCEPT_PLATFORM,
       'Accept-Serial': SERIAL,
     },
   }
 })
-http.interceptor.response((reply) => reply)

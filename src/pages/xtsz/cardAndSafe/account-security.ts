@@ -74,7 +74,7 @@ export function queryText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
-/** Road 2's title: "设置密码" when the page was opened with a `type`, else "修改密码". */
+/** The title of the password change by phone code: "设置密码" when the page was opened with a `type`, else "修改密码". */
 export function passwordTitle(type: string): string {
   return type === '' ? t('修改密码') : t('设置密码')
 }
@@ -202,7 +202,7 @@ export function createOldPasswordChange(): (form: OldPasswordForm) => Promise<Su
   )
 }
 
-/** "完成" of the new-password page of road 2: the number was proved on the page before. */
+/** "完成" of the new-password page of the password change by phone code: the number was proved on the page before. */
 export function createNewPasswordChange(): (form: NewPasswordForm) => Promise<SubmitOutcome> {
   return formSubmitter(
     newPasswordFormError,
@@ -229,7 +229,7 @@ export function createCodeCheck(
   )
 }
 
-/** Road 2's first page passed: its place goes to the new-password page, which keeps the title. */
+/** The phone-code page of the password change passed: its place goes to the new-password page, which keeps the title. */
 export function openNewPasswordPage(mobile: string, type: string): void {
   $urouter.redirectTo({ url: SecurityRoute.newPassword, query: { mobile, type } })
 }
