@@ -1,10 +1,16 @@
 // The configured client `http`, reached by pages as $api.
-import { API_BASE_URL, ACCEPT_PLATFORM, SERIAL } from '@/config'
+import { API_BASE_URL, SERIAL } from '@/config'
 import { HttpClient } from '@/core/http'
 import { t } from '@/core/i18n'
 import { getSessionToken } from '@/core/session'
 import { useAppStore } from '@/core/store'
-import { navigateToLogin } from '@/runtime/router'
+import { devicePlatform } from '@/platform/device'
+import { navigateToLogin } from '@/core/router'
+
+/** The platform header: every platform but Android is sent as iOS. Asked when a request goes out. */
+function acceptPlatform(): 'Android' | 'IOS' {
+  return devicePlatform() === 'android' ? 'Android' : 'IOS'
+}
 
 /** The app has the one language. */
 const LOCALE = 'zh-Hans'
@@ -70,7 +76,7 @@ http.interceptor.request((req) => {
       ...req.header,
       Authorization: token ? `Bearer ${token}` : '',
       'Accept-Language': LOCALE,
-      'Accept-Platform': ACCEPT_PLATFORM,
+      'Accept-Platform': acceptPlatform(),
       'Accept-Serial': SERIAL,
     },
   }

@@ -1,11 +1,11 @@
 // The first-run privacy prompt: shown until the user accepts the service agreement and the privacy
 // policy. The acceptance lives in local storage, so a whole-storage clear (the logouts) asks again.
 import { ref, type Ref } from 'vue'
-import { $urouter } from '@/runtime/router'
+import { $urouter, pageUrl } from '@/core/router'
 
 export const STORAGE_PRIVACY_ACCEPTED = 'PRIVACY_ACCEPTED'
-export const AGREEMENT_PAGE = '/pages/dlzc/agreements/agreements'
-export const PRIVACY_POLICY_PAGE = '/pages/dlzc/privacyPolicy/privacyPolicy'
+export const AGREEMENT_PAGE = pageUrl('pages/dlzc/agreements/agreements')
+export const PRIVACY_POLICY_PAGE = pageUrl('pages/dlzc/privacyPolicy/privacyPolicy')
 
 export function isPrivacyAccepted(): boolean {
   try {

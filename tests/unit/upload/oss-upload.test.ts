@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { describe, expect, it, vi } from 'vitest'
-import { UploadFileToOSS } from '@/common/utils/ossUpload'
+import { UploadFileToOSS } from '@/core/oss-upload'
 import { UploadImage } from '@/runtime/upload'
 import { installFakeStore, POST_URL, uploadedPath } from './store'
 
