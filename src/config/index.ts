@@ -22,3 +22,9 @@ export const SERVER_TYPE: number = 0
 /** IM deployment settings; the signing key is never logged or shown. */
 export const IM_SDK_APP_ID: number = Number(import.meta.env.VITE_IM_SDK_APP_ID ?? 0) || 0
 export const IM_SECRET_KEY: string = import.meta.env.VITE_IM_SECRET_KEY ?? ''
+
+/** The web pages of the first-run privacy prompt's two links; "" where the deployment gives none. */
+export const PRIVACY_PROMPT_PAGES = {
+  agreement: (import.meta.env.VITE_SERVICE_AGREEMENT_URL ?? '').trim(),
+  privacyPolicy: (import.meta.env.VITE_PRIVACY_POLICY_URL ?? '').trim(),
+} as const

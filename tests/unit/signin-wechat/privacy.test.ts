@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PrivacyPrompt from '@/components/privacy-prompt/privacy-prompt.vue'
-import { STORAGE_PRIVACY_ACCEPTED } from '@/core/privacy'
+import { createPrivacyPrompt, STORAGE_PRIVACY_ACCEPTED } from '@/core/privacy'
 
 const open = () => mount(PrivacyPrompt)
 const tap = async (wrapper: ReturnType<typeof open>, testid: string) => {
@@ -47,5 +47,18 @@ describe('first-run privacy prompt', () => {
     await tap(wrapper, testid)
     expect(fakeUni.callsOf('navigateTo')).toEqual([[{ url }]])
     expect(shown(wrapper)).toBe(true)
+  })
+
+  it("with the deployment's web pages, the links open them in the web view (encoded once)", () => {
+    const prompt = createPrivacyPrompt({
+      agreement: 'https://terms.example.com/agreement?v=2&lang=zh',
+      privacyPolicy: 'https://terms.example.com/privacy',
+    })
+    prompt.openAgreement()
+    prompt.openPrivacyPolicy()
+    expect(fakeUni.callsOf('navigateTo').map(([o]) => (o as { url: string }).url)).toEqual([
+      `/pages/kulo-built-in/web-view/web-view?webPath=${encodeURIComponent('https://terms.example.com/agreement?v=2&lang=zh')}`,
+      `/pages/kulo-built-in/web-view/web-view?webPath=${encodeURIComponent('https://terms.example.com/privacy')}`,
+    ])
   })
 })
