@@ -1,6 +1,7 @@
-// Page navigation. Query values are URL-encoded here, once; the framework decodes them once before
-// a page's onLoad sees them, so pages take them as they come (queryText).
+// Page navigation. Query values are encoded here, the one place, so that a page's onLoad sees each
+// value exactly as it was given and takes it as it comes (queryText), never decoding it again.
 import type { RoutePath } from '@/config/routes'
+import { encodeQueryValue } from '@/platform/route-query'
 
 export type QueryValue = string | number | boolean | null | undefined
 export type Route = string | { url: string; query?: Record<string, QueryValue> }
@@ -8,19 +9,19 @@ export type Route = string | { url: string; query?: Record<string, QueryValue> }
 /** The framework keeps at most this many pages on the stack. */
 const MAX_STACK = 10
 
-/** The address of a route, with its query (if any) appended and encoded. */
+/** The address of a route, with its query (if any) appended and encoded for the page to read back. */
 export function routeUrl(route: Route): string {
   if (typeof route === 'string') return route
   const pairs = Object.entries(route.query ?? {})
     .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeQueryValue(String(v))}`)
   if (pairs.length === 0) return route.url
   return route.url + (route.url.includes('?') ? '&' : '?') + pairs.join('&')
 }
 
 /**
- * The address of one of our routes with its query, each value encoded once. The path is checked
- * against the route table when the code compiles. A page reads the values back once, in onLoad.
+ * The address of one of our routes with its query. The path is checked against the route table when
+ * the code compiles. A page reads the values back as they were given, in onLoad.
  */
 export function pageUrl(path: RoutePath, query?: Record<string, QueryValue>): string {
   return routeUrl({ url: `/${path}`, query })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PrivacyPrompt from '@/components/privacy-prompt/privacy-prompt.vue'
+import { pageQuery } from '../support/web-query'
 import { createPrivacyPrompt, STORAGE_PRIVACY_ACCEPTED } from '@/core/privacy'
 
 const open = () => mount(PrivacyPrompt)
@@ -49,16 +50,21 @@ describe('first-run privacy prompt', () => {
     expect(shown(wrapper)).toBe(true)
   })
 
-  it("with the deployment's web pages, the links open them in the web view (encoded once)", () => {
+  it("with the deployment's web pages, the links open them in the web view", () => {
     const prompt = createPrivacyPrompt({
       agreement: 'https://terms.example.com/agreement?v=2&lang=zh',
       privacyPolicy: 'https://terms.example.com/privacy',
     })
     prompt.openAgreement()
     prompt.openPrivacyPolicy()
-    expect(fakeUni.callsOf('navigateTo').map(([o]) => (o as { url: string }).url)).toEqual([
-      `/pages/kulo-built-in/web-view/web-view?webPath=${encodeURIComponent('https://terms.example.com/agreement?v=2&lang=zh')}`,
-      `/pages/kulo-built-in/web-view/web-view?webPath=${encodeURIComponent('https://terms.example.com/privacy')}`,
+    const urls = fakeUni.callsOf('navigateTo').map(([o]) => (o as { url: string }).url)
+    expect(urls.map((u) => u.split('?')[0])).toEqual([
+      '/pages/kulo-built-in/web-view/web-view',
+      '/pages/kulo-built-in/web-view/web-view',
+    ])
+    expect(urls.map(pageQuery)).toEqual([
+      { webPath: 'https://terms.example.com/agreement?v=2&lang=zh' },
+      { webPath: 'https://terms.example.com/privacy' },
     ])
   })
 })
