@@ -1,7 +1,7 @@
-// Page navigation. Query values are encoded here, the one place, so that a page's onLoad sees each
-// value exactly as it was given and takes it as it comes (queryText), never decoding it again.
+// Page navigation. Query values are encoded here, once, the one place; the framework decodes them
+// once before a page's onLoad sees them, so a page takes each value as it comes (queryText) and never
+// decodes it again.
 import type { RoutePath } from '@/config/routes'
-import { encodeQueryValue } from '@/platform/route-query'
 
 export type QueryValue = string | number | boolean | null | undefined
 export type Route = string | { url: string; query?: Record<string, QueryValue> }
@@ -14,7 +14,7 @@ export function routeUrl(route: Route): string {
   if (typeof route === 'string') return route
   const pairs = Object.entries(route.query ?? {})
     .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeQueryValue(String(v))}`)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
   if (pairs.length === 0) return route.url
   return route.url + (route.url.includes('?') ? '&' : '?') + pairs.join('&')
 }

@@ -8,7 +8,6 @@ import { requestDeviceInfo } from '@/platform/device'
 import { createImClient } from '@/platform/im'
 import { clearLaunchArgs, readLaunchArgs } from '@/platform/launch-args'
 import { lockPortrait } from '@/platform/orientation'
-import { encodeQueryValue } from '@/platform/route-query'
 import { startPermissionTips } from '@/platform/permission-tips'
 // #ifndef H5
 // The app target builds one bundle that cannot be split: the route table comes in statically.
@@ -62,9 +61,9 @@ export function launchTarget(
   return { path: path.startsWith('/') ? path : `/${path}`, query }
 }
 
-/** The URL to open: each value of the launch text decoded once, then encoded for the page to read back. */
+/** The URL to open: each value of the launch text decoded once, then encoded once for the page. */
 export function launchUrl(target: LaunchTarget): string {
-  const query = LAUNCH_PARAMS.map((k) => `${k}=${encodeQueryValue(safeDecode(target.query[k]))}`).join('&')
+  const query = LAUNCH_PARAMS.map((k) => `${k}=${encodeURIComponent(safeDecode(target.query[k]))}`).join('&')
   return `${target.path}?${query}`
 }
 

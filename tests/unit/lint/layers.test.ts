@@ -1,5 +1,7 @@
 // The lint rules that keep imports one way and route paths in the route table, run on small
 // snippets placed where they would live in the tree.
+import { readdirSync, readFileSync } from 'node:fs'
+import path from 'node:path'
 import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
 
@@ -96,5 +98,34 @@ describe('route literals', () => {
     const code =
       "import { pageUrl } from '@/runtime/router'\nexport const HOME = pageUrl('pages/tabBar/home/home', { a: 1 })\n"
     expect(await ruleHits('src/components/probe/probe.ts', code)).toEqual([])
+  })
+})
+
+// Stylesheets taken by `<style src>` are no imports to ESLint: the same group rule, read off the sources.
+describe('page stylesheets', () => {
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory()
+        ? files(path.join(dir, e.name))
+        : e.name.endsWith('.vue')
+          ? [path.join(dir, e.name)]
+          : [],
+    )
+
+  it('no page takes a stylesheet of another route group', () => {
+    const crossing = files('src/pages').flatMap((file) => {
+      const group = file.split(path.sep)[2]
+      return [...readFileSync(file, 'utf8').matchAll(/<style[^>]*\ssrc="([^"]+)"/g)]
+        .map((m) => m[1])
+        .filter((src) => {
+          const target = src.startsWith('@/')
+            ? path.join('src', src.slice(2))
+            : path.join(path.dirname(file), src)
+          const parts = path.normalize(target).split(path.sep)
+          return parts[1] === 'pages' && parts[2] !== group
+        })
+        .map((src) => `${file}: ${src}`)
+    })
+    expect(crossing).toEqual([])
   })
 })

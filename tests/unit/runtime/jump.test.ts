@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { dynamicJump, handleJumpDiy, toHomeDiy, toLoginDiy } from '@/runtime/jump'
 import { $urouter, navigateToLogin, routeUrl } from '@/runtime/router'
-import { pageQuery, webQueryValue } from '../support/web-query'
+import { pageQuery } from '../support/web-query'
 
 const tap = (type: string, url?: string) => ({ currentTarget: { dataset: { type, url } } })
 const navCalls = () =>
@@ -56,7 +56,8 @@ describe('dynamicJump', () => {
       [
         [
           'navigateTo',
-          '/pages/kulo-built-in/web-view/web-view?webPath=' + webQueryValue('https://example.com/a?b=1&c=中'),
+          '/pages/kulo-built-in/web-view/web-view?webPath=' +
+            encodeURIComponent('https://example.com/a?b=1&c=中'),
         ],
       ],
     ],
@@ -65,7 +66,7 @@ describe('dynamicJump', () => {
       [
         [
           'navigateTo',
-          '/pages/kulo-built-in/web-view/web-view?webPath=' + webQueryValue('HTTP://example.com/x'),
+          '/pages/kulo-built-in/web-view/web-view?webPath=' + encodeURIComponent('HTTP://example.com/x'),
         ],
       ],
     ],

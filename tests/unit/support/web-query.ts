@@ -1,10 +1,7 @@
-// How the web build hands a route's query to a page, as measured in the browser: its router decodes
-// the address once and the framework decodes each value again before onLoad.
+// How the framework hands the query of a navigation address to a page (measured in the web build):
+// each value decoded once before onLoad.
 
-/** A value as it must stand in a route address for the page to read it back unchanged. */
-export const webQueryValue = (value: string): string => encodeURIComponent(encodeURIComponent(value))
-
-/** The query a page's onLoad receives for the address `url`. */
+/** The query a page's onLoad receives when it is opened with the address `url`. */
 export function pageQuery(url: string): Record<string, string> {
   const search = url.split('?', 2)[1] ?? ''
   const query: Record<string, string> = {}
@@ -12,8 +9,7 @@ export function pageQuery(url: string): Record<string, string> {
     if (!piece) continue
     const at = piece.indexOf('=')
     const key = decodeURIComponent(at < 0 ? piece : piece.slice(0, at))
-    const raw = at < 0 ? '' : piece.slice(at + 1)
-    query[key] = decodeURIComponent(decodeURIComponent(raw))
+    query[key] = decodeURIComponent(at < 0 ? '' : piece.slice(at + 1))
   }
   return query
 }
