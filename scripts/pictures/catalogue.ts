@@ -593,9 +593,6 @@ export const PICTURES: Record<number, Picture> = {
       rect(34, 60, 378, 580, 18, W) +
       rect(34, 60, 378, 14, 7, GM) +
       circle(223, 60, 18, G) +
-      rect(84, 360, 278, 10, 5, GREY_L) +
-      rect(84, 392, 230, 10, 5, GREY_L) +
-      rect(84, 424, 256, 10, 5, GREY_L) +
       fill('M0 600C110 570 220 590 330 575C380 568 420 575 446 582V680H0Z', GM),
   ),
   461: icon(
