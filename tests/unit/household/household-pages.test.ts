@@ -200,13 +200,14 @@ describe('audit screen', () => {
 
   it('a decision on another applicant right after one went through is sent too; the same one is sent once', async () => {
     let pendingList = [FAMILY, TENANT]
-    const pending = held()
+    let release: (reply: FakeReply) => void = () => {}
+    const held = new Promise<FakeReply>((resolve) => (release = resolve))
     answer({
       [AUDITS]: () => page(pendingList),
       [DECIDE]: (req) => {
         const { id } = req.data as { id: number }
         pendingList = pendingList.filter((a) => a.id !== id)
-        return id === FAMILY.id ? pending.answer(req) : success()
+        return id === FAMILY.id ? held : success()
       },
     })
     const audits = createMemberAuditPage()
@@ -214,7 +215,7 @@ describe('audit screen', () => {
     audits.choose(FAMILY, AuditAction.approve)
     const first = audits.confirm()
     const again = audits.confirm() // the same card tapped twice
-    pending.release(success())
+    release(success())
     await Promise.all([first, again])
     audits.choose(TENANT, AuditAction.reject)
     await audits.confirm()
