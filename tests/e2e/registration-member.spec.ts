@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openRoute, resetServer, storeSession, sentCode } from './fixtures'
+import { test, expect, openRoute, requestCode, resetServer, storeSession, sentCode } from './fixtures'
 
 // A family member registers against a room found by its text; a rejected tenant re-applies from the
 // profile page's entry with the form filled from the stored application.
@@ -14,15 +14,6 @@ test.beforeEach(async ({ page }) => {
 })
 
 const field = (root: Locator, testid: string) => root.getByTestId(testid).locator('input')
-
-/** Taps "获取验证码" and closes the "提示" dialog with the server's text. */
-async function requestCode(page: Page, root: Locator): Promise<void> {
-  await root.getByTestId('send-code').click()
-  const modal = page.locator('.uni-modal')
-  await expect(modal).toContainText('提示')
-  await modal.locator('.uni-modal__btn_primary').click()
-  await expect(root.getByTestId('send-code')).toHaveText(/^\d+s后重新获取$/)
-}
 
 /**
  * A session for a seeded user, kept as the app keeps it (its two storage keys in uni's H5 format), then
