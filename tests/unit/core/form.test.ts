@@ -10,7 +10,13 @@ const send = (form: Form) => apiPost('feedbackAdd', form)
 
 describe('checks', () => {
   it('the first failing check in order wins, pairs and functions alike', () => {
-    expect(firstFailedCheck([[true, 'a'], [false, 'b'], [false, 'c']])).toBe('b')
+    expect(
+      firstFailedCheck([
+        [true, 'a'],
+        [false, 'b'],
+        [false, 'c'],
+      ]),
+    ).toBe('b')
     expect(firstFailedCheck([[true, 'a']])).toBeNull()
     expect(firstError({ n: 0 }, [() => null, (f) => f.n === 0 && '为零', () => '其后'])).toBe('为零')
   })
