@@ -70,6 +70,15 @@ export async function storeSession(
   return session
 }
 
+/** Signs a seeded user in (see `storeSession`) and starts the app afresh on `route` with that session. */
+export async function openSignedIn(page: Page, phone: string, route: string): Promise<TestSession> {
+  const session = await storeSession(page, phone)
+  // A fresh document (not a hash change), so the app starts with the stored session.
+  await page.goto(`/?session=1#/${route.replace(/^\//, '')}`)
+  await page.locator('uni-page').first().waitFor()
+  return session
+}
+
 /** The last code the SMS stand-in sent to a phone for a template. */
 export async function sentCode(page: Page, phone: string, templateCode: string): Promise<string> {
   const sent = (await (await page.request.get(`/__test/sms?phone=${phone}`)).json()) as {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, bodiesSentTo, receiveCode, resetServer, sessionFor, storeSession } from './fixtures'
+import { test, expect, bodiesSentTo, receiveCode, openSignedIn, resetServer, sessionFor } from './fixtures'
 import { AuditsScreen } from './pages/audits'
 
 // The household as its owner uses it: the members listed, a tenant added with a code sent to the
@@ -19,9 +19,7 @@ const shot = (page: Page, name: string) =>
 
 /** Signs the owner in the way the app keeps a session (its two storage keys), then opens the route. */
 async function openAsOwner(page: Page, route: string): Promise<void> {
-  await storeSession(page, OWNER)
-  // A fresh document (not a hash change), so the app starts with the stored session.
-  await page.goto(`/?session=1#/${route}`)
+  await openSignedIn(page, OWNER, route)
 }
 
 /** The applicant's own record, read as the app reads it. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, bodiesSentTo, receiveCode, resetServer, storeSession } from './fixtures'
+import { test, expect, bodiesSentTo, receiveCode, openSignedIn, resetServer } from './fixtures'
 import { signInWithPassword } from './pages/sign-in'
 
 // Account security as an owner would use it: a password change with the old password, and moving the
@@ -19,9 +19,7 @@ const shot = (page: Page, name: string) =>
 
 /** A session from the test control, kept in local storage as the app stores it, on the security page. */
 async function openSecurityPage(page: Page, phone: string): Promise<void> {
-  await storeSession(page, phone)
-  // A fresh document (not a hash change), so the app starts with the stored session.
-  await page.goto('/?session=1#/pages/xtsz/cardAndSafe/cardAndSafe')
+  await openSignedIn(page, phone, 'pages/xtsz/cardAndSafe/cardAndSafe')
   await expect(page.getByTestId('security-row-boundPhone')).toBeVisible()
 }
 
