@@ -9,8 +9,8 @@ import { useCountdown } from '@/core/countdown'
 import { createSubmitter } from '@/core/form'
 import { t } from '@/core/i18n'
 import { sendPhoneCode } from '@/core/requests/account'
-import { $message } from '@/runtime/message'
-import { validate } from '@/runtime/validate'
+import { $message } from '@/core/message'
+import { validate } from '@/core/validate'
 
 /** The purpose of a code, sent as `templateCode` when it is requested and again when it is used. */
 export const VerificationTemplate = {

@@ -90,8 +90,8 @@ export async function getByToken(): Promise<UserCall<UserProfile>> {
 const EDITABLE: readonly (keyof UserEditFields)[] = ['nickname', 'avatar', 'roomName', 'userSign', 'bgUrl']
 
 /**
- * Saves the given fields of the user's own record (only those a user may save are sent). Guarded: a
- * second save while one is in flight is refused and resolves as a failure without a message.
+ * Saves the given fields of the user's own record (only those a user may save are sent), as a plain
+ * post: the form that calls it keeps a second save from going out while one is in flight.
  */
 export async function userEdit(fields: UserEditFields): Promise<UserCall<unknown>> {
   const body: Record<string, string> = {}
@@ -99,7 +99,8 @@ export async function userEdit(fields: UserEditFields): Promise<UserCall<unknown
     const value = fields[key]
     if (typeof value === 'string') body[key] = value
   }
-  const result = await userRequests.editUser(body, { mode: 'guarded' })
+  // A plain post: the form that saves guards itself.
+  const result = await userRequests.editUser(body)
   return result.ok ? { ok: true, data: result.data } : { ok: false, message: refusalText(result) }
 }
 

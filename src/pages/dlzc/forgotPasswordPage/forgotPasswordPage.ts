@@ -1,12 +1,11 @@
 // Setting a new password with the account's phone number and an SMS code.
 import { codeChecks, phoneChecks } from '@/components/sign-in-form/sign-in-form'
-import { LOGIN_PAGE_URL } from '@/config'
 import { createSubmitter, firstFailedCheck } from '@/core/form'
 import { t } from '@/core/i18n'
 import { resetPassword as resetPasswordRequest } from '@/core/requests/account'
 import { VerificationTemplate } from '@/core/send-code'
 import { $message } from '@/runtime/message'
-import { $urouter } from '@/runtime/router'
+import { $urouter, LOGIN_PAGE_URL } from '@/runtime/router'
 import { validate } from '@/runtime/validate'
 
 export const FORGET_TEMPLATE = VerificationTemplate.forget

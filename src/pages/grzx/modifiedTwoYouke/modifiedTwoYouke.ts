@@ -5,10 +5,10 @@ import { showRefusal } from '@/core/request'
 import { identityApplicationDetail, registerUser } from '@/core/requests/identity'
 import { memberFieldChecks, type RoomSearch } from '@/core/room-search'
 import { VerificationTemplate } from '@/core/send-code'
-import { $urouter } from '@/runtime/router'
+import { $urouter, pageUrl } from '@/runtime/router'
 
 export const APPLICATION_TEMPLATE = VerificationTemplate.checkPhone
-export const APPLICATION_RESULT_ROUTE = '/pages/grzx/modifiedSew/modifiedSew'
+export const APPLICATION_RESULT_ROUTE = pageUrl('pages/grzx/modifiedSew/modifiedSew')
 /** Room, nickname and hut name each stop at 11 characters. */
 export const FIELD_MAXLENGTH = 11
 
