@@ -1,17 +1,13 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { ASSET_PREFIX, assetUrl, contentOf } from '../data/seed-content'
+import { originOf } from '../lib/origin'
 import { ok } from '../lib/reply'
 import { oneOf, queryOf } from '../lib/validate'
 
 const ASSET_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'assets')
-
-/** Scheme and host the request came to, so picture addresses work wherever the app runs. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`
-}
 
 /** Banners of the home carousel (0), the launch advert (1) and the commercial street (4); public. */
 export default async function bannerRoutes(app: FastifyInstance): Promise<void> {

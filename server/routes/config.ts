@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { assetUrl, contentOf, type AllocationType, type StoredConfigItem } from '../data/seed-content'
+import { answeredOversize } from '../lib/errors'
 import { ApiError, ok } from '../lib/reply'
 import { bodyOf, oneOf, queryOf, text } from '../lib/validate'
-import { originOf } from './banner'
+import { originOf } from '../lib/origin'
 
 function view(item: StoredConfigItem, origin: string) {
   return {
@@ -47,7 +48,8 @@ export default async function configRoutes(app: FastifyInstance): Promise<void> 
   if (app.testMode) {
     // Test mode only: change one configuration value (the review-mode switch, a protocol text...).
     app.register(async (t) => {
-      t.setErrorHandler((error, _request, reply) => {
+      t.setErrorHandler((error, request, reply) => {
+        if (answeredOversize(error, request, reply)) return reply
         const message = error instanceof ApiError ? error.message : (error as Error).message
         return reply.code(400).send({ error: message })
       })

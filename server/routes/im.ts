@@ -1,10 +1,10 @@
 import websocket from '@fastify/websocket'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { buildImSeed } from '../data/seed-im'
-import type { SeedData } from '../data/types'
+import { isResident } from '../data/accounts'
 import { bearerToken } from '../lib/auth'
-import { IM_CODES, ImError, ImService, type ImSession } from '../services/im'
-import { imSettingsFromEnv } from '../services/im-sig'
+import { answeredOversize } from '../lib/errors'
+import { ApiError } from '../lib/reply'
+import { IM_CODES, ImError, type ImSession } from '../services/im'
 
 // The IM stand-in's wire: JSON over HTTP under /im/ (not the app's API: no envelopes, no app token) and
 // a WebSocket at /im/ws?token= that pushes new messages. Calls after the login carry the IM session
@@ -23,26 +23,12 @@ import { imSettingsFromEnv } from '../services/im-sig'
 //   POST /im/messages     {conversationID, type, payload}   → the stored message
 //                         type TIMTextElem {text} | TIMImageElem {url, width?, height?} | TIMCustomElem
 //                         {data, description, extension}; a picture's url is of our own object store
-//                         ("/oss/..." or an http(s) address of this host)
+//                         ("/oss/..." or an http(s) address under the server's public origin)
 //   POST /im/read         {conversationID}                  → {code: 0, data: null}
 //   WS   /im/ws?token=    server → client {type: "message", data: message}; closes 4001 when the session ends
 // Failures: HTTP 4xx/5xx with {code, message}.
 
-/** The IM state of the store's current data: a store reset (test controls) starts it afresh. */
-const services = new WeakMap<SeedData, ImService>()
-const lastService = new WeakMap<FastifyInstance, ImService>()
-
-function imOf(app: FastifyInstance): ImService {
-  const data = app.store.data
-  let service = services.get(data)
-  if (!service) {
-    lastService.get(app)?.closeAll()
-    service = new ImService({ settings: imSettingsFromEnv(), seed: buildImSeed(data) })
-    services.set(data, service)
-    lastService.set(app, service)
-  }
-  return service
-}
+const imOf = (app: FastifyInstance) => app.im
 
 function sessionOf(request: FastifyRequest): ImSession {
   const session = imOf(request.server).sessionFor(bearerToken(request))
@@ -59,9 +45,9 @@ function fields(value: unknown): Record<string, unknown> {
 
 const ok = <T>(data: T) => ({ code: 0, data })
 
-function isResident(app: FastifyInstance, userID: string): boolean {
+function isResidentId(app: FastifyInstance, userID: string): boolean {
   const user = app.store.users.find((u) => String(u.middleUserId) === userID)
-  return user !== undefined && [1, 2, 3].includes(user.type)
+  return user !== undefined && isResident(user)
 }
 
 export default async function imRoutes(app: FastifyInstance): Promise<void> {
@@ -70,6 +56,10 @@ export default async function imRoutes(app: FastifyInstance): Promise<void> {
     await app.register(websocket, { options: { maxPayload: 64 * 1024 } })
 
   app.setErrorHandler((error, request, reply) => {
+    if (answeredOversize(error, request, reply)) return reply
+    // A schema failure, worded like the service's own refusals.
+    if (error instanceof ApiError)
+      return reply.code(400).send({ code: IM_CODES.badRequest, message: error.message })
     if (error instanceof ImError)
       return reply.code(error.httpStatus).send({ code: error.code, message: error.message })
     const status = (error as { statusCode?: number }).statusCode ?? 500
@@ -108,7 +98,7 @@ export default async function imRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/im/contacts', async (request) => {
     const { userID } = sessionOf(request)
-    return ok(imOf(app).contacts(userID, (id) => isResident(app, id)))
+    return ok(imOf(app).contacts(userID, (id) => isResidentId(app, id)))
   })
 
   app.get('/im/groups', async (request) => ok(imOf(app).groupsOf(sessionOf(request).userID)))
@@ -132,7 +122,7 @@ export default async function imRoutes(app: FastifyInstance): Promise<void> {
     // The sender is the session's user, whatever the body says.
     const { userID } = sessionOf(request)
     const body = fields(request.body)
-    return ok(imOf(app).send(userID, body.conversationID, body.type, body.payload, { host: request.host }))
+    return ok(imOf(app).send(userID, body.conversationID, body.type, body.payload, { host: app.publicHost }))
   })
 
   app.post('/im/read', async (request) => {

@@ -9,7 +9,7 @@ import fastifyMultipart, { type MultipartFile, type MultipartValue } from '@fast
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireUser } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
-import { originOf } from './banner'
+import { originOf } from '../lib/origin'
 
 /** The store's folder inside the upload dir, and its address path. */
 export const STORE_DIR = 'oss'

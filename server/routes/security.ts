@@ -29,13 +29,13 @@ export default async function securityRoutes(app: FastifyInstance): Promise<void
     if (!PASSWORD.test(password)) throw new ApiError(SECURITY_MESSAGES.passwordFormat)
 
     if (oldPassword !== undefined) {
-      if (!verifyPassword(oldPassword, user.passwordHash))
+      if (!(await verifyPassword(oldPassword, user.passwordHash)))
         throw new ApiError(SECURITY_MESSAGES.oldPasswordWrong)
     } else if (!verifiedChecksOf(app).take(proofOf(request, user.mobile, 'changePwd'))) {
       throw new ApiError(SECURITY_MESSAGES.phoneNotVerified)
     }
 
-    user.passwordHash = hashPassword(password)
+    user.passwordHash = await hashPassword(password)
     user.isSetPassword = 1
     // Whoever held the old password is signed out everywhere; the app logs out by itself.
     app.auth.revokeUserTokens(user.id)

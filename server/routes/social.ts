@@ -87,11 +87,11 @@ export default async function socialRoutes(app: FastifyInstance): Promise<void> 
     },
     async (request) => {
       const body = bodyOf(request)
-      return isWeChatBinding(body) ? bindWeChatPhone(body) : changeBoundPhone(request, body)
+      return isWeChatBinding(body) ? bindWeChatPhone(body, request.ip) : changeBoundPhone(request, body)
     },
   )
 
-  function bindWeChatPhone(body: Fields) {
+  function bindWeChatPhone(body: Fields, client: string) {
     const account = wechatByOpenId(text(body, 'openId', { max: 200 }))
     const mobile = phone(body, 'phone')
     const code = text(body, 'validCode', { max: 10 })
@@ -105,7 +105,7 @@ export default async function socialRoutes(app: FastifyInstance): Promise<void> 
     if (existing && wechatAccounts().some((a) => a.userId === existing.id)) {
       throw new ApiError('该手机号已绑定其他微信')
     }
-    if (!app.sms.checkCode(mobile, 'bindThird', code)) throw new ApiError(CODE_REFUSED)
+    if (!app.sms.checkCode(mobile, 'bindThird', code, client)) throw new ApiError(CODE_REFUSED)
 
     const user =
       existing ??
@@ -130,7 +130,7 @@ export default async function socialRoutes(app: FastifyInstance): Promise<void> 
     const proof = proofOf(request, user.mobile, 'changePhone')
     if (!verified.has(proof)) throw new ApiError(PHONE_CHANGE_MESSAGES.oldPhoneNotVerified)
     // The code first: only the holder of the new number learns whether it has an account.
-    if (!app.sms.checkCode(mobile, 'checkPhone', code)) throw new ApiError(CODE_REFUSED)
+    if (!app.sms.checkCode(mobile, 'checkPhone', code, request.ip)) throw new ApiError(CODE_REFUSED)
     if (app.store.userByMobile(mobile)) throw new ApiError(PHONE_CHANGE_MESSAGES.phoneTaken)
 
     verified.take(proof)
@@ -149,11 +149,11 @@ export default async function socialRoutes(app: FastifyInstance): Promise<void> 
     if (confirm !== password) throw new ApiError('两次输入的密码不一致')
 
     // The code first: only the owner of the phone learns whether it has an account.
-    if (!app.sms.checkCode(mobile, 'forget', code)) throw new ApiError(CODE_REFUSED)
+    if (!app.sms.checkCode(mobile, 'forget', code, request.ip)) throw new ApiError(CODE_REFUSED)
     const user = app.store.userByMobile(mobile)
     if (!user) throw new ApiError('该手机号未注册')
 
-    user.passwordHash = hashPassword(password)
+    user.passwordHash = await hashPassword(password)
     user.isSetPassword = 1
     // Whoever held the old password is signed out everywhere.
     app.auth.revokeUserTokens(user.id)

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { pathOf } from '../lib/errors'
+import { answeredOversize, pathOf } from '../lib/errors'
 import { ApiError, failFor, isApiPath, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MESSAGE } from '../lib/reply'
 import { bodyOf, id, optionalNumber, optionalText, phone, queryOf, text, type Fields } from '../lib/validate'
 import { toLoginUserInfo } from '../lib/user-view'
@@ -139,7 +139,8 @@ export function installTestControls(app: FastifyInstance): TestControls {
 
   app.register(async (t) => {
     // Misuse of a control is the test's own mistake: answer it with HTTP 400 so it fails loudly.
-    t.setErrorHandler((error, _request, reply) => {
+    t.setErrorHandler((error, request, reply) => {
+      if (answeredOversize(error, request, reply)) return reply
       const message = error instanceof ApiError ? error.message : (error as Error).message
       return reply.code(400).send({ error: message })
     })

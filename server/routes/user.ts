@@ -3,6 +3,7 @@ import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
 import { bodyOf, text, type Fields } from '../lib/validate'
 import { toUserProfile } from '../lib/user-view'
+import { isOwnStoreUrl } from '../lib/origin'
 
 /** A text that may also be sent empty (to clear it); undefined when the field is absent. */
 function clearableText(body: Fields, field: string, max: number): string | undefined {
@@ -13,13 +14,14 @@ function clearableText(body: Fields, field: string, max: number): string | undef
   return text(body, field, { max })
 }
 
-/** An image address the app got from an upload: http(s) or a path on this server. */
-function imageAddress(body: Fields, field: string): string | undefined {
-  const value = clearableText(body, field, 1000)
-  if (value && !/^(https?:\/\/[^\s"'<>]+|\/[^\s"'<>]*)$/.test(value.trim())) {
-    throw new ApiError(`参数格式不正确: ${field}`)
-  }
-  return value?.trim()
+/**
+ * A picture the app uploaded to our own object store ("/oss/..." or that path under the server's
+ * public origin), or "" to clear it. Any other address is refused: others' phones would fetch it.
+ */
+function imageAddress(body: Fields, field: string, host: string): string | undefined {
+  const value = clearableText(body, field, 1000)?.trim()
+  if (value && !isOwnStoreUrl(value, host)) throw new ApiError(`参数格式不正确: ${field}`)
+  return value
 }
 
 /** The current user's own record. */
@@ -36,8 +38,8 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
     const nickname = body.nickname === undefined ? undefined : text(body, 'nickname', { max: 20 }).trim()
     const roomName = body.roomName === undefined ? undefined : text(body, 'roomName', { max: 20 }).trim()
     const userSign = clearableText(body, 'userSign', 200)
-    const avatar = imageAddress(body, 'avatar')
-    const bgUrl = imageAddress(body, 'bgUrl')
+    const avatar = imageAddress(body, 'avatar', app.publicHost)
+    const bgUrl = imageAddress(body, 'bgUrl', app.publicHost)
 
     if ([nickname, roomName, userSign, avatar, bgUrl].every((v) => v === undefined)) {
       throw new ApiError('没有需要修改的内容')
@@ -51,7 +53,11 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
       if (user.isEditRoomName !== 1) throw new ApiError('小屋昵称暂不可修改')
     }
 
-    if (nickname !== undefined) user.nickname = nickname
+    if (nickname !== undefined && nickname !== user.nickname) {
+      user.nickname = nickname
+      // The one change the flag allowed is used up.
+      user.isEditNickname = 0
+    }
     if (userSign !== undefined) user.userSign = userSign
     if (avatar !== undefined) user.avatar = avatar
     if (bgUrl !== undefined) user.bgUrl = bgUrl

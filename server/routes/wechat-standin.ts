@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { socialOf } from '../data/seed-social'
+import { answeredOversize } from '../lib/errors'
 import { ApiError } from '../lib/reply'
 import { bodyOf, text } from '../lib/validate'
 
@@ -10,7 +11,8 @@ import { bodyOf, text } from '../lib/validate'
 //   POST /wechat-standin/authorize {account}    → {openid, nickName, avatarUrl}
 export default async function wechatStandinRoutes(app: FastifyInstance): Promise<void> {
   app.register(async (standin) => {
-    standin.setErrorHandler((error, _request, reply) => {
+    standin.setErrorHandler((error, request, reply) => {
+      if (answeredOversize(error, request, reply)) return reply
       const message = error instanceof ApiError ? error.message : '请求参数错误'
       return reply.code(400).send({ error: message })
     })
