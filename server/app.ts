@@ -83,11 +83,10 @@ export function readOrigin(value: string): string {
 }
 
 export function buildServer(opts: ServerOptions): FastifyInstance {
-  // Queries and bodies have their own limits; these keep a flood of parameters from getting that far.
+  // Bodies beyond this are refused with the envelope (see lib/errors.ts), as are overlong addresses.
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: 256 * 1024,
-    maxParamLength: 200,
     ajv: AJV_OPTIONS,
     clientErrorHandler: answerClientError,
   })

@@ -92,6 +92,41 @@ describe('IM login', () => {
   })
 })
 
+describe('IM accounts and signatures', () => {
+  it('refuses an id that belongs to no app account, however well signed', async () => {
+    for (const made of ['99999', 'admin', '10001x']) {
+      const res = await login(made)
+      expect([res.statusCode, res.json().code]).toEqual([403, 40400])
+    }
+  })
+
+  it('refuses a signature replayed after its IM logout; a new one gets in', async () => {
+    const sig = signUserSig(SETTINGS, OWNER)
+    const token = (await login(OWNER, sig)).json().data.token
+    await request(app, 'POST', '/im/logout', undefined, { token })
+    const replay = await login(OWNER, sig)
+    expect([replay.statusCode, replay.json().message]).toEqual([401, 'userSig 已失效，请重新登录'])
+    expect(
+      (await login(OWNER, signUserSig(SETTINGS, OWNER, { issuedAt: Math.floor(Date.now() / 1000) + 1 })))
+        .statusCode,
+    ).toBe(200)
+  })
+
+  it("the signature endpoint signs the caller's own id only, for a few minutes, behind the app session", async () => {
+    const appToken = (
+      await app.inject({ method: 'POST', url: '/__test/session', payload: { phone: '13800000002' } })
+    ).json().token
+    const reply = (await request(app, 'GET', '/app-api/im/user-sig', undefined, { token: appToken })).json()
+    expect(reply.data).toMatchObject({ userID: FAMILY, SDKAppID: SETTINGS.SDKAppID, expire: 300 })
+    const res = await login(FAMILY, reply.data.userSig)
+    expect(res.statusCode).toBe(200)
+    // It names its own user: no one else logs in with it.
+    expect((await login(OWNER, reply.data.userSig)).statusCode).toBe(401)
+    const none = (await request(app, 'GET', '/app-api/im/user-sig')).json()
+    expect(none.code).toBe('U0230')
+  })
+})
+
 describe('IM conversations', () => {
   it('sends, lists, counts unread and marks read; the sender is the session user', async () => {
     const owner = await session(OWNER)

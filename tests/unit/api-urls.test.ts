@@ -5,10 +5,10 @@ const entries = Object.entries(apiUrls) as [ApiKey, string][]
 
 describe('apiUrls', () => {
   it('holds the kept keys', () => {
-    // 167 /app-api/ keys + the 4 post<id> /v1/ keys that pages call + the 7 named /v1/ keys
-    // + the empty numberOfShoppingCart; the 30 uncalled post<id> keys are left out.
-    expect(entries).toHaveLength(179)
-    expect(entries.filter(([, p]) => p.startsWith('/app-api/'))).toHaveLength(167)
+    // 167 /app-api/ keys + the IM signature key + the 4 post<id> /v1/ keys that pages call + the 7
+    // named /v1/ keys + the empty numberOfShoppingCart; the 30 uncalled post<id> keys are left out.
+    expect(entries).toHaveLength(180)
+    expect(entries.filter(([, p]) => p.startsWith('/app-api/'))).toHaveLength(168)
     expect(entries.filter(([, p]) => p.startsWith('/v1/'))).toHaveLength(11)
   })
 
