@@ -152,7 +152,7 @@ export class Store {
     const temp = `${this.file}.${process.pid}.tmp`
     const fd = openSync(temp, 'w', 0o600)
     try {
-      writeSync(fd, JSON.stringify({ format: 'demo-store', version: 1, resources: JSON.parse(text) }))
+      writeSync(fd, `{"format":"demo-store","version":1,"resources":${text}}`)
       fsyncSync(fd)
     } finally {
       closeSync(fd)
