@@ -82,7 +82,7 @@ export function createTokenStore(store: Store, options: TokenStoreOptions = {}):
 }
 
 /**
- * Route option `{ preHandler: requireUser }`: an absent, unknown or expired token is answered with HTTP
+ * Route option `{ preValidation: requireUser }`: an absent, unknown or expired token is answered with HTTP
  * 200 and the session-expired code, which makes the client log out. Otherwise `request.user` is set.
  */
 export async function requireUser(

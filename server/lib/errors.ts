@@ -33,6 +33,11 @@ export function installErrorHandlers(app: FastifyInstance): void {
   })
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    // A route schema's refusal, already worded by lib/schema.ts.
+    if ('validation' in error && error.validation) {
+      if (!isApiPath(request.url)) return reply.code(400).send({ code: 400, message: error.message })
+      return reply.code(200).send(failFor(request.url, error.message))
+    }
     if (error instanceof ApiError) {
       return reply.code(error.httpStatus).send(failFor(request.url, error.message, error.code))
     }

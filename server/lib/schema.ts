@@ -23,6 +23,10 @@ function fieldOf(error: FastifySchemaValidationError): string {
 /** The Chinese text of the first schema failure of `part` ("body" or "querystring"). */
 export function schemaMessage(errors: FastifySchemaValidationError[], part: string): string {
   const what = part === 'body' ? '请求体' : '请求参数'
+  const first = errors[0] as (FastifySchemaValidationError & { data?: unknown }) | undefined
+  // A blank or null value reads as absent, as lib/validate.ts has it.
+  const blank = first && (first.data === null || (typeof first.data === 'string' && first.data.trim() === ''))
+  if (first && blank && fieldOf(first)) return `缺少参数: ${fieldOf(first)}`
   for (const e of errors) {
     const own = (e as { parentSchema?: Record<string, unknown> }).parentSchema?.[MESSAGE]
     if (typeof own === 'string' && e.keyword !== 'required') return own
@@ -57,7 +61,11 @@ export function installSchemaSupport(app: FastifyInstance): void {
 }
 
 /** Options for the Fastify constructor: the `message` keyword, and errors that name their schema. */
-export const AJV_OPTIONS = { customOptions: { verbose: true, keywords: [MESSAGE] } }
+export const AJV_OPTIONS = {
+  // No coercion: a schema says "a number or its text" where the app may send either, and the handler
+  // reads the value as sent.
+  customOptions: { verbose: true, keywords: [MESSAGE], coerceTypes: false },
+}
 
 // ---- the field shapes the app sends ----
 

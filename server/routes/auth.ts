@@ -3,6 +3,7 @@ import { contentOf } from '../data/seed-content'
 import { createVisitorAccount } from '../data/accounts'
 import { AUTH_MESSAGES, countCodeRequest, loginByPassword, loginResult } from '../domain/auth'
 import { ApiError, ok } from '../lib/reply'
+import { code, fields, filled, mobile, text as textOf, Type } from '../lib/schema'
 import { bodyOf, oneOf, optionalText, phone, text, type Fields } from '../lib/validate'
 import { noteVerifiedCheck } from '../services/verified'
 
@@ -57,45 +58,67 @@ function visitorsOpen(app: FastifyInstance): boolean {
   return item !== undefined && item.configValue.trim() === '1'
 }
 
+const CODE_LOGIN = {
+  body: fields({
+    mobileValidCode: fields({ templateCode: code(), phone: mobile(), validCode: filled(10) }),
+  }),
+}
+
 export default async function authRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/app-api/login-by-password', async (request) => {
-    const body = bodyOf(request)
-    const mobile = phone(body, 'accountNo')
-    const password = text(body, 'password', { max: 64 })
-    optionalText(body, 'device', { max: 20 })
-    return ok(await loginByPassword(app, { mobile, password, client: request.ip }))
-  })
+  app.post(
+    '/app-api/login-by-password',
+    {
+      schema: {
+        body: fields({ accountNo: mobile(), password: filled(64), device: Type.Optional(textOf(20)) }),
+      },
+    },
+    async (request) => {
+      const body = bodyOf(request)
+      const mobile = phone(body, 'accountNo')
+      const password = text(body, 'password', { max: 64 })
+      optionalText(body, 'device', { max: 20 })
+      return ok(await loginByPassword(app, { mobile, password, client: request.ip }))
+    },
+  )
 
   // Sends a code, or with `validCode` checks one (the password and bound-phone changes check here).
-  app.post('/app-api/get-phone-valid-code', async (request) => {
-    const body = bodyOf(request)
-    const mobile = phone(body, 'mobile')
-    const templateCode = oneOf(body, 'templateCode', TEMPLATE_CODES)
-    const validCode = optionalText(body, 'validCode', { max: 10 })
+  app.post(
+    '/app-api/get-phone-valid-code',
+    {
+      schema: {
+        body: fields({ mobile: mobile(), templateCode: code(), validCode: Type.Optional(textOf(10)) }),
+      },
+    },
+    async (request) => {
+      const body = bodyOf(request)
+      const mobile = phone(body, 'mobile')
+      const templateCode = oneOf(body, 'templateCode', TEMPLATE_CODES)
+      const validCode = optionalText(body, 'validCode', { max: 10 })
 
-    if (validCode !== undefined) {
-      if (!app.sms.checkCode(mobile, templateCode, validCode, request.ip))
-        throw new ApiError(MESSAGES.codeRefused)
-      // The change that follows carries no code: it relies on this check, made by the same session.
-      noteVerifiedCheck(request, mobile, templateCode)
-      return ok('验证通过')
-    }
+      if (validCode !== undefined) {
+        if (!app.sms.checkCode(mobile, templateCode, validCode, request.ip))
+          throw new ApiError(MESSAGES.codeRefused)
+        // The change that follows carries no code: it relies on this check, made by the same session.
+        noteVerifiedCheck(request, mobile, templateCode)
+        return ok('验证通过')
+      }
 
-    const now = Date.now()
-    const last = app.sms
-      .sentCodes()
-      .filter((s) => s.phone === mobile)
-      .reduce((latest, s) => Math.max(latest, s.sentAt), -Infinity)
-    const wait = last + RESEND_INTERVAL_MS - now
-    if (wait > 0) throw new ApiError(tooSoon(wait))
-    countCodeRequest(app.store, request.ip, now)
+      const now = Date.now()
+      const last = app.sms
+        .sentCodes()
+        .filter((s) => s.phone === mobile)
+        .reduce((latest, s) => Math.max(latest, s.sentAt), -Infinity)
+      const wait = last + RESEND_INTERVAL_MS - now
+      if (wait > 0) throw new ApiError(tooSoon(wait))
+      countCodeRequest(app.store, request.ip, now)
 
-    app.sms.issueCode(mobile, templateCode)
-    // The code itself goes by SMS only, never into a reply.
-    return ok(`验证码已发送至${masked(mobile)}，5分钟内有效`)
-  })
+      app.sms.issueCode(mobile, templateCode)
+      // The code itself goes by SMS only, never into a reply.
+      return ok(`验证码已发送至${masked(mobile)}，5分钟内有效`)
+    },
+  )
 
-  app.post('/app-api/login-by-phone', async (request) => {
+  app.post('/app-api/login-by-phone', { schema: CODE_LOGIN }, async (request) => {
     const { mobile, code } = readCodeLogin(request)
     const user = app.store.userByMobile(mobile)
     // Refused before the code is looked at, so the code stays good for a visitor login.
@@ -105,7 +128,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
   })
 
   // A registered number signs in as itself; a new one becomes a visitor account while visitors are let in.
-  app.post('/app-api/login-by-phone-visitor', async (request) => {
+  app.post('/app-api/login-by-phone-visitor', { schema: CODE_LOGIN }, async (request) => {
     const { mobile, code } = readCodeLogin(request)
     const existing = app.store.userByMobile(mobile)
     if (!existing && !visitorsOpen(app)) throw new ApiError(MESSAGES.visitorClosed)

@@ -7,7 +7,7 @@ import { ok } from '../lib/reply'
 // the signed-in user's own IM id only. The key stays on the server.
 //   GET /app-api/im/user-sig → {userID, userSig, SDKAppID, expire (seconds)}
 export default async function imSignatureRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/app-api/im/user-sig', { preHandler: requireUser }, async (request) =>
+  app.get('/app-api/im/user-sig', { preValidation: requireUser }, async (request) =>
     ok(userSigFor(app.imSettings, userOf(request).middleUserId)),
   )
 }

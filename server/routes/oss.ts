@@ -151,7 +151,7 @@ export default async function ossRoutes(app: FastifyInstance): Promise<void> {
   // Registered here, for this plugin's routes only.
   await app.register(fastifyMultipart)
 
-  app.get('/app-api/common/get-oss-signature', { preHandler: requireUser }, async (request) => {
+  app.get('/app-api/common/get-oss-signature', { preValidation: requireUser }, async (request) => {
     const origin = originOf(request)
     const now = Date.now()
     const day = new Date(now).toISOString().slice(0, 10).replace(/-/g, '')

@@ -115,8 +115,9 @@ export function installTestControls(app: FastifyInstance): TestControls {
     if (entry) entry.statusCode = reply.statusCode
   })
 
-  // After the body is parsed (so the log holds it) and before any route's own checks.
-  app.addHook('preHandler', async (request, reply) => {
+  // After the body is parsed (so the log holds it) and before any route's own checks, the session
+  // and schema checks among them.
+  app.addHook('preValidation', async (request, reply) => {
     const entry = entries.get(request)
     if (!entry) return
     entry.body = snapshot(request.body)

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
+import { fields, text as textOf, Type } from '../lib/schema'
 import { bodyOf, text, type Fields } from '../lib/validate'
 import { toUserProfile } from '../lib/user-view'
 import { isOwnStoreUrl } from '../lib/origin'
@@ -26,45 +27,60 @@ function imageAddress(body: Fields, field: string, host: string): string | undef
 
 /** The current user's own record. */
 export default async function userRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/app-api/biz/user/getByToken', { preHandler: requireUser }, async (request) => {
+  app.get('/app-api/biz/user/getByToken', { preValidation: requireUser }, async (request) => {
     return ok(toUserProfile(userOf(request)))
   })
 
   // Only the fields a user may save; anything else in the body (type, mobile...) is ignored.
-  app.post('/app-api/biz/user/edit', { preHandler: requireUser }, async (request) => {
-    const user = userOf(request)
-    const body = bodyOf(request)
+  app.post(
+    '/app-api/biz/user/edit',
+    {
+      preValidation: requireUser,
+      schema: {
+        body: fields({
+          nickname: Type.Optional(textOf(100)),
+          roomName: Type.Optional(textOf(100)),
+          userSign: Type.Optional(Type.Union([textOf(1000), Type.Null()])),
+          avatar: Type.Optional(Type.Union([textOf(1000), Type.Null()])),
+          bgUrl: Type.Optional(Type.Union([textOf(1000), Type.Null()])),
+        }),
+      },
+    },
+    async (request) => {
+      const user = userOf(request)
+      const body = bodyOf(request)
 
-    const nickname = body.nickname === undefined ? undefined : text(body, 'nickname', { max: 20 }).trim()
-    const roomName = body.roomName === undefined ? undefined : text(body, 'roomName', { max: 20 }).trim()
-    const userSign = clearableText(body, 'userSign', 200)
-    const avatar = imageAddress(body, 'avatar', app.publicHost)
-    const bgUrl = imageAddress(body, 'bgUrl', app.publicHost)
+      const nickname = body.nickname === undefined ? undefined : text(body, 'nickname', { max: 20 }).trim()
+      const roomName = body.roomName === undefined ? undefined : text(body, 'roomName', { max: 20 }).trim()
+      const userSign = clearableText(body, 'userSign', 200)
+      const avatar = imageAddress(body, 'avatar', app.publicHost)
+      const bgUrl = imageAddress(body, 'bgUrl', app.publicHost)
 
-    if ([nickname, roomName, userSign, avatar, bgUrl].every((v) => v === undefined)) {
-      throw new ApiError('没有需要修改的内容')
-    }
-    // The profile form sends the nickname and hut name with every save: unchanged values always pass.
-    if (nickname !== undefined && nickname !== user.nickname && user.isEditNickname !== 1) {
-      throw new ApiError('昵称暂不可修改')
-    }
-    if (roomName !== undefined && roomName !== user.roomName) {
-      if (user.roomId === null) throw new ApiError('您还没有小屋，无法设置小屋昵称')
-      if (user.isEditRoomName !== 1) throw new ApiError('小屋昵称暂不可修改')
-    }
+      if ([nickname, roomName, userSign, avatar, bgUrl].every((v) => v === undefined)) {
+        throw new ApiError('没有需要修改的内容')
+      }
+      // The profile form sends the nickname and hut name with every save: unchanged values always pass.
+      if (nickname !== undefined && nickname !== user.nickname && user.isEditNickname !== 1) {
+        throw new ApiError('昵称暂不可修改')
+      }
+      if (roomName !== undefined && roomName !== user.roomName) {
+        if (user.roomId === null) throw new ApiError('您还没有小屋，无法设置小屋昵称')
+        if (user.isEditRoomName !== 1) throw new ApiError('小屋昵称暂不可修改')
+      }
 
-    if (nickname !== undefined && nickname !== user.nickname) {
-      user.nickname = nickname
-      // The one change the flag allowed is used up.
-      user.isEditNickname = 0
-    }
-    if (userSign !== undefined) user.userSign = userSign
-    if (avatar !== undefined) user.avatar = avatar
-    if (bgUrl !== undefined) user.bgUrl = bgUrl
-    if (roomName !== undefined && roomName !== user.roomName) {
-      // The hut name belongs to the household: every member sees the new name.
-      for (const member of app.store.users) if (member.roomId === user.roomId) member.roomName = roomName
-    }
-    return ok(toUserProfile(user))
-  })
+      if (nickname !== undefined && nickname !== user.nickname) {
+        user.nickname = nickname
+        // The one change the flag allowed is used up.
+        user.isEditNickname = 0
+      }
+      if (userSign !== undefined) user.userSign = userSign
+      if (avatar !== undefined) user.avatar = avatar
+      if (bgUrl !== undefined) user.bgUrl = bgUrl
+      if (roomName !== undefined && roomName !== user.roomName) {
+        // The hut name belongs to the household: every member sees the new name.
+        for (const member of app.store.users) if (member.roomId === user.roomId) member.roomName = roomName
+      }
+      return ok(toUserProfile(user))
+    },
+  )
 }
