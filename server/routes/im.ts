@@ -4,6 +4,7 @@ import { isResident } from '../data/accounts'
 import { bearerToken } from '../lib/auth'
 import { answeredOversize } from '../lib/errors'
 import { ApiError } from '../lib/reply'
+import { fields, text as textOf, Type } from '../lib/schema'
 import { IM_CODES, ImError, type ImSession } from '../services/im'
 
 // The IM stand-in's wire: JSON over HTTP under /im/ (not the app's API: no envelopes, no app token) and
@@ -36,7 +37,7 @@ function sessionOf(request: FastifyRequest): ImSession {
   return session
 }
 
-function fields(value: unknown): Record<string, unknown> {
+function bodyFields(value: unknown): Record<string, unknown> {
   if (value === undefined || value === null) return {}
   if (typeof value !== 'object' || Array.isArray(value))
     throw new ImError(IM_CODES.badRequest, '请求体格式不正确', 400)
@@ -69,11 +70,23 @@ export default async function imRoutes(app: FastifyInstance): Promise<void> {
     return reply.code(500).send({ code: 500, message: '服务器内部错误' })
   })
 
-  app.post('/im/login', async (request) => {
-    const body = fields(request.body)
-    const session = imOf(app).login(body.SDKAppID, body.userID, body.userSig)
-    return ok({ token: session.token, expiresAt: session.expiresAt })
-  })
+  app.post(
+    '/im/login',
+    {
+      schema: {
+        body: fields({
+          SDKAppID: Type.Union([Type.Number(), textOf(20)]),
+          userID: textOf(64),
+          userSig: textOf(2048),
+        }),
+      },
+    },
+    async (request) => {
+      const body = bodyFields(request.body)
+      const session = imOf(app).login(body.SDKAppID, body.userID, body.userSig)
+      return ok({ token: session.token, expiresAt: session.expiresAt })
+    },
+  )
 
   app.post('/im/logout', async (request) => {
     const token = bearerToken(request)
@@ -83,18 +96,30 @@ export default async function imRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/im/profile', async (request) => ok(imOf(app).account(sessionOf(request).userID) ?? null))
 
-  app.post('/im/profile', async (request) => {
-    const { userID } = sessionOf(request)
-    const body = fields(request.body)
-    return ok(imOf(app).updateProfile(userID, { nick: body.nick, avatar: body.avatar }))
-  })
+  app.post(
+    '/im/profile',
+    {
+      schema: {
+        body: fields({ nick: Type.Optional(Type.Unknown()), avatar: Type.Optional(Type.Unknown()) }),
+      },
+    },
+    async (request) => {
+      const { userID } = sessionOf(request)
+      const body = bodyFields(request.body)
+      return ok(imOf(app).updateProfile(userID, { nick: body.nick, avatar: body.avatar }))
+    },
+  )
 
-  app.get('/im/profiles', async (request) => {
-    sessionOf(request)
-    const raw = fields(request.query).userIDs
-    const ids = typeof raw === 'string' ? raw.split(',').filter(Boolean).slice(0, 100) : []
-    return ok(imOf(app).profiles(ids))
-  })
+  app.get(
+    '/im/profiles',
+    { schema: { querystring: fields({ userIDs: Type.Optional(textOf(6600)) }) } },
+    async (request) => {
+      sessionOf(request)
+      const raw = bodyFields(request.query).userIDs
+      const ids = typeof raw === 'string' ? raw.split(',').filter(Boolean).slice(0, 100) : []
+      return ok(imOf(app).profiles(ids))
+    },
+  )
 
   app.get('/im/contacts', async (request) => {
     const { userID } = sessionOf(request)
@@ -110,7 +135,7 @@ export default async function imRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/im/messages', async (request) => {
     const { userID } = sessionOf(request)
-    const q = fields(request.query)
+    const q = bodyFields(request.query)
     const count = q.count === undefined ? undefined : Number(q.count)
     if (count !== undefined && !Number.isFinite(count))
       throw new ImError(IM_CODES.badRequest, 'count 不正确', 400)
@@ -118,22 +143,28 @@ export default async function imRoutes(app: FastifyInstance): Promise<void> {
     return ok(imOf(app).messageList(userID, q.conversationID, { count, nextReqMessageID: next }))
   })
 
-  app.post('/im/messages', async (request) => {
-    // The sender is the session's user, whatever the body says.
-    const { userID } = sessionOf(request)
-    const body = fields(request.body)
-    return ok(imOf(app).send(userID, body.conversationID, body.type, body.payload, { host: app.publicHost }))
-  })
+  app.post(
+    '/im/messages',
+    { schema: { body: fields({ conversationID: textOf(80), type: textOf(40), payload: Type.Unknown() }) } },
+    async (request) => {
+      // The sender is the session's user, whatever the body says.
+      const { userID } = sessionOf(request)
+      const body = bodyFields(request.body)
+      return ok(
+        imOf(app).send(userID, body.conversationID, body.type, body.payload, { host: app.publicHost }),
+      )
+    },
+  )
 
-  app.post('/im/read', async (request) => {
+  app.post('/im/read', { schema: { body: fields({ conversationID: textOf(80) }) } }, async (request) => {
     const { userID } = sessionOf(request)
-    imOf(app).markRead(userID, fields(request.body).conversationID)
+    imOf(app).markRead(userID, bodyFields(request.body).conversationID)
     return ok(null)
   })
 
   app.get('/im/ws', { websocket: true }, (socket, request) => {
     const im = imOf(app)
-    const token = fields(request.query).token
+    const token = bodyFields(request.query).token
     const session = im.sessionFor(token)
     if (!session) {
       socket.close(4001, 'unauthorized')
