@@ -1,5 +1,6 @@
 // The compound's content that is not about people: banners, the server configuration groups and the
 // registration hints. Pictures are this project's own drawings in server/assets/, served at /demo-assets/.
+import type { AllocationHints } from '../../src/types/user'
 import { defineResource, type Store } from './store'
 import { COMPOUND_NAME } from './seed'
 
@@ -30,15 +31,8 @@ export interface StoredConfigItem {
 
 export type AllocationType = 1 | 2 | 3
 
-export interface StoredAllocation {
-  nickname?: string
-  roomname?: string
-  tips?: string
-  fanghao?: string
-  zhuhunickname?: string
-  /** A path under ASSET_PREFIX until it is sent. */
-  logo?: string
-}
+/** The hints as the app reads them (`logo` is a path under ASSET_PREFIX until it is sent). */
+export type StoredAllocation = AllocationHints
 
 export interface ContentSeed {
   banners: StoredBanner[]

@@ -1,4 +1,5 @@
 import type { StoredUser } from '../data/types'
+import type { UserProfile as WireUserProfile, UserRecord } from '../../src/types/user'
 
 /** The current user record as `getByToken` returns it: named fields only, never the password hash. */
 export function toUserProfile(u: StoredUser) {
@@ -29,7 +30,7 @@ export function toUserProfile(u: StoredUser) {
     visitPeopleNum: u.visitPeopleNum,
     isSetPassword: u.isSetPassword,
     isNotice: u.isNotice,
-  }
+  } satisfies Required<WireUserProfile>
 }
 
 export type UserProfile = ReturnType<typeof toUserProfile>
@@ -44,7 +45,7 @@ export function toLoginUserInfo(u: StoredUser) {
     type: u.type,
     mobile: u.mobile,
     submitStatus: u.submitStatus,
-  }
+  } satisfies UserRecord
 }
 
 export type LoginUserInfo = ReturnType<typeof toLoginUserInfo>

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import type { ConfigItem } from '../../src/types/config'
 import { assetUrl, contentOf, type AllocationType, type StoredConfigItem } from '../data/seed-content'
 import { answeredOversize } from '../lib/errors'
 import { ApiError, ok } from '../lib/reply'
@@ -13,7 +14,7 @@ function view(item: StoredConfigItem, origin: string) {
     configValue: assetUrl(origin, item.configValue),
     remark: item.remark,
     description: item.description,
-  }
+  } satisfies ConfigItem
 }
 
 /** The server configuration, read by group and name or by group, and the registration hints. All public. */
