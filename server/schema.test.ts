@@ -54,3 +54,12 @@ describe('oversize requests', () => {
     },
   )
 })
+
+describe('requests Node refuses before the router', () => {
+  it('a query beyond the header limit still gets the envelope', async () => {
+    const server = app()
+    const address = await server.listen({ port: 0, host: '127.0.0.1' })
+    const res = await fetch(`${address}/app-api/banner/banner/list?q=${'z'.repeat(20 * 1024)}`)
+    expect([res.status, await res.json()]).toEqual([431, { code: 431, message: '请求参数过长', data: null }])
+  })
+})
