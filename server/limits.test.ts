@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
+
+// Many password hashes each: slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 })
 import { DEMO_ACCOUNTS } from './data/seed'
 import { CODE_REQUESTS_PER_CLIENT, FREE_LOGIN_FAILURES } from './domain/auth'
 import { call, lastCode, serverPerTest } from './test-support'

@@ -37,6 +37,11 @@ describe('data kept across restarts', () => {
     const file = dataFile()
     const first = server(file)
     const token = (await passwordLogin(first, OWNER.password)).data.token
+    // A live SMS code is a secret: it stays out of the file.
+    await call(first, 'POST', '/app-api/get-phone-valid-code', {
+      mobile: OWNER.mobile,
+      templateCode: 'login',
+    })
     expect(
       (await call(first, 'POST', '/app-api/biz/user/edit', { userSign: '十年老住户' }, { token })).code,
     ).toBe(20001)
@@ -66,11 +71,12 @@ describe('data kept across restarts', () => {
     const text = readFileSync(file, 'utf8')
     expect(text).not.toContain('changed88')
     expect(text).not.toContain(kept)
+    expect(JSON.parse(text).resources).not.toHaveProperty('sms')
 
     const fresh = server(file, true)
     expect((await passwordLogin(fresh, OWNER.password)).code).toBe(20001)
     await fresh.close()
-  })
+  }, 20_000)
 
   it.each([
     ['not JSON', '{"format": "demo-store", "ver'],

@@ -26,11 +26,20 @@ export interface Resource<T> {
 }
 
 // The list of resource definitions (names and seed functions), not state.
-const definitions: { name: string; seed: (store: Store) => unknown }[] = []
+const definitions: { name: string; seed: (store: Store) => unknown; kept: boolean }[] = []
 
-export function defineResource<T>(name: string, seed: (store: Store) => T): Resource<T> {
+export interface ResourceOptions {
+  /** False for short-lived secrets (SMS codes): kept in memory only, seeded afresh at start. */
+  kept?: boolean
+}
+
+export function defineResource<T>(
+  name: string,
+  seed: (store: Store) => T,
+  options: ResourceOptions = {},
+): Resource<T> {
   if (definitions.some((r) => r.name === name)) throw new Error(`resource ${name} is defined twice`)
-  definitions.push({ name, seed })
+  definitions.push({ name, seed, kept: options.kept ?? true })
   return {
     name,
     of(store) {
@@ -136,7 +145,8 @@ export class Store {
     }
     if (!Array.isArray(data.resources.users)) throw new DataFileError(file, 'no user list')
     this.resources = data.resources
-    this.saved = JSON.stringify(this.resources)
+    for (const r of definitions) if (!r.kept) delete this.resources[r.name]
+    this.saved = this.keptText()
   }
 
   /**
@@ -146,7 +156,7 @@ export class Store {
    */
   save(): void {
     if (!this.file) return
-    const text = JSON.stringify(this.resources)
+    const text = this.keptText()
     if (text === this.saved) return
     mkdirSync(path.dirname(this.file), { recursive: true })
     const temp = `${this.file}.${process.pid}.tmp`
@@ -159,6 +169,14 @@ export class Store {
     }
     renameSync(temp, this.file)
     this.saved = text
+  }
+
+  /** The resources the data file keeps, as JSON. */
+  private keptText(): string {
+    const skipped = new Set(definitions.filter((r) => !r.kept).map((r) => r.name))
+    return JSON.stringify(
+      Object.fromEntries(Object.entries(this.resources).filter(([name]) => !skipped.has(name))),
+    )
   }
 
   get users(): StoredUser[] {
