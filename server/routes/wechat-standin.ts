@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { socialOf } from '../data/seed-social'
 import { answeredOversize } from '../lib/errors'
 import { ApiError } from '../lib/reply'
+import { fields, filled } from '../lib/schema'
 import { bodyOf, text } from '../lib/validate'
 
 // The WeChat stand-in of the browser build: in place of the WeChat app on a phone, it offers the demo
@@ -25,11 +26,15 @@ export default async function wechatStandinRoutes(app: FastifyInstance): Promise
       })),
     }))
 
-    standin.post('/wechat-standin/authorize', async (request) => {
-      const key = text(bodyOf(request), 'account', { max: 50 })
-      const account = socialOf(app.store).wechat.find((a) => a.key === key)
-      if (!account) throw new ApiError('没有这个微信账号')
-      return { openid: account.openid, nickName: account.nickname, avatarUrl: account.avatar }
-    })
+    standin.post(
+      '/wechat-standin/authorize',
+      { schema: { body: fields({ account: filled(50) }) } },
+      async (request) => {
+        const key = text(bodyOf(request), 'account', { max: 50 })
+        const account = socialOf(app.store).wechat.find((a) => a.key === key)
+        if (!account) throw new ApiError('没有这个微信账号')
+        return { openid: account.openid, nickName: account.nickname, avatarUrl: account.avatar }
+      },
+    )
   })
 }
