@@ -290,23 +290,23 @@ describe('hut rename window', () => {
 
   it('the notice has a time before and after a rename, and the next rename waits its 30 days', async () => {
     const owner = await session(OWNER)
-    const before = (await call('GET', PROFILE, owner, {})).data
+    const before = (await call(app, 'GET', PROFILE, {}, { token: owner })).data
     expect(before).toMatchObject({ isEditRoomName: 1, roomNameEditDay: 30 })
     expect(before.roomNameEditTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
 
-    expect((await call('POST', EDIT, owner, { roomName: '新家' })).code).toBe(20001)
-    const after = (await call('GET', PROFILE, owner, {})).data
+    expect((await call(app, 'POST', EDIT, { roomName: '新家' }, { token: owner })).code).toBe(20001)
+    const after = (await call(app, 'GET', PROFILE, {}, { token: owner })).data
     expect(after.isEditRoomName).toBe(0)
     const waitDays = (Date.parse(after.roomNameEditTime.replace(' ', 'T')) - Date.now()) / 86_400_000
     expect(waitDays).toBeGreaterThan(29.9)
     expect(waitDays).toBeLessThanOrEqual(30)
 
-    expect(await call('POST', EDIT, owner, { roomName: '又一个家' })).toMatchObject({
+    expect(await call(app, 'POST', EDIT, { roomName: '又一个家' }, { token: owner })).toMatchObject({
       code: expect.not.stringMatching(/^20001$/),
       message: '小屋昵称暂不可修改',
     })
     // The window is the household's: a member sees the same time.
-    const family = (await call('GET', PROFILE, await session(FAMILY), {})).data
+    const family = (await call(app, 'GET', PROFILE, {}, { token: await session(FAMILY) })).data
     expect(family).toMatchObject({ roomName: '新家', roomNameEditTime: after.roomNameEditTime })
   })
 })
