@@ -9,6 +9,7 @@ import { createTokenStore } from './lib/auth'
 import './lib/context'
 import { installCors } from './lib/cors'
 import { installErrorHandlers } from './lib/errors'
+import { serveBuiltApp } from './lib/serve-app'
 import { installTestControls } from './routes/test-controls'
 import authRoutes from './routes/auth'
 import bannerRoutes from './routes/banner'
@@ -76,9 +77,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   // The object-store stand-in writes here; plugins load after this runs.
   app.decorate('uploadDir', uploadDir)
   app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', decorateReply: false, index: false })
-  if (opts.staticDir) {
-    app.register(fastifyStatic, { root: path.resolve(opts.staticDir), prefix: '/', decorateReply: false })
-  }
+  if (opts.staticDir) serveBuiltApp(app, opts.staticDir)
 
   return app
 }
