@@ -1,13 +1,11 @@
 import type { HttpClient } from '@/core/http'
 import type { AppStore } from '@/core/store'
 import type { ScreenMetrics } from '@/core/screen'
-import type { apiUrls } from '@/config/apiUrls'
 import type { i18n, t } from '@/core/i18n'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
     $api: HttpClient
-    apiUrls: typeof apiUrls
     $t: typeof t
     i18n: typeof i18n
     STATIC_URL: string

@@ -1,8 +1,7 @@
 import { createSSRApp } from 'vue'
-import * as Pinia from 'pinia'
+import { createPinia } from 'pinia'
 import App from './App.vue'
 import { STATIC_URL } from '@/config'
-import { apiUrls } from '@/config/apiUrls'
 import { http } from '@/core/api'
 import { i18n, t } from '@/core/i18n'
 import { screenMetrics } from '@/core/screen'
@@ -11,13 +10,12 @@ import { installRuntime } from '@/runtime/install'
 
 export function createApp() {
   const app = createSSRApp(App)
-  const pinia = Pinia.createPinia()
+  const pinia = createPinia()
   app.use(pinia)
   installRuntime(app)
 
   const g = app.config.globalProperties
   g.$api = http
-  g.apiUrls = apiUrls
   g.$t = t
   g.i18n = i18n
   g.STATIC_URL = STATIC_URL
@@ -38,5 +36,6 @@ export function createApp() {
       }
     },
   })
-  return { app, Pinia }
+  // Pinia is handed back only for server-side rendering, which this app does not use.
+  return { app }
 }

@@ -5,6 +5,7 @@ import { onAppSessionEnd, endAppSession } from '@/core/api'
 import { shellGlobals } from '@/core/globals'
 import { useAppStore } from '@/core/store'
 import { TUIChatKit, TUIConversationService, TUILogin } from '@/platform/im-kit'
+import { createImClient, type ImClient } from '@/platform/im'
 import { genTestUserSig } from '@/platform/usersig'
 import { $urouter } from '@/runtime/router'
 import type { UserRecord } from '@/types/user'
@@ -24,6 +25,12 @@ export function imUserIdOf(user: UserRecord | null | undefined): string {
   return id === undefined || id === null ? '' : String(id)
 }
 
+/** The one IM client of the process, created on first use. */
+export function imClient(): ImClient {
+  shellGlobals.$chat ??= createImClient({ SDKAppID: IM_SDK_APP_ID })
+  return shellGlobals.$chat
+}
+
 /**
  * Logs the user in to IM. The login itself is not awaited. The app-login form then sets the IM
  * profile from the login's user record and opens the home tab; the returned promise settles when
@@ -38,6 +45,7 @@ export function imSessionLogin(user: UserRecord, form: ImLoginForm): Promise<voi
   const { userSig } = genTestUserSig({ userID, SDKAppID, secretKey: shellGlobals.$chat_secretKey })
   shellGlobals.$chat_userSig = userSig
 
+  imClient()
   TUIChatKit.init()
   // Nothing waits for the login; a failed one shows nothing (the next bar-page refresh tries again).
   TUILogin.login({
@@ -53,11 +61,8 @@ export function imSessionLogin(user: UserRecord, form: ImLoginForm): Promise<voi
 
   return new Promise<void>((resolve) => {
     setTimeout(() => {
-      const chat = shellGlobals.$chat
-      const update = chat
-        ? chat.updateMyProfile({ nick: String(user.nickName ?? ''), avatar: String(user.avatar ?? '') })
-        : Promise.reject(new Error('no IM client'))
-      update
+      imClient()
+        .updateMyProfile({ nick: String(user.nickName ?? ''), avatar: String(user.avatar ?? '') })
         .catch((e: unknown) => {
           // The app session is saved: the user goes on into the app, and chat logs in again at the
           // next bar-page refresh.

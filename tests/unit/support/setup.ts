@@ -1,10 +1,17 @@
-import { beforeEach } from 'vitest'
+import { beforeAll, beforeEach } from 'vitest'
+import { loadApiTable } from '@/platform/deferred'
 import { createFakeUni, type FakeUni } from './fake-uni'
 import { resetAppHooks } from './uni-app-shim'
 
 declare global {
   var fakeUni: FakeUni
 }
+
+// In the app the path table loads with the first request; tests have it from the start, so a
+// request goes out in the same turn as it would once the table is there.
+beforeAll(async () => {
+  await loadApiTable()
+})
 
 beforeEach(() => {
   const fake = createFakeUni()
