@@ -19,4 +19,8 @@ beforeEach(() => {
   ;(globalThis as unknown as { uni: unknown }).uni = fake
   ;(globalThis as unknown as { getCurrentPages: () => unknown[] }).getCurrentPages = () => []
   resetAppHooks()
+  // Our own web overlays (preview, action sheet) live on the document, not in a test's wrapper.
+  globalThis.document
+    ?.querySelectorAll('[data-testid="image-preview"], [data-testid="action-sheet"]')
+    .forEach((n) => n.remove())
 })
