@@ -14,6 +14,8 @@ export interface Audit {
   lcpMs: number
   /** Audits that did not pass in the three categories, by id, for the table. */
   failing: string[]
+  /** For each failing audit, the elements it names (selector and snippet), for --json. */
+  nodes?: Record<string, string[]>
 }
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const
@@ -44,10 +46,15 @@ export async function audit(urls: { route: string; url: string }[], proxyUrl: st
       }
       const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100)
       const failing = new Set<string>()
+      const nodes: Record<string, string[]> = {}
       for (const id of CATEGORIES) {
         for (const ref of lhr.categories[id]?.auditRefs ?? []) {
           const a = lhr.audits[ref.id]
-          if (ref.weight > 0 && a && a.score !== null && a.score < 0.9) failing.add(ref.id)
+          if (!(ref.weight > 0 && a && a.score !== null && a.score < 0.9)) continue
+          failing.add(ref.id)
+          const items = (a.details as { items?: { node?: { selector?: string; snippet?: string } }[] })?.items
+          const named = (items ?? []).flatMap((i) => (i.node ? [`${i.node.selector} ${i.node.snippet}`] : []))
+          if (named.length) nodes[ref.id] = named.slice(0, 8)
         }
       }
       results.push({
@@ -57,6 +64,7 @@ export async function audit(urls: { route: string; url: string }[], proxyUrl: st
         bestPractices: score('best-practices'),
         lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
         failing: [...failing],
+        nodes,
       })
     }
     return results
