@@ -15,7 +15,11 @@ beforeEach(() => {
   mkdirSync(path.join(dir, 'assets'))
   writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>' + ' '.repeat(2000))
   writeFileSync(path.join(dir, 'assets', 'index-DkhZdve_.js'), script)
-  app = buildServer({ testMode: true, staticDir: dir, uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')) })
+  app = buildServer({
+    testMode: true,
+    staticDir: dir,
+    uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')),
+  })
 })
 
 afterEach(async () => {
@@ -24,7 +28,10 @@ afterEach(async () => {
 
 describe('the built app', () => {
   it('goes out compressed, hashed assets cached for a year and the page revalidated', async () => {
-    const asset = await app.inject({ url: '/assets/index-DkhZdve_.js', headers: { 'accept-encoding': 'gzip' } })
+    const asset = await app.inject({
+      url: '/assets/index-DkhZdve_.js',
+      headers: { 'accept-encoding': 'gzip' },
+    })
     expect(asset.statusCode).toBe(200)
     expect(asset.headers['content-encoding']).toBe('gzip')
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable')
