@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs'
 import { readdir, readFile, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { stripForH5 } from '../tests/unit/support/conditional-compile'
 import { buildBareProject, OUT, ROOT } from './apps'
 
 export interface FrameworkItem {
@@ -75,7 +76,8 @@ export async function scanUsage(): Promise<Omit<FrameworkItem, 'gzip'>[]> {
     counts.set(key, item)
   }
   for (const file of await sourceFiles(path.join(ROOT, 'src'))) {
-    const text = await readFile(file, 'utf8')
+    // What the H5 build compiles: a call kept for the phone only is not in its first load.
+    const text = stripForH5(await readFile(file, 'utf8'))
     // Comments name calls too; only code counts.
     const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1')
     for (const name of new Set([...code.matchAll(/\buni\.([a-zA-Z]\w*)\s*\(/g)].map((m) => m[1]))) {
