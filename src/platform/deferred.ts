@@ -1,13 +1,11 @@
-// Tables the launch does not need, loaded when first asked for. On H5 each becomes a file of its
-// own that the browser fetches then; the phone app is built as one bundle (a split fails its
-// build), so there they are plain imports.
+// The API path table, which the launch does not need, loaded when first asked for. On H5 it is
+// a file of its own that the browser fetches then; the phone app is built as one bundle (a split
+// fails its build), so there it is a plain import.
 // #ifndef H5
 import { apiUrls as apiTable } from '@/config/apiUrls'
-import * as routeTable from '@/config/routes'
 // #endif
 
 export type ApiTable = (typeof import('@/config/apiUrls'))['apiUrls']
-export type RouteTableModule = typeof import('@/config/routes')
 
 let loadedApiTable: ApiTable | null = null
 
@@ -24,13 +22,4 @@ export async function loadApiTable(): Promise<ApiTable> {
   loadedApiTable ??= apiTable
   // #endif
   return loadedApiTable
-}
-
-export function loadRouteTable(): Promise<RouteTableModule> {
-  // #ifdef H5
-  return import('@/config/routes')
-  // #endif
-  // #ifndef H5
-  return Promise.resolve(routeTable)
-  // #endif
 }

@@ -1,6 +1,6 @@
 // Rules of the launch advert: the banners it shows and the ways into the app from its last slide.
-import { HOME_PAGE_URL } from '@/config'
 import { apiGet } from '@/core/request'
+import { HOME_PAGE_URL } from '@/runtime/router'
 
 /** One banner of the banner list (home carousel, launch advert, commercial street). */
 export interface Banner {
@@ -72,7 +72,7 @@ export function createAdvertEntry() {
     if (entering) return
     entering = true
     uni.reLaunch({
-      url: HOME_PAGE_URL[0],
+      url: HOME_PAGE_URL,
       fail: () => {
         entering = false
       },
