@@ -60,23 +60,26 @@ async function signedInContext(browser: Browser, session: Session): Promise<Brow
   return context
 }
 
-/** Resolves (in the page) when `count` post cards are in the DOM and a frame holding them was painted. */
+/**
+ * Resolves (in the page) when `count` post cards are in the DOM and a frame holding them was painted.
+ * No named inner functions: the runner's transpiler would wrap them in a helper the page lacks.
+ */
 function feedDrawn(count: number): Promise<number> {
   return new Promise((resolve) => {
-    const done = () => {
-      if (document.querySelectorAll('[data-testid="post-card"]').length < count) return false
+    let seen = false
+    const observer = new MutationObserver(() => {
+      if (seen || document.querySelectorAll('[data-testid="post-card"]').length < count) return
+      seen = true
+      observer.disconnect()
       requestAnimationFrame(() => {
         const channel = new MessageChannel()
         channel.port1.onmessage = () => resolve(performance.now())
         channel.port2.postMessage(null)
       })
-      return true
-    }
-    if (done()) return
-    const observer = new MutationObserver(() => {
-      if (done()) observer.disconnect()
     })
-    observer.observe(document, { childList: true, subtree: true })
+    observer.observe(document, { childList: true, subtree: true, attributes: true })
+    // Already drawn: an attribute touch lets the observer see it.
+    document.documentElement.setAttribute('data-bench-feed', String(Date.now()))
   })
 }
 

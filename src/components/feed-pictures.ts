@@ -24,3 +24,16 @@ export const FeedPicture = {
 export function picture(n: number, staticUrl: string): string {
   return `${staticUrl}${n}.png`
 }
+
+/**
+ * A picture drawn as a background: `cover` crops it to fill its frame, `contain` fits it. Cards
+ * draw their many pictures this way because the framework's image component measures itself when it
+ * mounts, which forces a layout per picture on a feed of 50 cards.
+ */
+export function pictureStyle(
+  url: string | undefined,
+  fit: 'cover' | 'contain' = 'cover',
+): Record<string, string> {
+  if (!url) return {}
+  return { backgroundImage: `url("${url.replace(/["\\\n\r]/g, encodeURIComponent)}")`, backgroundSize: fit }
+}

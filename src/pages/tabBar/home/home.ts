@@ -205,7 +205,6 @@ export function createHomeTab() {
       if (!firstShow) void runBadge()
     } else {
       state.tabsTypefd6_0_c0 = 2
-      state.chatlist = []
       void loadFeed(2)
     }
     if (!welcomeSeen()) state.popupShow = true
