@@ -3,6 +3,7 @@
 // title-bar block button.
 import { reactive } from 'vue'
 import { t } from '@/core/i18n'
+import { reportStub } from '@/core/review-mode'
 import { TUIConversationService } from '@/platform/im-kit'
 import type { CustomPayload, ImagePayload, ImClient, ImMessage } from '@/platform/im'
 import { chooseImages, previewImages } from '@/platform/media'
@@ -16,7 +17,6 @@ import {
   type CustomCard,
 } from '../kit-format'
 
-export const BLOCK_TOAST = '拉黑成功,请等待后台审核'
 /** A time line is shown above a message that comes this long after the one before it. */
 const TIME_GAP_S = 5 * 60
 
@@ -198,7 +198,7 @@ export function createChatScreen(
 
   /** The title-bar button "拉黑": a confirmation toast only; nothing is sent and the screen stays. */
   function onBlockTap(): void {
-    uni.showToast({ title: BLOCK_TOAST, icon: 'none' })
+    reportStub.chatBlockStub()
   }
 
   /** Leaving the screen: stop listening and leave no conversation current. */
