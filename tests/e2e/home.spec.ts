@@ -173,6 +173,8 @@ test('a long press shows the delete mark of a chip; the mark stays with the posi
     await input.press('Enter')
     await expect(page.getByTestId('search-results')).toHaveAttribute('data-keyword', t)
     await page.goBack()
+    // Back on the search page before the next term is typed.
+    await expect(page.getByTestId('search-results')).toHaveCount(0)
   }
   const chips = page.getByTestId('history-chip')
   await expect(chips).toHaveText(['绘本', '羽毛球', '桂花'])
