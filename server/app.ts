@@ -17,6 +17,8 @@ import authRoutes from './routes/auth'
 import ballotRoutes from './routes/ballots'
 import bannerRoutes from './routes/banner'
 import commentRoutes from './routes/comments'
+import feedRoutes from './routes/feed'
+import homeMessageRoutes from './routes/home-messages'
 import configRoutes from './routes/config'
 import householdRoutes from './routes/household'
 import identityRoutes from './routes/identity'
@@ -24,7 +26,6 @@ import imRoutes from './routes/im'
 import imSignatureRoutes from './routes/im-signature'
 import likeRoutes from './routes/likes'
 import noticeBoardRoutes from './routes/notice-board'
-import noticeTickerRoutes from './routes/notice-tickers'
 import ossRoutes from './routes/oss'
 import registrationRoutes from './routes/registration'
 import securityRoutes from './routes/security'
@@ -80,7 +81,8 @@ const ROUTES: FastifyPluginAsync[] = [
   likeRoutes,
   noticeBoardRoutes,
   ballotRoutes,
-  noticeTickerRoutes,
+  feedRoutes,
+  homeMessageRoutes,
 ]
 
 /** "http://host:port" without a path; refuses anything else. */
