@@ -14,8 +14,10 @@ import authRoutes from './routes/auth'
 import bannerRoutes from './routes/banner'
 import configRoutes from './routes/config'
 import householdRoutes from './routes/household'
+import entryRemindRoutes from './routes/entry-remind'
 import identityRoutes from './routes/identity'
 import imRoutes from './routes/im'
+import messageRoutes from './routes/messages'
 import ossRoutes from './routes/oss'
 import registrationRoutes from './routes/registration'
 import securityRoutes from './routes/security'
@@ -51,6 +53,8 @@ const ROUTES: FastifyPluginAsync[] = [
   registrationRoutes,
   identityRoutes,
   householdRoutes,
+  messageRoutes,
+  entryRemindRoutes,
 ]
 
 export function buildServer(opts: ServerOptions): FastifyInstance {

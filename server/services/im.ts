@@ -178,6 +178,26 @@ export class ImService {
     for (const g of options.seed.groups) {
       this.groups.set(g.groupID, { groupID: g.groupID, name: g.name, members: new Set(g.members) })
     }
+    const startedAt = Math.floor(this.now() / 1000)
+    for (const m of options.seed.messages ?? []) {
+      if (!this.accounts.has(m.from) || !this.accounts.has(m.to)) continue
+      const key = c2cKey(m.from, m.to)
+      const seq = ++this.seq
+      const list = this.messages.get(key) ?? []
+      list.push({
+        ID: `m${seq}`,
+        seq,
+        key,
+        conversationType: 'C2C',
+        from: m.from,
+        to: m.to,
+        time: startedAt - m.ageSeconds,
+        type: m.type,
+        payload: { ...m.payload },
+      })
+      this.messages.set(key, list)
+      this.setRead(m.from, key, seq)
+    }
   }
 
   // ---- sessions ----
