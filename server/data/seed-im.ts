@@ -32,7 +32,7 @@ export interface ImSeed {
   messages?: ImMessageSeed[]
 }
 
-/** A house-listing card as the listing platform's agents send it: three listings of the compound. */
+/** A house-listing card as the listing platform's agents send it: three listings around the compound. */
 export const HOUSE_CARD_DATA = JSON.stringify({
   businessID: 'q9_chathouse',
   title: '[房源推荐]',
@@ -69,36 +69,31 @@ export const HOUSE_CARD_DATA = JSON.stringify({
   ],
 })
 
-const OWNER_IM = '10001'
-const FAMILY_IM = '10002'
+const TENANT_IM = '10003'
 const MERCHANT_IM = '10005'
 
-/** Conversations the owner finds on the messages tab: two unread from the merchant, one read. */
+/**
+ * The tenant, looking for a flat, finds the merchant's listings on the messages tab: a read exchange,
+ * then a text and a house-listing card not read yet.
+ */
 const SEED_MESSAGES: ImMessageSeed[] = [
   {
-    from: FAMILY_IM,
-    to: OWNER_IM,
+    from: TENANT_IM,
+    to: MERCHANT_IM,
     ageSeconds: 26 * 3600,
     type: 'TIMTextElem',
-    payload: { text: '爸，晚上回家吃饭吗？' },
-  },
-  {
-    from: OWNER_IM,
-    to: FAMILY_IM,
-    ageSeconds: 26 * 3600 - 120,
-    type: 'TIMTextElem',
-    payload: { text: '回，七点到。' },
+    payload: { text: '刘姐，附近有两居室出租吗？' },
   },
   {
     from: MERCHANT_IM,
-    to: OWNER_IM,
+    to: TENANT_IM,
     ageSeconds: 40 * 60,
     type: 'TIMTextElem',
-    payload: { text: '陈先生您好，您问的房源我整理了几套：' },
+    payload: { text: '王先生您好，您问的房源我整理了几套：' },
   },
   {
     from: MERCHANT_IM,
-    to: OWNER_IM,
+    to: TENANT_IM,
     ageSeconds: 38 * 60,
     type: 'TIMCustomElem',
     payload: { data: HOUSE_CARD_DATA, description: '房源推荐', extension: '' },

@@ -1,0 +1,129 @@
+// @vitest-environment node
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from './app'
+import { MESSAGE_TEXTS } from './routes/messages'
+import { HOUSE_CARD_DATA } from './data/seed-im'
+import { signUserSig } from './services/im-sig'
+
+let app: FastifyInstance
+const savedEnv = { ...process.env }
+const IM = { SDKAppID: 1400000009, secretKey: 'messages-test-key' }
+
+beforeEach(async () => {
+  process.env.VITE_IM_SDK_APP_ID = String(IM.SDKAppID)
+  process.env.VITE_IM_SECRET_KEY = IM.secretKey
+  app = buildServer({ testMode: true, uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')) })
+  await app.ready()
+})
+afterEach(async () => {
+  await app.close()
+  process.env = { ...savedEnv }
+})
+
+type Reply = { code: number | string; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+
+async function get(url: string, token: string, query: Record<string, string | number> = {}): Promise<Reply> {
+  const res = await app.inject({
+    method: 'GET',
+    url,
+    query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
+    headers: { authorization: `Bearer ${token}` },
+  })
+  expect(res.statusCode).toBe(200)
+  return res.json() as Reply
+}
+
+async function session(phone: string): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/__test/session', payload: { phone } })
+  return (res.json() as { token: string }).token
+}
+
+const OWNER = '13800000001'
+const FAMILY = '13800000002'
+const VISITOR = '13800000004'
+const PAGE = '/app-api/message/message/page'
+const DETAIL = '/app-api/message/message/detail'
+const COUNTS = '/app-api/message/message/getMessageNum'
+
+describe('the message lists', () => {
+  it('hold only the caller’s own messages, page by page, with the poster of each like', async () => {
+    const owner = await session(OWNER)
+    const first = await get(PAGE, owner, { type: 1, pageNum: 1, pageSize: 10 })
+    expect(first.data.records).toHaveLength(10)
+    const second = await get(PAGE, owner, { type: 1, pageNum: 2, pageSize: 10 })
+    expect(first.data.total).toBe(first.data.records.length + second.data.records.length)
+    // Newest first: the rich-text notice of today leads.
+    expect(first.data.records[0]).toMatchObject({ type: 1, title: '本周六停水通知' })
+
+    const likes = await get(PAGE, owner, { type: 3 })
+    expect(likes.data.records[0]).toMatchObject({ fromType: 99, targetId: '10003', nickname: '王浩' })
+    expect(likes.data.records.map((r: { fromType: number }) => r.fromType)).toEqual([99, 1, 0])
+
+    const family = await get(PAGE, await session(FAMILY), { type: 1 })
+    const ownerIds = new Set([...first.data.records, ...second.data.records].map((r: { id: number }) => r.id))
+    expect(family.data.records.some((r: { id: number }) => ownerIds.has(r.id))).toBe(false)
+  })
+
+  it('refuses a list type it does not have, with a message', async () => {
+    const reply = await get(PAGE, await session(OWNER), { type: 8 })
+    expect(reply).toMatchObject({ code: 40001, message: '参数值不正确: type' })
+  })
+
+  it('counts the likes and comments not yet seen; seeing their list clears the count', async () => {
+    const owner = await session(OWNER)
+    expect((await get(COUNTS, owner)).data).toEqual({ commentNum: 2, likeNum: 3, totalNum: 5 })
+    await get(PAGE, owner, { type: 3 })
+    expect((await get(COUNTS, owner)).data).toEqual({ commentNum: 2, likeNum: 0, totalNum: 2 })
+  })
+})
+
+describe('one message in full', () => {
+  it('gives the visitor the result of the tenant application, rejected', async () => {
+    const visitor = await session(VISITOR)
+    const [notice] = (await get(PAGE, visitor, { type: 1 })).data.records
+    expect(notice.type).toBe(7)
+    const detail = await get(DETAIL, visitor, { id: notice.id, type: 7 })
+    expect(detail.data).toMatchObject({ title: '身份申请未通过', submitStatus: 3, userRoomType: 3 })
+  })
+
+  it('refuses another user’s message as if it did not exist', async () => {
+    const [notice] = (await get(PAGE, await session(VISITOR), { type: 1 })).data.records
+    const reply = await get(DETAIL, await session(OWNER), { id: notice.id })
+    expect(reply).toMatchObject({ code: 40001, message: MESSAGE_TEXTS.missing, data: null })
+  })
+
+  it('lists the categories of the tab; a visitor’s building row is not visible', async () => {
+    const rows = (await get('/app-api/message/message/getLastMessage', await session(VISITOR))).data
+    expect(rows.map((r: { type: number; isVisit: number }) => [r.type, r.isVisit])).toEqual([
+      [1, 1],
+      [8, 1],
+      [9, 1],
+      [10, 0],
+    ])
+  })
+})
+
+describe('the seeded conversations', () => {
+  it('give the tenant an unread house-listing card from the merchant, read once opened', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/im/login',
+      payload: { SDKAppID: IM.SDKAppID, userID: '10003', userSig: signUserSig(IM, '10003') },
+    })
+    const token = res.json().data.token as string
+    const headers = { authorization: `Bearer ${token}` }
+    const list = async () =>
+      (await app.inject({ method: 'GET', url: '/im/conversations', headers })).json().data.conversationList
+    const merchant = (await list()).find((c: { conversationID: string }) => c.conversationID === 'C2C10005')
+    expect(merchant).toMatchObject({ unreadCount: 2, lastMessage: { type: 'TIMCustomElem' } })
+    expect(merchant.lastMessage.payload.data).toBe(HOUSE_CARD_DATA)
+    await app.inject({ method: 'POST', url: '/im/read', headers, payload: { conversationID: 'C2C10005' } })
+    expect(
+      (await list()).find((c: { conversationID: string }) => c.conversationID === 'C2C10005').unreadCount,
+    ).toBe(0)
+  })
+})
