@@ -45,6 +45,7 @@ async function session(phone: string): Promise<string> {
 const OWNER = '13800000001'
 const FAMILY = '13800000002'
 const VISITOR = '13800000004'
+const REJECTED_TENANT = '13800000007'
 const PAGE = '/app-api/message/message/page'
 const DETAIL = '/app-api/message/message/detail'
 const COUNTS = '/app-api/message/message/getMessageNum'
@@ -82,8 +83,8 @@ describe('the message lists', () => {
 })
 
 describe('one message in full', () => {
-  it('gives the visitor the result of the tenant application, rejected', async () => {
-    const visitor = await session(VISITOR)
+  it('gives the rejected tenant the result of the application', async () => {
+    const visitor = await session(REJECTED_TENANT)
     const [notice] = (await get(PAGE, visitor, { type: 1 })).data.records
     expect(notice.type).toBe(7)
     const detail = await get(DETAIL, visitor, { id: notice.id, type: 7 })
@@ -91,7 +92,7 @@ describe('one message in full', () => {
   })
 
   it('refuses another user’s message as if it did not exist', async () => {
-    const [notice] = (await get(PAGE, await session(VISITOR), { type: 1 })).data.records
+    const [notice] = (await get(PAGE, await session(REJECTED_TENANT), { type: 1 })).data.records
     const reply = await get(DETAIL, await session(OWNER), { id: notice.id })
     expect(reply).toMatchObject({ code: 40001, message: MESSAGE_TEXTS.missing, data: null })
   })

@@ -1,5 +1,6 @@
 // The message centre: each user's own notices, likes received and comments received, the category
 // rows of the messages tab, and the read state that their counts follow.
+import { REJECTED_TENANT } from './identity'
 import { ASSET_PREFIX } from './seed-content'
 import { defineResource, type Store } from './store'
 import type { StoredUser } from './types'
@@ -180,6 +181,14 @@ function seedMessages(): Omit<StoredMessage, 'id' | 'read'>[] {
 
     notice(
       VISITOR,
+      1,
+      '欢迎来到锦绣华庭',
+      '<p>完成身份认证后即可参与小区的帖子、圈子与投票。</p>',
+      '2026-12-20 10:00:00',
+    ),
+    // The seeded rejected tenant's own application (see identity.ts).
+    notice(
+      REJECTED_TENANT.id,
       7,
       '身份申请未通过',
       '您提交的租户身份申请未通过审核：房号与业主登记信息不符，请核对后重新申请。',

@@ -1,3 +1,4 @@
+import path from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect, resetServer, storeSession } from './fixtures'
 
@@ -6,7 +7,7 @@ import { test, expect, resetServer, storeSession } from './fixtures'
 
 const OWNER = '13800000001' // 陈立峰: likes, comments and notices
 const TENANT = '13800000003' // 王浩: listings from the merchant in chat
-const VISITOR = '13800000004' // 访客小赵: a rejected tenant application
+const REJECTED_TENANT = '13800000007' // 租客小周: a visitor whose tenant application was rejected
 
 const MY_NEWS = 'pages/tabBar/myNews/myNews'
 
@@ -72,7 +73,7 @@ test('notices: rich text shown, and the list pages on reaching the bottom', asyn
 })
 
 test('a rejected tenant application leads to the tenant re-application form', async ({ page }, testInfo) => {
-  await openMessagesTab(page, VISITOR)
+  await openMessagesTab(page, REJECTED_TENANT)
   // A visitor sees no received entries; the building row is not for visitors.
   await expect(page.locator('[data-testid="entry-likes"]')).toHaveCount(0)
   await expect(page.locator('[data-testid="category-row"]')).toHaveCount(3)
@@ -120,6 +121,14 @@ test('a conversation with a house-listing card: unread on the tab, cards in the 
   await cards.nth(1).tap()
   await expect(page.locator('uni-toast')).toContainText('暂不支持查看房源详情')
   await expect(page.locator('[data-testid="chat-screen"]')).toBeVisible()
+
+  // "拍照" takes a picture (the browser offers its file chooser for the camera) and sends it.
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('[data-testid="chat-camera-button"]').tap()
+  await (await chooser).setFiles(path.join(testInfo.project.testDir, 'fixtures', 'hill-64.png'))
+  await expect(
+    page.locator('[data-testid="chat-message"][data-flow="out"] [data-testid="chat-image"]'),
+  ).toHaveCount(1)
 
   await page.goBack()
   await expect(page.locator('[data-testid="my-news"]')).toBeVisible()
