@@ -234,6 +234,14 @@ export const messagesResource = defineResource<MessageState>('messages', () => {
 
 const stateOf = (store: Store) => messagesResource.of(store)
 
+/** Posters shown highlighted (`userType` 0) on like and comment rows: the compound's merchants. */
+const HIGHLIGHTED_POSTERS: readonly number[] = [MERCHANT]
+
+/** How a poster shows on a like or comment row: 0 highlighted, 1 plain. */
+export function posterClass(userId: number): 0 | 1 {
+  return HIGHLIGHTED_POSTERS.includes(userId) ? 0 : 1
+}
+
 const byNewest = (a: StoredMessage, b: StoredMessage) =>
   a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1
 

@@ -5,6 +5,7 @@ import {
   messageCounts,
   messagesOf,
   ownMessage,
+  posterClass,
   summariesOf,
   type StoredMessage,
 } from '../data/messages'
@@ -18,12 +19,6 @@ import { id, oneOf, queryOf } from '../lib/validate'
 // and one message in full. Every reply holds the caller's own messages only.
 
 export const MESSAGE_TEXTS = { missing: '消息不存在或已删除' } as const
-
-/** How a poster shows: 1 plain, 0 highlighted (the compound's merchants). */
-function posterClass(store: Store, userId: number | undefined): 0 | 1 {
-  const u = userId === undefined ? undefined : store.userById(userId)
-  return u?.id === 10005 ? 0 : 1
-}
 
 function recordView(store: Store, origin: string, m: StoredMessage) {
   const actor = m.actorId === undefined ? undefined : store.userById(m.actorId)
@@ -40,7 +35,7 @@ function recordView(store: Store, origin: string, m: StoredMessage) {
     avatar: actor?.avatar ?? '',
     nickname: actor?.nickname ?? '',
     roomName: actor?.roomName ?? '',
-    userType: actor ? posterClass(store, actor.id) : null,
+    userType: actor ? posterClass(actor.id) : null,
   }
 }
 

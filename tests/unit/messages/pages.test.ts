@@ -10,7 +10,7 @@ import DetailPage from '@/pages/grzx/newDetail/newDetail.vue'
 import MyNewsPage from '@/pages/tabBar/myNews/myNews.vue'
 import { firePageHook } from '../support/uni-app-shim'
 import type { FakeReply } from '../support/fake-uni'
-import { answer, held, refusal, sentTo, success } from '../signin/support'
+import { answer, refusal, sentTo, success } from '../signin/support'
 
 const PAGE = '/app-api/message/message/page'
 const DETAIL = '/app-api/message/message/detail'
@@ -37,14 +37,15 @@ const navigations = () => fakeUni.callsOf('navigateTo').map(([o]) => (o as { url
 
 describe('the likes-received list', () => {
   it('pages through the messages of its category, one request per page, and a failed page is asked again', async () => {
-    const second = held()
+    let releaseSecond: (reply: FakeReply) => void = () => {}
+    const second = new Promise<FakeReply>((resolve) => (releaseSecond = resolve))
     let calls = 0
     answer({
       [PAGE]: (req) => {
         calls++
         const q = req.data as { pageNum: number }
         if (q.pageNum === 1) return success({ records: rows(1, 10), total: 25 })
-        if (calls === 2) return second.answer(req) as Promise<FakeReply>
+        if (calls === 2) return second
         return success({ records: rows(11, 10), total: 25 })
       },
     })
@@ -61,7 +62,7 @@ describe('the likes-received list', () => {
       { type: 3, pageNum: 1, pageSize: 10 },
       { type: 3, pageNum: 2, pageSize: 10 },
     ])
-    second.release({ statusCode: 500, data: '' })
+    releaseSecond({ statusCode: 500, data: '' })
     await flushPromises()
     expect(wrapper.findAll('[data-testid="received-row"]')).toHaveLength(10)
 
