@@ -1,6 +1,6 @@
 import path from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, resetServer, storeSession } from './fixtures'
+import { test, expect, openRoute, resetServer, storeSession } from './fixtures'
 
 // The messages tab and what a resident reaches from it: the lists of likes, comments and notices, the
 // notice detail with its re-application, and a conversation with a house-listing card.
@@ -133,4 +133,17 @@ test('a conversation with a house-listing card: unread on the tab, cards in the 
   await page.goBack()
   await expect(page.locator('[data-testid="my-news"]')).toBeVisible()
   await expect(row.locator('[data-testid="unread-badge"]')).toHaveText('')
+})
+
+test('the platform-message and order-message screens show their empty lists', async ({ page }, testInfo) => {
+  for (const [route, testId, title] of [
+    ['pages/grzx/platformAnnouncement/platformAnnouncement', 'platform-announcement', '平台消息'],
+    ['pages/grzx/orderMessages/orderMessages', 'order-messages', '订单消息'],
+  ]) {
+    await openRoute(page, route)
+    const screen = page.locator(`[data-testid="${testId}"]`)
+    await expect(screen.locator('[data-testid="nav-bar"]')).toHaveText(title)
+    await expect(screen.locator('[data-testid="fu-empty"]')).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath(`${testId}.png`) })
+  }
 })
