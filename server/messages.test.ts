@@ -69,9 +69,11 @@ describe('the message lists', () => {
     expect(family.data.records.some((r: { id: number }) => ownerIds.has(r.id))).toBe(false)
   })
 
-  it('refuses a list type it does not have, with a message', async () => {
-    const reply = await get(PAGE, await session(OWNER), { type: 8 })
-    expect(reply).toMatchObject({ code: 40001, message: '参数值不正确: type' })
+  it('refuses a missing or unknown list type and a missing id, with a message', async () => {
+    const owner = await session(OWNER)
+    expect(await get(PAGE, owner, { type: 8 })).toMatchObject({ code: 40001, message: '参数值不正确: type' })
+    expect(await get(PAGE, owner)).toMatchObject({ code: 40001, message: '缺少参数: type' })
+    expect(await get(DETAIL, owner)).toMatchObject({ code: 40001, message: '缺少参数: id' })
   })
 
   it('counts the likes and comments not yet seen; seeing their list clears the count', async () => {
