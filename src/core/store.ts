@@ -3,6 +3,7 @@
 import { defineStore } from 'pinia'
 import { setSessionToken } from '@/core/session'
 import { appVersion, cacheSizeBytes, clearCache } from '@/platform/cache'
+import { THEME_COLOR, THEME_COLOR_LIGHT } from '@/config/theme'
 import type { UserRecord } from '@/types/user'
 
 /** Storage keys the store owns. USER_INFO is also read by pages for `type`. */
@@ -64,7 +65,7 @@ export const useAppStore = defineStore('app', {
     appSearchHistory: [] as SearchTerm[],
   }),
   getters: {
-    themeColor: () => '--theme-color: #2ba471; --theme-color-light: #e8f6ef;',
+    themeColor: () => `--theme-color: ${THEME_COLOR}; --theme-color-light: ${THEME_COLOR_LIGHT};`,
     isLoggedIn: (state) => state.token !== '',
   },
   actions: {

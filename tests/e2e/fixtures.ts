@@ -1,16 +1,23 @@
 import { test as base, expect, type Page } from '@playwright/test'
 
-/** Every request that tried to leave this machine during a test. */
+/** Every request that tried to leave this machine during a test, and every picture not found. */
 export interface Escapes {
   urls: string[]
+  missingPictures: string[]
 }
+
+const PICTURE = /\.(png|jpe?g|gif|svg|webp)(\?|$)/i
 
 const LOCAL = /^(https?|wss?):\/\/127\.0\.0\.1(:\d+)?\//
 
 export const test = base.extend<{ escapes: Escapes }>({
   escapes: [
     async ({ context }, use) => {
-      const escapes: Escapes = { urls: [] }
+      const escapes: Escapes = { urls: [], missingPictures: [] }
+      context.on('response', (response) => {
+        if (response.status() === 404 && PICTURE.test(response.url()))
+          escapes.missingPictures.push(response.url())
+      })
       await context.route('**/*', (route) => {
         const url = route.request().url()
         if (LOCAL.test(url) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue()
@@ -20,6 +27,8 @@ export const test = base.extend<{ escapes: Escapes }>({
       await use(escapes)
       // No request may leave 127.0.0.1, in any test.
       expect(escapes.urls, 'requests that left 127.0.0.1').toEqual([])
+      // Every picture a screen shows exists.
+      expect(escapes.missingPictures, 'pictures that answered 404').toEqual([])
     },
     { auto: true },
   ],

@@ -1,8 +1,9 @@
 // The spinner colour settings. Spinners draw in `currentColor`, so the one `color`
 // on a spinner's outermost element recolours the whole figure.
+import { THEME_COLOR } from '@/config/theme'
 import { computed, reactive, type ComputedRef, type CSSProperties } from 'vue'
 
-export const SPINNER_DEFAULT_COLOR = '#2BA471'
+export const SPINNER_DEFAULT_COLOR = THEME_COLOR
 
 /** The app's primary green unless something sets another colour. */
 export const spinnerColorSettings = reactive({ color: SPINNER_DEFAULT_COLOR })
