@@ -2,6 +2,74 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
+
+// Layers import one way only: pages → components → runtime → core → platform → config/types.
+// Each entry forbids, for the files of one layer, the imports of the layers above it.
+const ABOVE = {
+  core: 'runtime|components|pages|TUIKit',
+  platform: 'core|runtime|components|pages|TUIKit',
+  config: 'platform|core|runtime|components|pages|TUIKit',
+  types: 'platform|core|runtime|components|pages|TUIKit',
+  runtime: 'components|pages|TUIKit',
+  components: 'pages|TUIKit',
+}
+const layerMessage = 'Imports run one way: pages → components → runtime → core → platform → config/types.'
+const groupMessage = 'A page never imports another route group; shared pieces go to components/ or core/.'
+
+const restrict = (...patterns) => ['error', { patterns }]
+
+const layerRules = Object.entries(ABOVE).map(([layer, above]) => ({
+  files: [`src/${layer}/**/*.{ts,vue}`],
+  rules: {
+    'no-restricted-imports': restrict(
+      { regex: `^@/(${above})(/|$)`, message: layerMessage },
+      // A relative path out of the folder could reach any layer: cross layers through "@/".
+      { regex: layer === 'components' ? '^(\\.\\./){2,}' : '^\\.\\./', message: layerMessage },
+    ),
+  },
+}))
+
+// Each route group (a folder of src/pages, and the chat kit) keeps to its own files.
+const groupRules = [
+  ...readdirSync(new URL('./src/pages', import.meta.url)).map((group) => ({
+    files: [`src/pages/${group}/**/*.{ts,vue}`],
+    rules: {
+      'no-restricted-imports': restrict(
+        { regex: `^@/(pages/(?!${group}/)|TUIKit/)`, message: groupMessage },
+        { regex: '^(\\.\\./){2,}', message: groupMessage },
+      ),
+    },
+  })),
+  {
+    files: ['src/TUIKit/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': restrict(
+        { regex: '^@/pages/', message: groupMessage },
+        { regex: '^(\\.\\./){3,}', message: groupMessage },
+      ),
+    },
+  },
+]
+
+// Route paths are written only in the route table; elsewhere they are the typed argument of pageUrl.
+const ROUTE_LITERAL = '/^\\/?(pages|TUIKit)\\//'
+const routeMessage = 'Route paths live in src/config/routes.ts; elsewhere write pageUrl(path, query).'
+const routeLiteralSelectors = [
+  {
+    selector: `Literal[value=${ROUTE_LITERAL}]:not(CallExpression[callee.name="pageUrl"] > Literal)`,
+    message: routeMessage,
+  },
+  { selector: `TemplateElement[value.raw=${ROUTE_LITERAL}]`, message: routeMessage },
+]
+const routeRules = {
+  files: ['src/**/*.{ts,vue}'],
+  ignores: ['src/config/routes.ts'],
+  rules: {
+    'no-restricted-syntax': ['error', ...routeLiteralSelectors],
+    'vue/no-restricted-syntax': ['error', ...routeLiteralSelectors],
+  },
+}
 
 export default tseslint.config(
   {
@@ -46,4 +114,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...layerRules,
+  ...groupRules,
+  routeRules,
 )

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs every test: lint, format, route-table check, type check, unit, H5 build, browser.
+# Runs every test: lint, format, route-table check, type check, unit, H5 and app builds, browser.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 step() { printf '\n== %s ==\n' "$*"; }
@@ -33,6 +33,10 @@ VITE_IM_SECRET_KEY=$(node -e "console.log(require('crypto').randomBytes(32).toSt
 export VITE_IM_SECRET_KEY
 export UNI_OUTPUT_DIR="dist/e2e/h5"
 node node_modules/@dcloudio/vite-plugin-uni/bin/uni.js build -p h5
+
+step "app build"
+# The app target is one bundle that cannot be split: a dynamic import outside H5 fails here.
+UNI_OUTPUT_DIR="dist/app" node node_modules/@dcloudio/vite-plugin-uni/bin/uni.js build -p app
 
 step "browser tests"
 npx playwright test

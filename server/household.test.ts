@@ -245,3 +245,30 @@ describe('identity audits', () => {
     expect(app.store.userByMobile(SEEDED_FAMILY.mobile)).toMatchObject({ type: 0, submitStatus: 1 })
   })
 })
+
+describe('hut rename window', () => {
+  const PROFILE = '/app-api/biz/user/getByToken'
+  const EDIT = '/app-api/biz/user/edit'
+
+  it('the notice has a time before and after a rename, and the next rename waits its 30 days', async () => {
+    const owner = await session(OWNER)
+    const before = (await call('GET', PROFILE, owner, {})).data
+    expect(before).toMatchObject({ isEditRoomName: 1, roomNameEditDay: 30 })
+    expect(before.roomNameEditTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+
+    expect((await call('POST', EDIT, owner, { roomName: '新家' })).code).toBe(20001)
+    const after = (await call('GET', PROFILE, owner, {})).data
+    expect(after.isEditRoomName).toBe(0)
+    const waitDays = (Date.parse(after.roomNameEditTime.replace(' ', 'T')) - Date.now()) / 86_400_000
+    expect(waitDays).toBeGreaterThan(29.9)
+    expect(waitDays).toBeLessThanOrEqual(30)
+
+    expect(await call('POST', EDIT, owner, { roomName: '又一个家' })).toMatchObject({
+      code: expect.not.stringMatching(/^20001$/),
+      message: '小屋昵称暂不可修改',
+    })
+    // The window is the household's: a member sees the same time.
+    const family = (await call('GET', PROFILE, await session(FAMILY), {})).data
+    expect(family).toMatchObject({ roomName: '新家', roomNameEditTime: after.roomNameEditTime })
+  })
+})

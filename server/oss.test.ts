@@ -79,7 +79,7 @@ function post(fields: Record<string, string>, file: Buffer | null = PNG, fileFie
   const body = form(fields, file, fileField)
   return app.inject({
     method: 'POST',
-    url: '/oss/upload',
+    url: '/oss',
     headers: { host: HOST, ...body.headers },
     payload: body.payload,
   })
@@ -93,7 +93,6 @@ describe('the object-store stand-in', () => {
     expect(code).toBe(20001)
     expect(sig).toMatchObject({
       resultUrl: `http://${HOST}/oss`,
-      host: `http://${HOST}/oss/upload`,
       accessid: 'demo-oss',
     })
     expect(sig.fileName.startsWith(sig.dir)).toBe(true)
@@ -112,7 +111,7 @@ describe('the object-store stand-in', () => {
     expect(served.headers['x-content-type-options']).toBe('nosniff')
     expect(served.rawPayload.equals(PNG)).toBe(true)
 
-    for (const url of ['/oss/images%2F..%2F..%2Fpackage.json', '/oss/upload', `/oss/${sig.fileName}x`]) {
+    for (const url of ['/oss/images%2F..%2F..%2Fpackage.json', '/oss', `/oss/${sig.fileName}x`]) {
       expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404)
     }
 

@@ -7,6 +7,10 @@ interface ImportMetaEnv {
   readonly VITE_IM_SDK_APP_ID?: string
   /** The IM service's signing key (never logged or shown). */
   readonly VITE_IM_SECRET_KEY?: string
+  /** The web page of the service agreement that the first-run privacy prompt links. */
+  readonly VITE_SERVICE_AGREEMENT_URL?: string
+  /** The web page of the privacy policy that the first-run privacy prompt links. */
+  readonly VITE_PRIVACY_POLICY_URL?: string
 }
 
 interface ImportMeta {

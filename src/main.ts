@@ -1,12 +1,6 @@
 import { createSSRApp } from 'vue'
 import * as Pinia from 'pinia'
 import App from './App.vue'
-import { STATIC_URL } from '@/config'
-import { apiUrls } from '@/config/apiUrls'
-import { http } from '@/core/api'
-import { i18n, t } from '@/core/i18n'
-import { screenMetrics } from '@/core/screen'
-import { useAppStore } from '@/core/store'
 import { installRuntime } from '@/runtime/install'
 
 export function createApp() {
@@ -15,28 +9,5 @@ export function createApp() {
   app.use(pinia)
   installRuntime(app)
 
-  const g = app.config.globalProperties
-  g.$api = http
-  g.apiUrls = apiUrls
-  g.$t = t
-  g.i18n = i18n
-  g.STATIC_URL = STATIC_URL
-  g.$store = useAppStore(pinia)
-  g.$metrics = screenMetrics
-
-  // Every page and component built after the device information arrived gets the metrics
-  // of that moment in its data, as the bars expect.
-  app.mixin({
-    data() {
-      return {
-        StatusBar: screenMetrics.StatusBar,
-        CustomBar: screenMetrics.CustomBar,
-        StatusBarRpx: screenMetrics.StatusBarRpx,
-        CustomBarRpx: screenMetrics.CustomBarRpx,
-        bottomSafeArea: screenMetrics.bottomSafeArea,
-        bottomSafeAreaRpx: screenMetrics.bottomSafeAreaRpx,
-      }
-    },
-  })
   return { app, Pinia }
 }

@@ -1,4 +1,23 @@
+import { nowText } from '../data/accounts'
 import type { StoredUser } from '../data/types'
+
+/**
+ * Whether the user may rename the hut now: the identity allows it (`isEditRoomName` as stored) and
+ * the household's last rename is `roomNameEditDay` days past (`roomNameEditTime`, "" before any).
+ */
+export function roomNameEditable(u: StoredUser, now: Date = new Date()): boolean {
+  return u.isEditRoomName === 1 && (u.roomNameEditTime === '' || nowText(now) >= u.roomNameEditTime)
+}
+
+/** The time from which the hut name may be changed: after the last rename's window, else since the account began. */
+function roomNameEditFrom(u: StoredUser): string {
+  return u.roomNameEditTime || u.createTime
+}
+
+/** After a rename the next one waits `roomNameEditDay` days. */
+export function nextRoomNameEditTime(u: StoredUser, now: Date = new Date()): string {
+  return nowText(new Date(now.getTime() + u.roomNameEditDay * 24 * 60 * 60 * 1000))
+}
 
 /** The current user record as `getByToken` returns it: named fields only, never the password hash. */
 export function toUserProfile(u: StoredUser) {
@@ -10,9 +29,9 @@ export function toUserProfile(u: StoredUser) {
     avatar: u.avatar,
     roomName: u.roomName,
     isEditNickname: u.isEditNickname,
-    isEditRoomName: u.isEditRoomName,
+    isEditRoomName: roomNameEditable(u) ? 1 : 0,
     roomNameEditDay: u.roomNameEditDay,
-    roomNameEditTime: u.roomNameEditTime,
+    roomNameEditTime: roomNameEditFrom(u),
     userSign: u.userSign,
     mobile: u.mobile,
     floorName: u.floorName,

@@ -19,17 +19,16 @@ export const POLICY_TTL_MS = 5 * 60 * 1000
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 /** Names the signing key, like a cloud access key id; it is not a secret. */
 export const ACCESS_ID = 'demo-oss'
-export const UPLOAD_PATH = '/oss/upload'
+/** The store takes uploads at its own address, which is also the base of every stored file's address. */
+export const UPLOAD_PATH = `/${STORE_DIR}`
 
-/** The `data` of the signature reply: the five fields the app reads, plus where to post. */
+/** The `data` of the signature reply: the five fields the app reads (it posts to `resultUrl`). */
 export interface OssSignatureReply {
   resultUrl: string
   fileName: string
   policy: string
   accessid: string
   signature: string
-  /** The address the form is posted to. */
-  host: string
   /** The key prefix the policy allows. */
   dir: string
   /** Expiry, seconds since the epoch. */
@@ -175,7 +174,6 @@ export default async function ossRoutes(app: FastifyInstance): Promise<void> {
       policy,
       accessid: ACCESS_ID,
       signature: signPolicy(secret, policy),
-      host: `${origin}${UPLOAD_PATH}`,
       dir,
       expire: Math.floor(expiresAt / 1000),
     }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
 import { bodyOf, text, type Fields } from '../lib/validate'
-import { toUserProfile } from '../lib/user-view'
+import { nextRoomNameEditTime, roomNameEditable, toUserProfile } from '../lib/user-view'
 
 /** A text that may also be sent empty (to clear it); undefined when the field is absent. */
 function clearableText(body: Fields, field: string, max: number): string | undefined {
@@ -48,7 +48,7 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
     }
     if (roomName !== undefined && roomName !== user.roomName) {
       if (user.roomId === null) throw new ApiError('您还没有小屋，无法设置小屋昵称')
-      if (user.isEditRoomName !== 1) throw new ApiError('小屋昵称暂不可修改')
+      if (!roomNameEditable(user)) throw new ApiError('小屋昵称暂不可修改')
     }
 
     if (nickname !== undefined) user.nickname = nickname
@@ -56,8 +56,14 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
     if (avatar !== undefined) user.avatar = avatar
     if (bgUrl !== undefined) user.bgUrl = bgUrl
     if (roomName !== undefined && roomName !== user.roomName) {
-      // The hut name belongs to the household: every member sees the new name.
-      for (const member of app.store.users) if (member.roomId === user.roomId) member.roomName = roomName
+      // The hut name belongs to the household: every member sees the new name, and the next rename
+      // waits its days for all of them.
+      const next = nextRoomNameEditTime(user)
+      for (const member of app.store.users) {
+        if (member.roomId !== user.roomId) continue
+        member.roomName = roomName
+        member.roomNameEditTime = next
+      }
     }
     return ok(toUserProfile(user))
   })

@@ -1,6 +1,6 @@
 // Build constants. Evaluated once when first loaded; nothing here changes afterwards.
 // The server address and the IM credentials are deployment settings (see .env.example).
-import { devicePlatform } from '@/platform/device'
+// Nothing here asks the device: what depends on the platform is computed where it is used.
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '')
 
@@ -12,7 +12,6 @@ export const product_host: string = host
 export const needProductUrl: readonly string[] = []
 
 export const API_VERSION = 'v1'
-export const ACCEPT_PLATFORM: 'Android' | 'IOS' = devicePlatform() === 'android' ? 'Android' : 'IOS'
 export const SERIAL = ''
 export const STATIC_URL = '/static/images/'
 /** Non-zero makes the verification-code request carry is_test = 1. */
@@ -20,9 +19,12 @@ export const IS_DEV: number = 0
 /** How the image-upload component reports ids of uploaded images (0 in this build). */
 export const SERVER_TYPE: number = 0
 
-export const LOGIN_PAGE_URL = '/pages/tabBar/loginPage/loginPage'
-export const HOME_PAGE_URL = ['/pages/tabBar/home/home']
-
 /** IM deployment settings; the signing key is never logged or shown. */
 export const IM_SDK_APP_ID: number = Number(import.meta.env.VITE_IM_SDK_APP_ID ?? 0) || 0
 export const IM_SECRET_KEY: string = import.meta.env.VITE_IM_SECRET_KEY ?? ''
+
+/** The web pages of the first-run privacy prompt's two links; "" where the deployment gives none. */
+export const PRIVACY_PROMPT_PAGES = {
+  agreement: (import.meta.env.VITE_SERVICE_AGREEMENT_URL ?? '').trim(),
+  privacyPolicy: (import.meta.env.VITE_PRIVACY_POLICY_URL ?? '').trim(),
+} as const

@@ -12,24 +12,16 @@ export const VIDEO_REFUSED = '无法播放：仅支持视频文件地址'
 const HTTP_ADDRESS = /^https?:\/\/[^\s/?#\\@]+(?:[/?#][^\s]*)?$/i
 // eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/
-const SCHEME = /^[a-z][a-z\d+.-]*:/i
 const VIDEO_FILE = /\.(mp4|m4v|mov|webm|ogv|ogg|m3u8|3gp|flv|mkv|avi)$/i
 // A path of our server's uploaded files or object store, of plain segments (never "." or "..").
 const STORE_PATH = /^\/(?:uploads|oss)(?:\/[A-Za-z0-9_~-][A-Za-z0-9._~-]*)+$/
 
 /**
- * An address from a route's query, decoded once. The caller encodes it; some targets hand the
- * page the value already decoded, so a value that already reads as an address is kept as it is
- * (decoding it again would corrupt its own escapes).
+ * An address from a route's query, as the page received it: the router already handed it over
+ * decoded, and decoding it again would corrupt the address's own escapes.
  */
 export function queryAddress(raw: unknown): string {
-  const value = typeof raw === 'string' ? raw.trim() : ''
-  if (value === '' || SCHEME.test(value)) return value
-  try {
-    return decodeURIComponent(value).trim()
-  } catch {
-    return value
-  }
+  return typeof raw === 'string' ? raw.trim() : ''
 }
 
 function isHttpAddress(url: string): boolean {

@@ -1,16 +1,19 @@
 // The configured client `http`, reached by pages as $api.
-import { API_BASE_URL, ACCEPT_PLATFORM, SERIAL } from '@/config'
+import { API_BASE_URL, SERIAL } from '@/config'
 import { HttpClient } from '@/core/http'
 import { t } from '@/core/i18n'
 import { getSessionToken } from '@/core/session'
 import { useAppStore } from '@/core/store'
-import { navigateToLogin } from '@/runtime/router'
+import { devicePlatform } from '@/platform/device'
+import { navigateToLogin } from '@/core/router'
 
-/** The app's current locale; the app has the one language. */
-export let locale = 'zh-Hans'
-export function setRequestLocale(next: string): void {
-  locale = next
+/** The platform header: every platform but Android is sent as iOS. Asked when a request goes out. */
+function acceptPlatform(): 'Android' | 'IOS' {
+  return devicePlatform() === 'android' ? 'Android' : 'IOS'
 }
+
+/** The app has the one language. */
+const LOCALE = 'zh-Hans'
 
 /** Things that end with the app session (the IM session among them) register here. */
 const sessionEndHandlers = new Set<() => void>()
@@ -72,10 +75,9 @@ http.interceptor.request((req) => {
     header: {
       ...req.header,
       Authorization: token ? `Bearer ${token}` : '',
-      'Accept-Language': locale,
-      'Accept-Platform': ACCEPT_PLATFORM,
+      'Accept-Language': LOCALE,
+      'Accept-Platform': acceptPlatform(),
       'Accept-Serial': SERIAL,
     },
   }
 })
-http.interceptor.response((reply) => reply)

@@ -6,13 +6,12 @@ import { shellGlobals } from '@/core/globals'
 import { useAppStore } from '@/core/store'
 import { TUIChatKit, TUIConversationService, TUILogin } from '@/platform/im-kit'
 import { genTestUserSig } from '@/platform/usersig'
-import { $urouter } from '@/runtime/router'
+import { $urouter, HOME_PAGE_URL, pageUrl } from '@/core/router'
 import type { UserRecord } from '@/types/user'
 
 export type ImLoginForm = 'app-login' | 'refresh'
 
-export const HOME_TAB = '/pages/tabBar/home/home'
-export const CHAT_SCREEN = '/TUIKit/components/TUIChat/index'
+export const CHAT_SCREEN = pageUrl('TUIKit/components/TUIChat/index')
 /** The app-login form updates the IM profile this long after the login call. */
 export const PROFILE_UPDATE_DELAY_MS = 500
 /** The page framework as the chat kit names it. */
@@ -64,7 +63,7 @@ export function imSessionLogin(user: UserRecord, form: ImLoginForm): Promise<voi
           console.log('updateMyProfile error:', e)
         })
         .then(() => {
-          $urouter.reLaunch(HOME_TAB)
+          $urouter.reLaunch(HOME_PAGE_URL)
           resolve()
         })
     }, PROFILE_UPDATE_DELAY_MS)
@@ -91,7 +90,7 @@ export function imLogout(): void {
   endAppSession()
   uni.clearStorageSync()
   useAppStore().logout()
-  $urouter.reLaunch(HOME_TAB)
+  $urouter.reLaunch(HOME_PAGE_URL)
 }
 
 /** Makes a conversation the kit's current one and opens the chat screen. */

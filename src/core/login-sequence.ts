@@ -7,22 +7,21 @@ import { t } from '@/core/i18n'
 import { imSessionLogin } from '@/core/im-session'
 import { STORAGE_USER, useAppStore } from '@/core/store'
 import { isVisitor } from '@/core/user-record'
-import { LOGIN_PAGE_URL } from '@/config'
-import { $message } from '@/runtime/message'
-import { $urouter, navigateToLogin } from '@/runtime/router'
+import { $message } from '@/core/message'
+import { $urouter, LOGIN_PAGE_URL, navigateToLogin, pageUrl } from '@/core/router'
 import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 import type { UserRecord } from '@/types/user'
 
 /** The screens the sign-in pages lead to. */
 export const SignInRoute = {
   passwordLogin: LOGIN_PAGE_URL,
-  codeLogin: '/pages/dlzc/verificationCodeLogin/verificationCodeLogin',
-  visitorLogin: '/pages/dlzc/verificationCodeLogin/fangkelogin',
-  contact: '/pages/xtsz/kefu/kefu',
-  identityChoice: '/pages/dlzc/shenfenxuanze/shenfenxuanze',
-  forgotPassword: '/pages/dlzc/forgotPasswordPage/forgotPasswordPage',
-  agreements: '/pages/dlzc/agreements/agreements',
-  privacyPolicy: '/pages/dlzc/privacyPolicy/privacyPolicy',
+  codeLogin: pageUrl('pages/dlzc/verificationCodeLogin/verificationCodeLogin'),
+  visitorLogin: pageUrl('pages/dlzc/verificationCodeLogin/fangkelogin'),
+  contact: pageUrl('pages/xtsz/kefu/kefu'),
+  identityChoice: pageUrl('pages/dlzc/shenfenxuanze/shenfenxuanze'),
+  forgotPassword: pageUrl('pages/dlzc/forgotPasswordPage/forgotPasswordPage'),
+  agreements: pageUrl('pages/dlzc/agreements/agreements'),
+  privacyPolicy: pageUrl('pages/dlzc/privacyPolicy/privacyPolicy'),
 } as const
 
 /** One check of a form: whether it passed, and the toast when it did not. */

@@ -1,15 +1,13 @@
 // Where a tapped message leads: notices by their own type, likes and comments received by the kind of
 // thing that was liked or commented on, the avatar of a like or comment to its user, and the category
-// rows of the messages tab to their pages. Pure tables: pages turn a target into an address with
-// `pageUrl`, which encodes every query value once.
-import type { RoutePath } from '@/config/routes'
+// rows of the messages tab to their pages. Pure tables of addresses: `pageUrl` encodes every query
+// value once; pages only open what they get.
+import { pageUrl } from '@/core/router'
 import { codeValue } from '@/core/user-record'
 import type { MessageDetail, MessageRecord, MessageSummary } from '@/types/messages'
 
-export interface MessageTarget {
-  path: RoutePath
-  query?: Record<string, string | number | undefined>
-}
+/** The address a tapped message opens. */
+export type MessageTarget = string
 
 /** The list a message belongs to: the `type` of `messagepage` and of a `MessageSummary` row. */
 export const MessageCategory = {
@@ -39,10 +37,8 @@ export const NoticeSubtype = {
 } as const
 
 type Id = MessageRecord['resourceId']
-const noticeDetail = (id: Id, type: string | number | undefined): MessageTarget => ({
-  path: 'pages/grzx/newDetail/newDetail',
-  query: { id, type },
-})
+const noticeDetail = (id: Id, type: string | number | undefined): MessageTarget =>
+  pageUrl('pages/grzx/newDetail/newDetail', { id, type })
 
 /** A notice's `content` is shown as rich text only for type 1. */
 export function noticeIsRichText(type: unknown): boolean {
@@ -55,20 +51,17 @@ export function noticeTarget(record: MessageRecord): MessageTarget | null {
   const resourceId = record.resourceId
   switch (type) {
     case NoticeSubtype.circleJoinRequest:
-      return { path: 'pages/erji/quanyoushenhe/quanyoushenhe', query: { id: resourceId } }
+      return pageUrl('pages/erji/quanyoushenhe/quanyoushenhe', { id: resourceId })
     case NoticeSubtype.postReply:
     case NoticeSubtype.postMention:
-      return { path: 'pages/erji/tiezixiangqin/tiezixiangqin', query: { aid: resourceId } }
+      return pageUrl('pages/erji/tiezixiangqin/tiezixiangqin', { aid: resourceId })
     case NoticeSubtype.silent:
       return null
     case NoticeSubtype.householdApplication:
-      return { path: 'pages/grzx/guanlishenhe/guanlishenhe' }
+      return pageUrl('pages/grzx/guanlishenhe/guanlishenhe')
     case NoticeSubtype.buildingPostReply:
     case NoticeSubtype.buildingPostMention:
-      return {
-        path: 'pages/loudong/ldquanzhutiezixiangqin/ldquanzhutiezixiangqin',
-        query: { id: resourceId },
-      }
+      return pageUrl('pages/loudong/ldquanzhutiezixiangqin/ldquanzhutiezixiangqin', { id: resourceId })
     default: {
       // The detail gets the type as the record gave it (a missing one as nothing).
       const raw = record.type
@@ -99,27 +92,27 @@ export function receivedTarget(record: MessageRecord): MessageTarget | null {
   const id = record.resourceId
   switch (codeValue(record.fromType)) {
     case FromType.post:
-      return { path: 'pages/erji/tiezixiangqin/tiezixiangqin', query: { aid: id } }
+      return pageUrl('pages/erji/tiezixiangqin/tiezixiangqin', { aid: id })
     case FromType.circle:
-      return { path: 'pages/erji/quanzixiangqingnew/quanzixiangqingnew', query: { id } }
+      return pageUrl('pages/erji/quanzixiangqingnew/quanzixiangqingnew', { id })
     case FromType.brandCategory:
-      return { path: 'pages/homePage/gongshiban/gongshiban', query: { id, type: BRAND_TAB } }
+      return pageUrl('pages/homePage/gongshiban/gongshiban', { id, type: BRAND_TAB })
     case FromType.shop:
-      return { path: 'pages/shop/shopManageDetails/shopManageDetails', query: { id } }
+      return pageUrl('pages/shop/shopManageDetails/shopManageDetails', { id })
     case FromType.marketStall:
-      return { path: 'pages/shop/shopManageDetails/shequjishidetail', query: { id } }
+      return pageUrl('pages/shop/shopManageDetails/shequjishidetail', { id })
     case FromType.boardNotice:
-      return { path: 'pages/homePage/gongshibanxiangqing/gongshibanxiangqing', query: { id } }
+      return pageUrl('pages/homePage/gongshibanxiangqing/gongshibanxiangqing', { id })
     case FromType.staffMember:
       // Comments on a staff member are kept under the member's `sysId` (their `goodsId`), so the
       // message's `resourceId` is that `sysId`, which the staff page loads by.
-      return { path: 'pages/homePage/baogaodetail/baogaodetail', query: { id, sysId: id } }
+      return pageUrl('pages/homePage/baogaodetail/baogaodetail', { id, sysId: id })
     case FromType.reportEntry:
-      return { path: 'pages/homePage/baogaodetail/baogaodetailerji', query: { id } }
+      return pageUrl('pages/homePage/baogaodetail/baogaodetailerji', { id })
     case FromType.staffBoard:
-      return { path: 'pages/homePage/yuangonglan/yuangonglan', query: { id } }
+      return pageUrl('pages/homePage/yuangonglan/yuangonglan', { id })
     case FromType.buildingPost:
-      return { path: 'pages/loudong/ldquanzhutiezixiangqin/ldquanzhutiezixiangqin', query: { id } }
+      return pageUrl('pages/loudong/ldquanzhutiezixiangqin/ldquanzhutiezixiangqin', { id })
     default:
       return null
   }
@@ -127,20 +120,20 @@ export function receivedTarget(record: MessageRecord): MessageTarget | null {
 
 /** The avatar of a like or comment row: the home page of the user who liked or commented. */
 export function posterTarget(record: MessageRecord): MessageTarget {
-  return { path: 'pages/erji/tarensenter/tarensenter', query: { userId: record.targetId } }
+  return pageUrl('pages/erji/tarensenter/tarensenter', { userId: record.targetId })
 }
 
 /** A category row of the messages tab: its icon picture and the page it opens (no query). */
 export interface CategoryRow {
   icon: number
-  path: RoutePath
+  url: string
 }
 
 const CATEGORY_ROWS: Partial<Record<number, CategoryRow>> = {
-  [MessageCategory.notices]: { icon: 413, path: 'pages/news/tongzhi/tongzhi' },
-  [MessageCategory.partyHall]: { icon: 414, path: 'pages/erji/paiduichang/paiduichang' },
-  [MessageCategory.ballotBox]: { icon: 415, path: 'pages/homePage/toupiaoxiang/toupiaoxiang' },
-  [MessageCategory.buildingCircle]: { icon: 416, path: 'pages/loudong/loudunquan/loudunquan' },
+  [MessageCategory.notices]: { icon: 413, url: pageUrl('pages/news/tongzhi/tongzhi') },
+  [MessageCategory.partyHall]: { icon: 414, url: pageUrl('pages/erji/paiduichang/paiduichang') },
+  [MessageCategory.ballotBox]: { icon: 415, url: pageUrl('pages/homePage/toupiaoxiang/toupiaoxiang') },
+  [MessageCategory.buildingCircle]: { icon: 416, url: pageUrl('pages/loudong/loudunquan/loudunquan') },
 }
 
 /** The icon and page of a summary row; null for a category that has neither. */
@@ -167,9 +160,6 @@ export function offersReapplication(noticeType: unknown, detail: MessageDetail):
  */
 export function reapplicationTarget(detail: MessageDetail): MessageTarget {
   const roomType = codeValue(detail.userRoomType)
-  if (roomType === 1) return { path: 'pages/grzx/modifiedYezhu/modifiedYezhu', query: { type: 1, otype: 1 } }
-  return {
-    path: 'pages/grzx/modifiedTwoYouke/modifiedTwoYouke',
-    query: { type: roomType === 3 ? 3 : 2, otype: 1 },
-  }
+  if (roomType === 1) return pageUrl('pages/grzx/modifiedYezhu/modifiedYezhu', { type: 1, otype: 1 })
+  return pageUrl('pages/grzx/modifiedTwoYouke/modifiedTwoYouke', { type: roomType === 3 ? 3 : 2, otype: 1 })
 }

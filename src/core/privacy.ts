@@ -1,11 +1,12 @@
 // The first-run privacy prompt: shown until the user accepts the service agreement and the privacy
 // policy. The acceptance lives in local storage, so a whole-storage clear (the logouts) asks again.
 import { ref, type Ref } from 'vue'
-import { $urouter } from '@/runtime/router'
+import { PRIVACY_PROMPT_PAGES } from '@/config'
+import { $urouter, pageUrl } from '@/core/router'
 
 export const STORAGE_PRIVACY_ACCEPTED = 'PRIVACY_ACCEPTED'
-export const AGREEMENT_PAGE = '/pages/dlzc/agreements/agreements'
-export const PRIVACY_POLICY_PAGE = '/pages/dlzc/privacyPolicy/privacyPolicy'
+export const AGREEMENT_PAGE = pageUrl('pages/dlzc/agreements/agreements')
+export const PRIVACY_POLICY_PAGE = pageUrl('pages/dlzc/privacyPolicy/privacyPolicy')
 
 export function isPrivacyAccepted(): boolean {
   try {
@@ -32,7 +33,20 @@ export interface PrivacyPrompt {
   openPrivacyPolicy(): void
 }
 
-export function createPrivacyPrompt(): PrivacyPrompt {
+/** The two web pages the prompt links; an empty address falls back to the in-app page. */
+export interface PrivacyPromptPages {
+  agreement: string
+  privacyPolicy: string
+}
+
+/** The deployment's web page in the app's web view, else the in-app page. */
+function linkTarget(webPage: string, inAppPage: string): string {
+  return /^https?:\/\//i.test(webPage)
+    ? pageUrl('pages/kulo-built-in/web-view/web-view', { webPath: webPage })
+    : inAppPage
+}
+
+export function createPrivacyPrompt(pages: PrivacyPromptPages = PRIVACY_PROMPT_PAGES): PrivacyPrompt {
   const visible = ref(!isPrivacyAccepted())
   return {
     visible,
@@ -44,10 +58,10 @@ export function createPrivacyPrompt(): PrivacyPrompt {
       visible.value = true
     },
     openAgreement() {
-      $urouter.navigateTo(AGREEMENT_PAGE)
+      $urouter.navigateTo(linkTarget(pages.agreement, AGREEMENT_PAGE))
     },
     openPrivacyPolicy() {
-      $urouter.navigateTo(PRIVACY_POLICY_PAGE)
+      $urouter.navigateTo(linkTarget(pages.privacyPolicy, PRIVACY_POLICY_PAGE))
     },
   }
 }

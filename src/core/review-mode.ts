@@ -6,13 +6,12 @@
 // The stubs confirm, toast and send nothing: that is what they are for while the app is in review.
 import { onShow } from '@dcloudio/uni-app'
 import { computed, ref, type Ref } from 'vue'
-import { HOME_PAGE_URL } from '@/config'
 import { Generation } from '@/core/paging'
 import { ConfigGroup, queryByGroupAndName } from '@/core/server-config'
 import { t } from '@/core/i18n'
 import { devicePlatform } from '@/platform/device'
-import { $message } from '@/runtime/message'
-import { $urouter } from '@/runtime/router'
+import { $message } from '@/core/message'
+import { $urouter, HOME_PAGE_URL } from '@/core/router'
 
 /** What `sjconfigValue` may hold: 1 at start, then the `configValue` text the server sent. */
 export type ReviewValue = number | string | null | undefined
@@ -126,7 +125,7 @@ function plainToast(title: string): void {
 }
 
 function relaunchHomeLater(): void {
-  setTimeout(() => $urouter.reLaunch(HOME_PAGE_URL[0]), RELAUNCH_DELAY_MS)
+  setTimeout(() => $urouter.reLaunch(HOME_PAGE_URL), RELAUNCH_DELAY_MS)
 }
 
 const ROW_TEXTS: Record<1 | 2 | 3, { content: string; toast: string; partyHallToast: string }> = {

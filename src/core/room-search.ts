@@ -10,7 +10,7 @@ import { t } from '@/core/i18n'
 import type { FormCheck } from '@/core/login-sequence'
 import { Generation } from '@/core/paging'
 import { apiUrls } from '@/config/apiUrls'
-import { validate } from '@/runtime/validate'
+import { validate } from '@/core/validate'
 import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 /** A registered room found by typed text (`bizuserroomlist`). */
@@ -117,4 +117,10 @@ export function memberFieldChecks(form: MemberCheckedFields): FormCheck[] {
     [validate(form.code, 'require'), t('请输入验证码')],
     [validate(form.code, 'captcha'), t('请输入正确的验证码')],
   ]
+}
+
+/** The identity a member form serves, as its hints are asked for: 2 or 3, else null (no hints). */
+export function memberHintType(type: string): 2 | 3 | null {
+  const n = type.trim()
+  return n === '2' ? 2 : n === '3' ? 3 : null
 }

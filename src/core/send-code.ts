@@ -9,8 +9,8 @@ import { http } from '@/core/api'
 import { t } from '@/core/i18n'
 import { BUSY, inFlight } from '@/core/login-sequence'
 import { apiUrls } from '@/config/apiUrls'
-import { $message } from '@/runtime/message'
-import { validate } from '@/runtime/validate'
+import { $message } from '@/core/message'
+import { validate } from '@/core/validate'
 import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 /** The purpose of a code, sent as `templateCode` when it is requested and again when it is used. */

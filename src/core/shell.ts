@@ -9,6 +9,10 @@ import { createImClient } from '@/platform/im'
 import { clearLaunchArgs, readLaunchArgs } from '@/platform/launch-args'
 import { lockPortrait } from '@/platform/orientation'
 import { startPermissionTips } from '@/platform/permission-tips'
+// #ifndef H5
+// The app target builds one bundle that cannot be split: the route table comes in statically.
+import { isLaunchableRoute as launchableRoute } from '@/config/routes'
+// #endif
 
 const LAUNCH_PARAMS = ['goods_id', 'activity_id', 'sku_id', 'bargain_id'] as const
 
@@ -57,7 +61,7 @@ export function launchTarget(
   return { path: path.startsWith('/') ? path : `/${path}`, query }
 }
 
-/** The URL to open: each value is encoded once, whatever it held. */
+/** The URL to open: each value of the launch text decoded once, then encoded once for the page. */
 export function launchUrl(target: LaunchTarget): string {
   const query = LAUNCH_PARAMS.map((k) => `${k}=${encodeURIComponent(safeDecode(target.query[k]))}`).join('&')
   return `${target.path}?${query}`
@@ -88,22 +92,25 @@ export function appLaunch(): Promise<void> {
   return metricsReady
 }
 
+/** The launch-route check; the web build loads the route table only when a link arrives. */
+async function launchableCheck(): Promise<(path: string) => boolean> {
+  // #ifdef H5
+  return (await import('@/config/routes')).isLaunchableRoute
+  // #endif
+  // #ifndef H5
+  return launchableRoute
+  // #endif
+}
+
 /** Foreground: opens the page the launch arguments name, once. */
 export async function appForeground(): Promise<LaunchTarget | null> {
-  console.log('APP Show')
   const text = readLaunchArgs()
   if (!text) return null
   clearLaunchArgs()
   const params = parseLaunchArgs(text)
   if (!params) return null
-  console.log('params', params)
-  const { isLaunchableRoute } = await import('@/config/routes')
-  const target = launchTarget(params, isLaunchableRoute)
+  const target = launchTarget(params, await launchableCheck())
   if (!target) return null
   uni.navigateTo({ url: launchUrl(target), fail: () => {} })
   return target
-}
-
-export function appBackground(): void {
-  console.log('APP Hide')
 }

@@ -95,8 +95,10 @@ export const useAppStore = defineStore('app', {
     logout() {
       this.token = ''
       setSessionToken('')
-      this.userInfo = {} as UserRecord
       removeStorage(STORAGE_TOKEN)
+      // The record goes too: the 401 path logs out without clearing storage, and a kept record would
+      // show the signed-out user's name and identity, also after a restart.
+      this.userInfo = {} as UserRecord
       removeStorage(STORAGE_USER)
     },
     appSearchHistoryAdd(term: SearchTerm) {

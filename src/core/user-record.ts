@@ -100,8 +100,8 @@ export async function getByToken(): Promise<UserCall<UserProfile>> {
 const EDITABLE: readonly (keyof UserEditFields)[] = ['nickname', 'avatar', 'roomName', 'userSign', 'bgUrl']
 
 /**
- * Saves the given fields of the user's own record (only those a user may save are sent). Guarded: a
- * second save while one is in flight is refused and resolves as a failure without a message.
+ * Saves the given fields of the user's own record (only those a user may save are sent), as a plain
+ * post: the form that calls it keeps a second save from going out while one is in flight.
  */
 export async function userEdit(fields: UserEditFields): Promise<UserCall<unknown>> {
   const body: Record<string, string> = {}
@@ -110,7 +110,7 @@ export async function userEdit(fields: UserEditFields): Promise<UserCall<unknown
     if (typeof value === 'string') body[key] = value
   }
   try {
-    const reply = await http.dbPost<ReplyEnvelope<unknown>>(apiUrls.userEdit, body)
+    const reply = await http.post<ReplyEnvelope<unknown>>(apiUrls.userEdit, body)
     return isSuccess(reply.data) ? { ok: true, data: reply.data.data } : failureOf(reply.data)
   } catch {
     return { ok: false, message: '' }

@@ -11,13 +11,12 @@ import {
   oauthUserInfo,
   WECHAT_PROVIDER,
 } from '@/platform/wechat'
-import { $message } from '@/runtime/message'
-import { $urouter } from '@/runtime/router'
+import { $message } from '@/core/message'
+import { $urouter, pageUrl } from '@/core/router'
 import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 /** Storage key of the open id's JSON text, from the sign-in until the login or binding that uses it. */
 export const STORAGE_OPENID = 'openid'
-export const BIND_PHONE_PAGE = '/pages/dlzc/bindPhoneNumberPage/bindPhoneNumberPage'
 /** The binding page's query parameter that carries the open id's JSON text. */
 export const BIND_PAGE_OPENID_PARAM = 'openid'
 
@@ -84,7 +83,9 @@ async function loginWithOpenId(openId: string): Promise<void> {
   }
   if (needsPhoneBinding(body.data as { bindMobile?: unknown } | null)) {
     // The binding page sends exactly this sign-in's open id, whatever storage holds by then.
-    $urouter.navigateTo({ url: BIND_PHONE_PAGE, query: { [BIND_PAGE_OPENID_PARAM]: openid } })
+    $urouter.navigateTo(
+      pageUrl('pages/dlzc/bindPhoneNumberPage/bindPhoneNumberPage', { [BIND_PAGE_OPENID_PARAM]: openid }),
+    )
     return
   }
   clearStoredOpenId()

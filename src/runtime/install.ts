@@ -1,5 +1,4 @@
-// Puts the three runtime helpers that templates reach as globals on the app. Kept apart from
-// the runtime's index so the first page does not load what it never uses (the HTML filter).
+// Puts the three runtime helpers that templates reach as globals on the app.
 import type { App } from 'vue'
 import { $message } from '@/runtime/message'
 import { $urouter } from '@/runtime/router'

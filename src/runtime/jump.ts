@@ -1,9 +1,6 @@
 // Tap navigation shared by page templates and banners. Only the app's own routes are pushed;
 // outside web links open in the built-in web view, and any other scheme is dropped.
-import { $urouter, navigateToLogin } from '@/runtime/router'
-
-export const HOME_ROUTE = '/pages/tabBar/home/home'
-export const WEB_VIEW_ROUTE = '/pages/kulo-built-in/web-view/web-view'
+import { $urouter, HOME_PAGE_URL, navigateToLogin, pageUrl } from '@/runtime/router'
 
 /** The part of a tap event these helpers read. */
 export interface JumpEvent {
@@ -45,7 +42,7 @@ export function toLoginDiy(): void {
 }
 
 export function toHomeDiy(): void {
-  $urouter.reLaunch(HOME_ROUTE)
+  $urouter.reLaunch(HOME_PAGE_URL)
 }
 
 /** Follows a banner's link: own routes are pushed, web links open in the web view; answers whether it navigated. */
@@ -56,7 +53,7 @@ export function dynamicJump(href: unknown): boolean {
     return true
   }
   if (isWebLink(url)) {
-    $urouter.navigateTo({ url: WEB_VIEW_ROUTE, query: { webPath: url } })
+    $urouter.navigateTo(pageUrl('pages/kulo-built-in/web-view/web-view', { webPath: url }))
     return true
   }
   return false

@@ -1,63 +1,13 @@
-// Page navigation for pages and components. Query values are URL-encoded here, once.
-import { LOGIN_PAGE_URL } from '@/config'
-import type { RoutePath } from '@/config/routes'
-
-export type QueryValue = string | number | boolean | null | undefined
-export type Route = string | { url: string; query?: Record<string, QueryValue> }
-
-/** The framework keeps at most this many pages on the stack. */
-const MAX_STACK = 10
-
-/** The address of a route, with its query (if any) appended and encoded. */
-export function routeUrl(route: Route): string {
-  if (typeof route === 'string') return route
-  const pairs = Object.entries(route.query ?? {})
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  if (pairs.length === 0) return route.url
-  return route.url + (route.url.includes('?') ? '&' : '?') + pairs.join('&')
-}
-
-/**
- * The address of one of our routes with its query, each value encoded once. The path is checked
- * against the route table when the code compiles. A page reads the values back once, in onLoad.
- */
-export function pageUrl(path: RoutePath, query?: Record<string, QueryValue>): string {
-  return routeUrl({ url: `/${path}`, query })
-}
-
-function stackDepth(): number {
-  try {
-    return getCurrentPages().length
-  } catch {
-    return 0
-  }
-}
-
-export const $urouter = {
-  navigateTo(route: Route): void {
-    uni.navigateTo({ url: routeUrl(route) })
-  },
-  redirectTo(route: Route): void {
-    uni.redirectTo({ url: routeUrl(route) })
-  },
-  reLaunch(route: Route): void {
-    uni.reLaunch({ url: routeUrl(route) })
-  },
-  navigateBack(delta = 1): void {
-    const n = Math.floor(Number(delta))
-    uni.navigateBack({ delta: Number.isFinite(n) && n > 0 ? n : 1 })
-  },
-}
-
-export type Router = typeof $urouter
-
-/** Opens the login page on top; when the stack is full (or the push fails) it replaces the current page. */
-export function navigateToLogin(): void {
-  const url = LOGIN_PAGE_URL
-  if (stackDepth() >= MAX_STACK) {
-    uni.redirectTo({ url })
-    return
-  }
-  uni.navigateTo({ url, fail: () => uni.redirectTo({ url }) })
-}
+// Page navigation for pages and components; it lives in core so the shared procedures can navigate too.
+export {
+  $urouter,
+  navigateToLogin,
+  pageUrl,
+  queryText,
+  routeUrl,
+  HOME_PAGE_URL,
+  LOGIN_PAGE_URL,
+  type QueryValue,
+  type Route,
+  type Router,
+} from '@/core/router'

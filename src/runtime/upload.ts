@@ -1,6 +1,6 @@
 // The upload class pages and components hand chosen images to. The upload starts at
 // construction and `complete` is called exactly once, also when some or all files failed.
-import { ossUpload } from '@/common/utils/ossUpload'
+import { ossUpload } from '@/core/oss-upload'
 import type { UploadedImage } from '@/types/runtime'
 
 export type { UploadedImage }

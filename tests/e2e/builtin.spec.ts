@@ -19,7 +19,7 @@ async function storeImage(page: Page): Promise<string> {
     headers: { Authorization: `Bearer ${token}` },
   })
   const sig = (await signed.json()).data
-  const posted = await page.request.post(sig.host, {
+  const posted = await page.request.post(sig.resultUrl, {
     multipart: {
       key: sig.fileName,
       policy: sig.policy,

@@ -75,8 +75,7 @@ export function imagesUploadOperations(host: ImagesUploadHost, state: ImagesUplo
   const busyOrFull = () => state.uploading || room() < 1
 
   async function manyChooseImage(): Promise<void> {
-    // A tap while an upload runs or on a full list does nothing, not even the question.
-    if (busyOrFull()) return
+    // Outside iOS the question comes first; a running upload or a full list stops it after that.
     if (!(await askPhotoPermission())) return
     if (busyOrFull()) return
     const paths = await chooseImages(room())

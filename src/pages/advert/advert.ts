@@ -1,7 +1,7 @@
 // Rules of the launch advert: the banners it shows and the ways into the app from its last slide.
 import { http } from '@/core/api'
 import { apiUrls } from '@/config/apiUrls'
-import { HOME_PAGE_URL } from '@/config'
+import { HOME_PAGE_URL } from '@/runtime/router'
 import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 /** One banner of the banner list (home carousel, launch advert, commercial street). */
@@ -78,7 +78,7 @@ export function createAdvertEntry() {
     if (entering) return
     entering = true
     uni.reLaunch({
-      url: HOME_PAGE_URL[0],
+      url: HOME_PAGE_URL,
       fail: () => {
         entering = false
       },

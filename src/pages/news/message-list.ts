@@ -10,11 +10,11 @@ import {
 } from '@/core/message-routing'
 import { pagedListLoading } from '@/core/paging'
 import { messagePageFetcher } from '@/core/requests/messages'
-import { $urouter, pageUrl } from '@/runtime/router'
+import { $urouter } from '@/runtime/router'
 import type { MessageRecord } from '@/types/messages'
 
 function open(target: MessageTarget | null): void {
-  if (target) $urouter.navigateTo(pageUrl(target.path, target.query))
+  if (target) $urouter.navigateTo(target)
 }
 
 export function useMessageList(category: MessageCategory) {

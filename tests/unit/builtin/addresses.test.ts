@@ -8,9 +8,8 @@ describe('web-view addresses', () => {
   it.each([
     ['https://example.com/a?b=1#c', 'https://example.com/a?b=1#c'],
     ['HTTP://example.com', 'HTTP://example.com'],
-    [enc('https://example.com/a?b=1&c=%20'), 'https://example.com/a?b=1&c=%20'],
-    // Already decoded by the framework: its own escapes stay.
-    ['https://example.com/q?x=100%25', 'https://example.com/q?x=100%25'],
+    // As the framework handed it over: its own escapes stay.
+    ['https://example.com/q?x=100%25&c=%20', 'https://example.com/q?x=100%25&c=%20'],
   ])('opens %s', (raw, url) => {
     expect(checkWebAddress(raw)).toEqual({ kind: 'ok', url })
   })
@@ -39,7 +38,7 @@ describe('video addresses', () => {
   it.each([
     'https://cdn.example.com/v/clip.mp4',
     'http://cdn.example.com/v/clip.M3U8?token=1',
-    enc('https://cdn.example.com/v/clip.webm'),
+    'https://cdn.example.com/v/clip.webm',
     `${API}/uploads/clip`,
     `${API}/oss/images/20250101/abc`,
   ])('plays %s', (raw) => {

@@ -14,9 +14,9 @@ async function open<T>(page: T, query: Record<string, string>) {
 }
 
 describe('web-view page', () => {
-  it('opens a URL-encoded http(s) address decoded', async () => {
-    const w = await open(WebView, { webPath: encodeURIComponent('https://example.com/a?b=1') })
-    expect(w.find('web-view').attributes('src')).toBe('https://example.com/a?b=1')
+  it('opens the http(s) address it was given, its own escapes kept', async () => {
+    const w = await open(WebView, { webPath: 'https://example.com/a?b=1&c=%2541' })
+    expect(w.find('web-view').attributes('src')).toBe('https://example.com/a?b=1&c=%2541')
   })
 
   it('refuses another scheme with a message and loads nothing', async () => {
@@ -33,8 +33,8 @@ describe('web-view page', () => {
 })
 
 describe('playVideo page', () => {
-  it('plays the decoded address and the close mark goes back one page', async () => {
-    const w = await open(PlayVideo, { src: encodeURIComponent('https://cdn.example.com/a.mp4') })
+  it('plays the address it was given and the close mark goes back one page', async () => {
+    const w = await open(PlayVideo, { src: 'https://cdn.example.com/a.mp4' })
     const video = w.find('video')
     expect(video.attributes('src')).toBe('https://cdn.example.com/a.mp4')
     expect(video.attributes('object-fit')).toBe('contain')
@@ -43,7 +43,7 @@ describe('playVideo page', () => {
   })
 
   it('refuses an address that is not a video', async () => {
-    const w = await open(PlayVideo, { src: encodeURIComponent('https://example.com/page.html') })
+    const w = await open(PlayVideo, { src: 'https://example.com/page.html' })
     expect(w.find('video').exists()).toBe(false)
     expect(w.find('[data-testid="video-refused"]').exists()).toBe(true)
   })

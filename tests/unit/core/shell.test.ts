@@ -5,6 +5,7 @@ import { computeScreenMetrics, screenMetrics, topBarHeightRpx } from '@/core/scr
 import { shellGlobals } from '@/core/globals'
 import { getSessionToken } from '@/core/session'
 import { isLaunchableRoute } from '@/config/routes'
+import { pageQuery } from '../support/web-query'
 import { useAppStore } from '@/core/store'
 
 beforeEach(() => {
@@ -99,9 +100,9 @@ describe('launch arguments', () => {
       { path: '/pages/xtsz/kefu/kefu', goods_id: '5', sku_id: 'a b&c' },
       isLaunchableRoute,
     )
-    expect(t && launchUrl(t)).toBe(
-      '/pages/xtsz/kefu/kefu?goods_id=5&activity_id=&sku_id=a%20b%26c&bargain_id=',
-    )
+    const url = t ? launchUrl(t) : ''
+    expect(url.split('?')[0]).toBe('/pages/xtsz/kefu/kefu')
+    expect(pageQuery(url)).toEqual({ goods_id: '5', activity_id: '', sku_id: 'a b&c', bargain_id: '' })
     expect(launchTarget({ path: '/TUIKit/components/TUIChat/index' }, isLaunchableRoute)).toBeNull()
     expect(launchTarget({ path: '/pages/kulo-built-in/web-view/web-view' }, isLaunchableRoute)).toBeNull()
     expect(launchTarget({ path: '/pages/nowhere/nowhere' }, isLaunchableRoute)).toBeNull()

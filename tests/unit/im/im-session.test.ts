@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { IM_SDK_APP_ID, IM_SECRET_KEY } from '@/config'
 import { forcedLogout } from '@/core/api'
 import { shellGlobals } from '@/core/globals'
-import { CHAT_SCREEN, HOME_TAB, imLogout, imSessionLogin, openConversation } from '@/core/im-session'
+import { HOME_PAGE_URL } from '@/core/router'
+import { CHAT_SCREEN, imLogout, imSessionLogin, openConversation } from '@/core/im-session'
 import { STORAGE_TOKEN, useAppStore } from '@/core/store'
 import { createImClient } from '@/platform/im'
 import { TUIConversationService } from '@/platform/im-kit'
@@ -49,7 +50,7 @@ describe('imSessionLogin, app-login form', () => {
     await done
     expect(sent('POST /im/profile').map((r) => r.data)).toEqual([{ nick: '老陈', avatar: '/uploads/a.png' }])
     expect(sent('POST /im/profile')[0].header.Authorization).toBe('Bearer tok1')
-    expect(reLaunches()).toEqual([HOME_TAB])
+    expect(reLaunches()).toEqual([HOME_PAGE_URL])
   })
 
   it.each([
@@ -60,7 +61,7 @@ describe('imSessionLogin, app-login form', () => {
     const done = imSessionLogin(LOGIN_USER, 'app-login')
     await vi.advanceTimersByTimeAsync(500)
     await done
-    expect(reLaunches()).toEqual([HOME_TAB])
+    expect(reLaunches()).toEqual([HOME_PAGE_URL])
     expect(logs.some((l) => l[0] === 'updateMyProfile error:')).toBe(true)
   })
 })
@@ -89,7 +90,7 @@ describe('imLogout', () => {
     imLogout()
     expect(fakeUni.storage.size).toBe(0)
     expect(store.token).toBe('')
-    expect(reLaunches()).toEqual([HOME_TAB])
+    expect(reLaunches()).toEqual([HOME_PAGE_URL])
 
     await vi.advanceTimersByTimeAsync(0)
     expect(sent('POST /im/logout')).toHaveLength(1)

@@ -5,7 +5,7 @@ import { createImClient, type ImClient, type ImMessage } from '@/platform/im'
 import type { UploadedImage, Uploader } from '@/runtime/upload'
 import { TUIConversationService } from '@/platform/im-kit'
 import ChatPage from '@/TUIKit/components/TUIChat/index.vue'
-import { BLOCK_TOAST, chatRows, createChatScreen } from '@/TUIKit/components/TUIChat/chat-screen'
+import { chatRows, createChatScreen } from '@/TUIKit/components/TUIChat/chat-screen'
 import { checkVideoAddress, checkWebAddress } from '@/core/addresses'
 import { conversationRows } from '@/TUIKit/components/TUIConversation/conversation-list'
 import { searchMessages } from '@/TUIKit/components/TUISearch/search'
@@ -98,7 +98,7 @@ describe('the chat screen', () => {
 
     const before = fakeUni.requests.length
     await firePageHook(wrapper, 'onNavigationBarButtonTap', { index: 0, text: '拉黑' })
-    expect(fakeUni.callsOf('showToast')).toEqual([[{ title: BLOCK_TOAST, icon: 'none' }]])
+    expect(fakeUni.callsOf('showToast')).toEqual([[{ title: '拉黑成功,请等待后台审核', icon: 'none' }]])
     expect(fakeUni.callsOf('showModal')).toEqual([])
     expect(fakeUni.requests.length).toBe(before)
     expect(fakeUni.callsOf('navigateBack')).toEqual([])

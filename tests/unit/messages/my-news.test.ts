@@ -81,15 +81,15 @@ describe('what the tab shows', () => {
 
 describe('the bottom bar on the messages tab', () => {
   it.each([
-    [1, false, null, { kind: 'relaunch', path: 'pages/tabBar/home/home' }],
-    [2, false, null, { kind: 'open', path: 'pages/tabBar/loginPage/loginPage' }],
+    [1, false, null, { kind: 'relaunch', url: '/pages/tabBar/home/home' }],
+    [2, false, null, { kind: 'open', url: '/pages/tabBar/loginPage/loginPage' }],
     [2, true, null, { kind: 'toast', text: '访客身份，暂时无法访问' }],
     [2, true, { type: 0 }, { kind: 'toast', text: '访客身份，暂时无法访问' }],
-    [2, true, { type: 1 }, { kind: 'relaunch', path: 'pages/mulin/mulin/mulin' }],
+    [2, true, { type: 1 }, { kind: 'relaunch', url: '/pages/mulin/mulin/mulin' }],
     [3, true, {}, { kind: 'toast', text: '您还未认证身份，暂时无法发布文章帖子' }],
-    [3, true, { type: '2' }, { kind: 'open', path: 'pages/tabBar/fabu/fabu' }],
-    [4, false, null, { kind: 'relaunch', path: 'pages/tabBar/myNews/myNews' }],
-    [5, false, null, { kind: 'relaunch', path: 'pages/tabBar/my/my' }],
+    [3, true, { type: '2' }, { kind: 'open', url: '/pages/tabBar/fabu/fabu' }],
+    [4, false, null, { kind: 'relaunch', url: '/pages/tabBar/myNews/myNews' }],
+    [5, false, null, { kind: 'relaunch', url: '/pages/tabBar/my/my' }],
   ])('item %j (logged in %j, %j)', (n, loggedIn, user, action) => {
     expect(barAction(n, loggedIn, user)).toEqual(action)
   })

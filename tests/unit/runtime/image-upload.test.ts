@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import KuloImageUpload from '@/components/kulo-image-upload/kulo-image-upload.vue'
+import { pageQuery } from '../support/web-query'
 import { installFakeStore, uploadedPath } from '../upload/store'
 
 const CROP_EVENT = 'image-cropping-success'
@@ -43,9 +44,9 @@ describe('kulo-image-upload', () => {
     const wrapper = mount(KuloImageUpload, { props: { isCropping: true } })
     await wrapper.find('[data-testid="kulo-image-upload-pick"]').trigger('tap')
     await vi.waitFor(() => expect(fakeUni.callsOf('navigateTo')).toHaveLength(1))
-    expect(fakeUni.callsOf('navigateTo')[0][0]).toMatchObject({
-      url: '/pages/kulo-built-in/image-cropping/image-cropping?myImgUrl=tmp%2Fa%20b.png',
-    })
+    const { url } = fakeUni.callsOf('navigateTo')[0][0] as { url: string }
+    expect(url.split('?')[0]).toBe('/pages/kulo-built-in/image-cropping/image-cropping')
+    expect(pageQuery(url)).toEqual({ myImgUrl: 'tmp/a b.png' })
     expect(uploadedFiles()).toEqual([])
 
     uni.$emit(CROP_EVENT, { name: 'cropping.png', path: 'tmp/crop.png' })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { dynamicJump, handleJumpDiy, toHomeDiy, toLoginDiy } from '@/runtime/jump'
 import { $urouter, navigateToLogin, routeUrl } from '@/runtime/router'
+import { pageQuery } from '../support/web-query'
 
 const tap = (type: string, url?: string) => ({ currentTarget: { dataset: { type, url } } })
 const navCalls = () =>
@@ -82,11 +83,12 @@ describe('dynamicJump', () => {
 })
 
 describe('router', () => {
-  it('encodes query values once and keeps string routes as they are', () => {
+  it('encodes query values so the page reads them back as given, and keeps string routes as they are', () => {
     expect(routeUrl('/pages/a/a?x=1')).toBe('/pages/a/a?x=1')
-    expect(routeUrl({ url: '/pages/a/a', query: { name: '张 三&', id: 5, skip: undefined } })).toBe(
-      '/pages/a/a?name=%E5%BC%A0%20%E4%B8%89%26&id=5',
-    )
+    const values = { name: '张 三&', id: '5', link: 'https://example.com/a?b=%20&c=%2541' }
+    const url = routeUrl({ url: '/pages/a/a', query: { ...values, skip: undefined } })
+    expect(url.startsWith('/pages/a/a?name=')).toBe(true)
+    expect(pageQuery(url)).toEqual(values)
     expect(routeUrl({ url: '/pages/a/a?x=1', query: { y: 2 } })).toBe('/pages/a/a?x=1&y=2')
   })
 

@@ -44,10 +44,7 @@ describe('account security rows', () => {
 
   it('"设置密码" opens the code page with type 1, "手机号修改密码" without', () => {
     const url = (flag: number, text: string) => securityRows(flag).find((r) => r.text === text)?.route
-    expect(url(0, '设置密码')).toEqual({
-      url: '/pages/xtsz/changePwdPhoneCode/changePwdPhoneCode',
-      query: { type: 1 },
-    })
+    expect(url(0, '设置密码')).toBe('/pages/xtsz/changePwdPhoneCode/changePwdPhoneCode?type=1')
     expect(url(1, '手机号修改密码')).toBe('/pages/xtsz/changePwdPhoneCode/changePwdPhoneCode')
   })
 })

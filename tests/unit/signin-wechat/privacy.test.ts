@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import PrivacyPrompt from '@/components/privacy-prompt/privacy-prompt.vue'
-import { STORAGE_PRIVACY_ACCEPTED } from '@/core/privacy'
+import { pageQuery } from '../support/web-query'
+import { createPrivacyPrompt, STORAGE_PRIVACY_ACCEPTED } from '@/core/privacy'
 
 const open = () => mount(PrivacyPrompt)
 const tap = async (wrapper: ReturnType<typeof open>, testid: string) => {
@@ -47,5 +48,23 @@ describe('first-run privacy prompt', () => {
     await tap(wrapper, testid)
     expect(fakeUni.callsOf('navigateTo')).toEqual([[{ url }]])
     expect(shown(wrapper)).toBe(true)
+  })
+
+  it("with the deployment's web pages, the links open them in the web view", () => {
+    const prompt = createPrivacyPrompt({
+      agreement: 'https://terms.example.com/agreement?v=2&lang=zh',
+      privacyPolicy: 'https://terms.example.com/privacy',
+    })
+    prompt.openAgreement()
+    prompt.openPrivacyPolicy()
+    const urls = fakeUni.callsOf('navigateTo').map(([o]) => (o as { url: string }).url)
+    expect(urls.map((u) => u.split('?')[0])).toEqual([
+      '/pages/kulo-built-in/web-view/web-view',
+      '/pages/kulo-built-in/web-view/web-view',
+    ])
+    expect(urls.map(pageQuery)).toEqual([
+      { webPath: 'https://terms.example.com/agreement?v=2&lang=zh' },
+      { webPath: 'https://terms.example.com/privacy' },
+    ])
   })
 })

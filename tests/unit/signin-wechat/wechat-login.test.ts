@@ -5,6 +5,7 @@ import { STORAGE_OPENID, startWeChatLogin } from '@/core/wechat-login'
 import { isWeChatInstalled } from '@/platform/wechat'
 import { bindPhone, openIdOfQuery } from '@/pages/dlzc/bindPhoneNumberPage/bindPhoneNumberPage'
 import type { FakeReply, FakeRequest } from '../support/fake-uni'
+import { pageQuery } from '../support/web-query'
 
 // The H5 WeChat stand-in runs for real against the fake server below; only the installed check (which
 // the stand-in always answers yes) is steered. The login sequence's IM part is another module's.
@@ -47,7 +48,7 @@ const loadingBalanced = () => fakeUni.callsOf('showLoading').length === fakeUni.
 function bindPageQuery(): Record<string, string> {
   const [[{ url }]] = fakeUni.callsOf('navigateTo') as [[{ url: string }]]
   expect(url.startsWith('/pages/dlzc/bindPhoneNumberPage/bindPhoneNumberPage?')).toBe(true)
-  return Object.fromEntries(new URLSearchParams(url.split('?')[1]))
+  return pageQuery(url)
 }
 
 beforeEach(() => {

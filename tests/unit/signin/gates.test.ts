@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { LOGIN_PAGE_URL } from '@/config'
+import { LOGIN_PAGE_URL } from '@/runtime/router'
 import { loginGate, visitorGate, VisitorRefusal, type VisitorAction } from '@/core/login-sequence'
 import { STORAGE_USER, useAppStore } from '@/core/store'
 import { isVisitor } from '@/core/user-record'

@@ -64,7 +64,7 @@ describe('kulo-images-upload', () => {
     expect(JSON.parse(pageOf(w).imgId)).toEqual([img(1)])
   })
 
-  it('a delete during the upload stays deleted; taps while uploading are ignored', async () => {
+  it('a delete during the upload stays deleted; taps while uploading open no picker (after the question)', async () => {
     const store = installFakeStore()
     store.hold()
     pickNext(['tmp/new.png'])
@@ -80,7 +80,7 @@ describe('kulo-images-upload', () => {
     store.release()
     await vi.waitFor(() => expect(pageOf(w).img).toEqual([img(1), img(3), uploadedPath(1)]))
     expect(pickerCounts()).toEqual([6])
-    expect(fakeUni.callsOf('showModal')).toHaveLength(1)
+    expect(fakeUni.callsOf('showModal')).toHaveLength(2)
   })
 
   it('says so when fewer images come back than were chosen', async () => {

@@ -1,8 +1,8 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { describe, expect, it, vi } from 'vitest'
-import { UploadFileToOSS } from '@/common/utils/ossUpload'
+import { UploadFileToOSS } from '@/core/oss-upload'
 import { UploadImage } from '@/runtime/upload'
-import { installFakeStore, POST_URL, uploadedPath } from './store'
+import { installFakeStore, RESULT_URL, uploadedPath } from './store'
 
 const toasts = () => fakeUni.callsOf('showToast').map(([o]) => (o as { title: string }).title)
 
@@ -31,7 +31,7 @@ describe('UploadFileToOSS', () => {
     uni.setStorageSync('APP_TOKEN', 'secret-token')
     await new UploadFileToOSS(['a.png'], { complete: () => {} }).done
     const [post] = store.posts
-    expect(post).toMatchObject({ url: POST_URL, filePath: 'a.png' })
+    expect(post).toMatchObject({ url: RESULT_URL, filePath: 'a.png' })
     expect(Object.entries(post.formData)).toEqual([
       ['key', 'oss/key-1'],
       ['policy', 'policy-1'],

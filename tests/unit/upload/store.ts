@@ -3,7 +3,6 @@
 import type { FakeReply } from '../support/fake-uni'
 
 export const RESULT_URL = 'https://store.test/uploads'
-export const POST_URL = 'https://store.test/oss/upload'
 
 export interface FakeStore {
   /** The form fields and file of each post, in order. */
@@ -39,7 +38,6 @@ export function installFakeStore(): FakeStore {
             policy: `policy-${n}`,
             accessid: 'demo-oss',
             signature: `sig-${n}`,
-            host: POST_URL,
           },
         },
       }

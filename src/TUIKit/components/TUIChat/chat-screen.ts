@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import { routeByPath } from '@/config/routes'
 import { t } from '@/core/i18n'
+import { reportStub } from '@/core/review-mode'
 import { TUIConversationService } from '@/platform/im-kit'
 import type { CustomPayload, ImagePayload, ImClient, ImMessage } from '@/platform/im'
 import { chooseImages, previewImages, type ImageSource } from '@/platform/media'
@@ -19,7 +20,6 @@ import {
 } from '../kit-format'
 import { houseCards, houseCardTarget, houseCardView, type HouseCard, type HouseCardView } from './house-card'
 
-export const BLOCK_TOAST = '拉黑成功,请等待后台审核'
 /** A listing card names a page of the listing platform, which this app does not have. */
 export const HOUSE_PAGE_MISSING_TOAST = '暂不支持查看房源详情'
 /** A time line is shown above a message that comes this long after the one before it. */
@@ -208,7 +208,7 @@ export function createChatScreen(
 
   /** The title-bar button "拉黑": a confirmation toast only; nothing is sent and the screen stays. */
   function onBlockTap(): void {
-    uni.showToast({ title: BLOCK_TOAST, icon: 'none' })
+    reportStub.chatBlockStub()
   }
 
   /**

@@ -80,8 +80,10 @@ export function houseCardView(card: HouseCard): HouseCardView {
 }
 
 // The listing pages a card names. They belong to the listing platform the cards come from, not to
-// this app's route table.
+// this app's route table, so they are the card format's values rather than routes.
+// eslint-disable-next-line no-restricted-syntax -- a page of the listing platform
 export const HOUSE_DETAIL_PAGE = 'pages/fangyuan/houseDetails/houseDetails'
+// eslint-disable-next-line no-restricted-syntax -- a page of the listing platform
 export const NEW_HOUSE_DETAIL_PAGE = 'pages/fangyuan/newhouseDetails/newhouseDetails'
 
 /** The listing page a tap on a card asks for, with its `houseId`. */

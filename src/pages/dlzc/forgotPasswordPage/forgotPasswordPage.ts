@@ -1,13 +1,12 @@
 // Setting a new password with the account's phone number and an SMS code.
 import { codeChecks, phoneChecks } from '@/components/sign-in-form/sign-in-form'
-import { LOGIN_PAGE_URL } from '@/config'
 import { apiUrls } from '@/config/apiUrls'
 import { http } from '@/core/api'
 import { t } from '@/core/i18n'
 import { firstFailedCheck } from '@/core/login-sequence'
 import { VerificationTemplate } from '@/core/send-code'
 import { $message } from '@/runtime/message'
-import { $urouter } from '@/runtime/router'
+import { $urouter, LOGIN_PAGE_URL } from '@/runtime/router'
 import { validate } from '@/runtime/validate'
 import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 

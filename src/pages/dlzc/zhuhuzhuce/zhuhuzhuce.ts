@@ -18,17 +18,6 @@ export const NICKNAME_MAXLENGTH = 11
 /** The success toast stays this long before the session is stored and the login page opens. */
 export const COMMIT_DELAY_MS = 800
 
-/** A route value as the text it was received as ("" when absent). */
-export function queryText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-/** The identity a member form serves, as its hints are asked for: 2 or 3, else null (no hints). */
-export function memberHintType(type: string): 2 | 3 | null {
-  const n = type.trim()
-  return n === '2' ? 2 : n === '3' ? 3 : null
-}
-
 export interface MemberRegistrationForm {
   /** The route's `type`, as received. */
   type: string

@@ -6,11 +6,11 @@ import { firstFailedCheck } from '@/core/login-sequence'
 import { memberFieldChecks, type RoomSearch } from '@/core/room-search'
 import { VerificationTemplate } from '@/core/send-code'
 import { $message } from '@/runtime/message'
-import { $urouter } from '@/runtime/router'
+import { $urouter, pageUrl } from '@/runtime/router'
 import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 export const APPLICATION_TEMPLATE = VerificationTemplate.checkPhone
-export const APPLICATION_RESULT_ROUTE = '/pages/grzx/modifiedSew/modifiedSew'
+export const APPLICATION_RESULT_ROUTE = pageUrl('pages/grzx/modifiedSew/modifiedSew')
 /** Room, nickname and hut name each stop at 11 characters. */
 export const FIELD_MAXLENGTH = 11
 

@@ -9,13 +9,13 @@ import type { NodeId } from '@/core/partition-tree'
 import { VerificationTemplate } from '@/core/send-code'
 import { getByToken, type UserCall } from '@/core/user-record'
 import { $message } from '@/runtime/message'
-import { $urouter } from '@/runtime/router'
+import { $urouter, pageUrl } from '@/runtime/router'
 import { validate } from '@/runtime/validate'
 import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 export const APPLICATION_TEMPLATE = VerificationTemplate.checkPhone
 /** The result screen: "您的申请已提交". */
-export const APPLICATION_RESULT_ROUTE = '/pages/grzx/modifiedSew/modifiedSew'
+export const APPLICATION_RESULT_ROUTE = pageUrl('pages/grzx/modifiedSew/modifiedSew')
 export const MAXLENGTH = { ...SIGN_IN_MAXLENGTH, nickname: 20, roomName: 30 } as const
 
 /** The mark the tree form puts behind the hut name. */

@@ -6,9 +6,10 @@ import { t } from '@/core/i18n'
 import { httpPageFetcher, pagedListLoading, type PagedList } from '@/core/paging'
 import { getByToken, isFlagOn, userEdit, type UserProfile, type WireCode } from '@/core/user-record'
 import { $message } from '@/runtime/message'
+import { pageUrl } from '@/runtime/router'
 
-export const HUT_AUDITS_URL = '/pages/grzx/guanlishenhe/guanlishenhe'
-export const HUT_MEMBER_ADD_URL = '/pages/grzx/xiaowuAdd/xiaowuAdd'
+export const HUT_AUDITS_URL = pageUrl('pages/grzx/guanlishenhe/guanlishenhe')
+export const HUT_MEMBER_ADD_URL = pageUrl('pages/grzx/xiaowuAdd/xiaowuAdd')
 
 /** One member of the household as `roomUserPage` lists it. */
 export interface RoomMember {

@@ -1,6 +1,6 @@
 // The rules of the messages tab: which rows show, the abstract and relative time of an IM
 // conversation, and the counts beside the two entries.
-import type { RoutePath } from '@/config/routes'
+import { pageUrl } from '@/core/router'
 import { codeValue, isVisitor } from '@/core/user-record'
 import type { ImConversation } from '@/platform/im'
 import type { MessageSummary } from '@/types/messages'
@@ -98,7 +98,7 @@ export function timestampFormat(lastTime: number, nowMs: number = Date.now()): s
 // ---- the bottom bar on this page ----
 
 export type BarAction =
-  { kind: 'relaunch'; path: RoutePath } | { kind: 'open'; path: RoutePath } | { kind: 'toast'; text: string }
+  { kind: 'relaunch'; url: string } | { kind: 'open'; url: string } | { kind: 'toast'; text: string }
 
 /**
  * A tap on bar item n (1 to 5) on the messages tab. 沐邻 and publish need a session and a verified
@@ -107,19 +107,19 @@ export type BarAction =
 export function barAction(n: number, loggedIn: boolean, user: UserProfile | null): BarAction | null {
   switch (n) {
     case 1:
-      return { kind: 'relaunch', path: 'pages/tabBar/home/home' }
+      return { kind: 'relaunch', url: pageUrl('pages/tabBar/home/home') }
     case 2:
-      if (!loggedIn) return { kind: 'open', path: 'pages/tabBar/loginPage/loginPage' }
+      if (!loggedIn) return { kind: 'open', url: pageUrl('pages/tabBar/loginPage/loginPage') }
       if (isVisitor(user)) return { kind: 'toast', text: '访客身份，暂时无法访问' }
-      return { kind: 'relaunch', path: 'pages/mulin/mulin/mulin' }
+      return { kind: 'relaunch', url: pageUrl('pages/mulin/mulin/mulin') }
     case 3:
-      if (!loggedIn) return { kind: 'open', path: 'pages/tabBar/loginPage/loginPage' }
+      if (!loggedIn) return { kind: 'open', url: pageUrl('pages/tabBar/loginPage/loginPage') }
       if (isVisitor(user)) return { kind: 'toast', text: '您还未认证身份，暂时无法发布文章帖子' }
-      return { kind: 'open', path: 'pages/tabBar/fabu/fabu' }
+      return { kind: 'open', url: pageUrl('pages/tabBar/fabu/fabu') }
     case 4:
-      return { kind: 'relaunch', path: 'pages/tabBar/myNews/myNews' }
+      return { kind: 'relaunch', url: pageUrl('pages/tabBar/myNews/myNews') }
     case 5:
-      return { kind: 'relaunch', path: 'pages/tabBar/my/my' }
+      return { kind: 'relaunch', url: pageUrl('pages/tabBar/my/my') }
     default:
       return null
   }

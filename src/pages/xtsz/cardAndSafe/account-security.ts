@@ -6,22 +6,20 @@
 import { apiUrls } from '@/config/apiUrls'
 import { endAppSession, http } from '@/core/api'
 import { t } from '@/core/i18n'
-import { HOME_TAB } from '@/core/im-session'
 import { BUSY, firstFailedCheck, inFlight } from '@/core/login-sequence'
 import { VerificationTemplate } from '@/core/send-code'
 import { useAppStore } from '@/core/store'
 import { codeValue, getByToken, type UserProfile } from '@/core/user-record'
 import { $message } from '@/runtime/message'
-import { $urouter, type Route } from '@/runtime/router'
+import { $urouter, HOME_PAGE_URL, pageUrl, queryText, type Route } from '@/runtime/router'
 import { validate } from '@/runtime/validate'
 import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 export const SecurityRoute = {
-  oldPassword: '/pages/xtsz/changePwdOldCode/changePwdOldCode',
-  passwordCode: '/pages/xtsz/changePwdPhoneCode/changePwdPhoneCode',
-  newPassword: '/pages/xtsz/changePwdPhone/changePwdPhone',
-  boundPhoneCode: '/pages/xtsz/changeBingDingPhone/changeBingDingPhone',
-  newPhone: '/pages/xtsz/inputNewPhone/inputNewPhone',
+  oldPassword: pageUrl('pages/xtsz/changePwdOldCode/changePwdOldCode'),
+  passwordCode: pageUrl('pages/xtsz/changePwdPhoneCode/changePwdPhoneCode'),
+  boundPhoneCode: pageUrl('pages/xtsz/changeBingDingPhone/changeBingDingPhone'),
+  newPhone: pageUrl('pages/xtsz/inputNewPhone/inputNewPhone'),
 } as const
 
 export const CODE_BOXES = 6
@@ -46,7 +44,7 @@ export function securityRows(isSetPassword: unknown): SecurityRow[] {
     rows.push({
       key: 'setPassword',
       text: t('设置密码'),
-      route: { url: SecurityRoute.passwordCode, query: { type: 1 } },
+      route: pageUrl('pages/xtsz/changePwdPhoneCode/changePwdPhoneCode', { type: 1 }),
     })
   }
   if (flag === 1)
@@ -69,12 +67,9 @@ export function mobileOf(user: UserProfile): string {
   return typeof mobile === 'string' ? mobile : typeof mobile === 'number' ? String(mobile) : ''
 }
 
-/** A route's query value as text: "" when absent. */
-export function queryText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
+export { queryText }
 
-/** Road 2's title: "设置密码" when the page was opened with a `type`, else "修改密码". */
+/** The title of the password change by phone code: "设置密码" when the page was opened with a `type`, else "修改密码". */
 export function passwordTitle(type: string): string {
   return type === '' ? t('修改密码') : t('设置密码')
 }
@@ -190,7 +185,7 @@ function formSubmitter<F>(
 function endSessionAfterPasswordChange(): void {
   useAppStore().logout()
   endAppSession()
-  setTimeout(() => $urouter.reLaunch(HOME_TAB), RELAUNCH_DELAY_MS)
+  setTimeout(() => $urouter.reLaunch(HOME_PAGE_URL), RELAUNCH_DELAY_MS)
 }
 
 /** "完成" of the old-password page. */
@@ -202,7 +197,7 @@ export function createOldPasswordChange(): (form: OldPasswordForm) => Promise<Su
   )
 }
 
-/** "完成" of the new-password page of road 2: the number was proved on the page before. */
+/** "完成" of the new-password page of the password change by phone code: the number was proved on the page before. */
 export function createNewPasswordChange(): (form: NewPasswordForm) => Promise<SubmitOutcome> {
   return formSubmitter(
     newPasswordFormError,
@@ -229,9 +224,9 @@ export function createCodeCheck(
   )
 }
 
-/** Road 2's first page passed: its place goes to the new-password page, which keeps the title. */
+/** The phone-code page of the password change passed: its place goes to the new-password page, which keeps the title. */
 export function openNewPasswordPage(mobile: string, type: string): void {
-  $urouter.redirectTo({ url: SecurityRoute.newPassword, query: { mobile, type } })
+  $urouter.redirectTo(pageUrl('pages/xtsz/changePwdPhone/changePwdPhone', { mobile, type }))
 }
 
 export function openNewPhonePage(): void {
@@ -248,6 +243,6 @@ export function createPhoneRebinding(): (form: NewPhoneForm) => Promise<SubmitOu
         validCode: form.code,
         templateCode: VerificationTemplate.checkPhone,
       }),
-    () => setTimeout(() => $urouter.reLaunch(HOME_TAB), RELAUNCH_DELAY_MS),
+    () => setTimeout(() => $urouter.reLaunch(HOME_PAGE_URL), RELAUNCH_DELAY_MS),
   )
 }

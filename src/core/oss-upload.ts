@@ -15,8 +15,6 @@ export interface OssSignature {
   policy: string
   accessid: string
   signature: string
-  /** Where to post the form when the store takes uploads at an address of its own. */
-  host?: string
 }
 
 export interface OssUploadOptions {
@@ -28,8 +26,6 @@ export interface OssUploadOptions {
 
 /** A local file path, or a record holding one. */
 export type OssFile = string | { path: string }
-
-const HTTP_URL = /^https?:\/\/\S+$/i
 
 function signatureOf(body: unknown): OssSignature | null {
   const reply = body as ReplyEnvelope<Partial<OssSignature> | null> | null
@@ -120,10 +116,9 @@ export class UploadFileToOSS {
 
   private post(filePath: string, sig: OssSignature): Promise<PostResult> {
     return new Promise((resolve) => {
-      const url = sig.host && HTTP_URL.test(sig.host) ? sig.host : sig.resultUrl
       try {
         this.task = uni.uploadFile({
-          url,
+          url: sig.resultUrl,
           filePath,
           name: 'file',
           // The store checks the signed policy; it never sees the session token.
