@@ -1,46 +1,26 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from './app'
-import { MESSAGE_TEXTS } from './routes/messages'
 import { HOUSE_CARD_DATA } from './data/seed-im'
+import { MESSAGE_TEXTS } from './routes/messages'
 import { signUserSig } from './services/im-sig'
+import { call, send, serverPerTest, sessionOf } from './test-support'
 
-let app: FastifyInstance
-const savedEnv = { ...process.env }
 const IM = { SDKAppID: 1400000009, secretKey: 'messages-test-key' }
-
-beforeEach(async () => {
+const savedEnv = { ...process.env }
+beforeEach(() => {
   process.env.VITE_IM_SDK_APP_ID = String(IM.SDKAppID)
   process.env.VITE_IM_SECRET_KEY = IM.secretKey
-  app = buildServer({ testMode: true, uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')) })
-  await app.ready()
 })
-afterEach(async () => {
-  await app.close()
+afterEach(() => {
   process.env = { ...savedEnv }
 })
+const app = serverPerTest()
 
-type Reply = { code: number | string; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function get(url: string, token: string, query: Record<string, string | number> = {}): Promise<Reply> {
-  const res = await app.inject({
-    method: 'GET',
-    url,
-    query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
-    headers: { authorization: `Bearer ${token}` },
+const get = (url: string, token: string, query: Record<string, string | number> = {}) =>
+  call(app(), 'GET', url, Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])), {
+    token,
   })
-  expect(res.statusCode).toBe(200)
-  return res.json() as Reply
-}
-
-async function session(phone: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/__test/session', payload: { phone } })
-  return (res.json() as { token: string }).token
-}
+const session = (phone: string) => sessionOf(app(), phone)
 
 const OWNER = '13800000001'
 const FAMILY = '13800000002'
@@ -112,19 +92,14 @@ describe('one message in full', () => {
 
 describe('the seeded conversations', () => {
   it('give the tenant an unread house-listing card from the merchant, read once opened', async () => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/im/login',
-      payload: { SDKAppID: IM.SDKAppID, userID: '10003', userSig: signUserSig(IM, '10003') },
-    })
-    const token = res.json().data.token as string
-    const headers = { authorization: `Bearer ${token}` }
+    const login = { SDKAppID: IM.SDKAppID, userID: '10003', userSig: signUserSig(IM, '10003') }
+    const token = (await send(app(), 'POST', '/im/login', login)).json().data.token as string
     const list = async () =>
-      (await app.inject({ method: 'GET', url: '/im/conversations', headers })).json().data.conversationList
+      (await send(app(), 'GET', '/im/conversations', {}, { token })).json().data.conversationList
     const merchant = (await list()).find((c: { conversationID: string }) => c.conversationID === 'C2C10005')
     expect(merchant).toMatchObject({ unreadCount: 2, lastMessage: { type: 'TIMCustomElem' } })
     expect(merchant.lastMessage.payload.data).toBe(HOUSE_CARD_DATA)
-    await app.inject({ method: 'POST', url: '/im/read', headers, payload: { conversationID: 'C2C10005' } })
+    await send(app(), 'POST', '/im/read', { conversationID: 'C2C10005' }, { token })
     expect(
       (await list()).find((c: { conversationID: string }) => c.conversationID === 'C2C10005').unreadCount,
     ).toBe(0)

@@ -8,11 +8,13 @@ import {
   posterClass,
   summariesOf,
   type StoredMessage,
-} from '../data/messages'
+} from '../domain/messages'
 import { assetUrl } from '../data/seed-content'
 import type { Store } from '../data/store'
 import { requireUser, userOf } from '../lib/auth'
+import { originOf } from '../lib/origin'
 import { ApiError, ok, paged, readPage } from '../lib/reply'
+import { code, fields, page, recordId, Type } from '../lib/schema'
 import { id, oneOf, queryOf } from '../lib/validate'
 
 // The message centre of the signed-in user: counts, the messages tab's category rows, the three lists
@@ -40,7 +42,7 @@ function recordView(store: Store, origin: string, m: StoredMessage) {
 }
 
 export default async function messageRoutes(app: FastifyInstance): Promise<void> {
-  const guarded = { preHandler: requireUser }
+  const guarded = { preValidation: requireUser }
 
   app.get('/app-api/message/message/getMessageNum', guarded, async (request) =>
     ok(messageCounts(app.store, userOf(request).id)),
@@ -50,30 +52,38 @@ export default async function messageRoutes(app: FastifyInstance): Promise<void>
     ok(summariesOf(app.store, userOf(request))),
   )
 
-  app.get('/app-api/message/message/page', guarded, async (request) => {
-    const query = queryOf(request)
-    const type = oneOf(query, 'type', [CATEGORY.notices, CATEGORY.likes, CATEGORY.comments] as const)
-    const page = readPage(query)
-    const result = paged(messagesOf(app.store, userOf(request).id, type), page)
-    const origin = `${request.protocol}://${request.host}`
-    const records = result.records.map((m) => recordView(app.store, origin, m))
-    // Likes and comments count as seen once their page was sent; a notice once it was opened.
-    if (type !== CATEGORY.notices) markRead(result.records)
-    return ok({ records, total: result.total })
-  })
+  app.get(
+    '/app-api/message/message/page',
+    { ...guarded, schema: { querystring: fields({ type: code(), ...page }) } },
+    async (request) => {
+      const query = queryOf(request)
+      const type = oneOf(query, 'type', [CATEGORY.notices, CATEGORY.likes, CATEGORY.comments] as const)
+      const page = readPage(query)
+      const result = paged(messagesOf(app.store, userOf(request).id, type), page)
+      const origin = originOf(request)
+      const records = result.records.map((m) => recordView(app.store, origin, m))
+      // Likes and comments count as seen once their page was sent; a notice once it was opened.
+      if (type !== CATEGORY.notices) markRead(result.records)
+      return ok({ records, total: result.total })
+    },
+  )
 
-  app.get('/app-api/message/message/detail', guarded, async (request) => {
-    const message = ownMessage(app.store, userOf(request).id, id(queryOf(request)))
-    if (!message) throw new ApiError(MESSAGE_TEXTS.missing)
-    markRead([message])
-    const detail: Record<string, unknown> = {
-      id: message.id,
-      title: message.title,
-      createTime: message.createTime,
-      content: message.content,
-    }
-    if (message.submitStatus !== undefined) detail.submitStatus = message.submitStatus
-    if (message.userRoomType !== undefined) detail.userRoomType = message.userRoomType
-    return ok(detail)
-  })
+  app.get(
+    '/app-api/message/message/detail',
+    { ...guarded, schema: { querystring: fields({ id: recordId(), type: Type.Optional(code()) }) } },
+    async (request) => {
+      const message = ownMessage(app.store, userOf(request).id, id(queryOf(request)))
+      if (!message) throw new ApiError(MESSAGE_TEXTS.missing)
+      markRead([message])
+      const detail: Record<string, unknown> = {
+        id: message.id,
+        title: message.title,
+        createTime: message.createTime,
+        content: message.content,
+      }
+      if (message.submitStatus !== undefined) detail.submitStatus = message.submitStatus
+      if (message.userRoomType !== undefined) detail.userRoomType = message.userRoomType
+      return ok(detail)
+    },
+  )
 }

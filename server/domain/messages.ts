@@ -1,9 +1,9 @@
 // The message centre: each user's own notices, likes received and comments received, the category
 // rows of the messages tab, and the read state that their counts follow.
-import { REJECTED_TENANT } from './identity'
-import { ASSET_PREFIX } from './seed-content'
-import { defineResource, type Store } from './store'
-import type { StoredUser } from './types'
+import { REJECTED_TENANT } from '../data/seed'
+import { ASSET_PREFIX } from '../data/seed-content'
+import { defineResource, type Store } from '../data/store'
+import type { StoredUser } from '../data/types'
 
 /** The list a message belongs to. */
 export const CATEGORY = { notices: 1, likes: 3, comments: 4 } as const
@@ -186,7 +186,7 @@ function seedMessages(): Omit<StoredMessage, 'id' | 'read'>[] {
       '<p>完成身份认证后即可参与小区的帖子、圈子与投票。</p>',
       '2026-12-20 10:00:00',
     ),
-    // The seeded rejected tenant's own application (see identity.ts).
+    // The seeded rejected tenant's own application (see data/seed.ts).
     notice(
       REJECTED_TENANT.id,
       7,
