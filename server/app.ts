@@ -16,6 +16,8 @@ import { installTestControls } from './routes/test-controls'
 import authRoutes from './routes/auth'
 import bannerRoutes from './routes/banner'
 import feedRoutes from './routes/feed'
+import categoryRoutes from './routes/categories'
+import circleRoutes from './routes/circles'
 import homeMessageRoutes from './routes/home-messages'
 import likeRoutes from './routes/likes'
 import configRoutes from './routes/config'
@@ -75,6 +77,8 @@ const ROUTES: FastifyPluginAsync[] = [
   identityRoutes,
   householdRoutes,
   feedRoutes,
+  categoryRoutes,
+  circleRoutes,
   likeRoutes,
   homeMessageRoutes,
 ]
