@@ -58,7 +58,7 @@ export function circleNotice(id: Code): Promise<ApiResult<CircleNotice>> {
   return apiGet<CircleNotice>('ldcirclenotice', { id })
 }
 
-export interface NoticeBody {
+export interface NoticeBody extends Record<string, unknown> {
   circleId: Code
   circleType: Code
   content: string

@@ -2,14 +2,14 @@
 // (the bar tested it before opening the tab).
 import { reactive } from 'vue'
 import { isResident } from '@/core/user-record'
-import type { RoutePath } from '@/config/routes'
+import { pageUrl } from '@/core/router'
 
 export type Group = 'first' | 'party' | 'commerce'
 
 export interface Entry {
   label: string
-  /** Where it leads, with its query. */
-  route?: { path: RoutePath; query: Record<string, string | number> }
+  /** Where it leads. */
+  url?: () => string
   /** redirect: the tab gives its place to the form. */
   redirect?: boolean
   /** Open only to owners, family members and tenants. */
@@ -20,25 +20,25 @@ export interface Entry {
 
 export const ENTRIES: Record<Group, Entry[]> = {
   first: [
-    { label: '贴贴吧', route: { path: 'pages/fabu/fabuchangliao/fabuchangliao', query: { type: 1 } }, redirect: true },
+    { label: '贴贴吧', url: () => pageUrl('pages/fabu/fabuchangliao/fabuchangliao', { type: 1 }), redirect: true },
     { label: '派对场', group: 'party' },
     { label: '商业街', group: 'commerce' },
   ],
   party: [
-    { label: '创建圈子', route: { path: 'pages/fabu/chuangjianquanzi/chuangjianquanzi', query: { type: 1 } } },
-    { label: '发帖', route: { path: 'pages/fabu/paiduifabutiezi/paiduifabutiezi', query: { type: 2 } } },
+    { label: '创建圈子', url: () => pageUrl('pages/fabu/chuangjianquanzi/chuangjianquanzi', { type: 1 }) },
+    { label: '发帖', url: () => pageUrl('pages/fabu/paiduifabutiezi/paiduifabutiezi', { type: 2 }) },
   ],
   commerce: [
-    { label: '商家注册', route: { path: 'pages/fabu/shangjiazhuce/shangjiazhuce', query: { type: 1 } }, residentsOnly: true },
-    { label: '商品发布', route: { path: 'pages/fabu/jishifabu/jishifabu', query: { type: 2 } }, residentsOnly: true },
-    { label: '集市发布', route: { path: 'pages/fabu/zhoumojishitanwei/zhoumojishitanwei', query: { type: 3 } }, residentsOnly: true },
+    { label: '商家注册', url: () => pageUrl('pages/fabu/shangjiazhuce/shangjiazhuce', { type: 1 }), residentsOnly: true },
+    { label: '商品发布', url: () => pageUrl('pages/fabu/jishifabu/jishifabu', { type: 2 }), residentsOnly: true },
+    { label: '集市发布', url: () => pageUrl('pages/fabu/zhoumojishitanwei/zhoumojishitanwei', { type: 3 }), residentsOnly: true },
   ],
 }
 
 export const NO_MERCHANT_RIGHTS = '暂无权限，无法申请'
 
 export type Outcome =
-  | { kind: 'open'; path: RoutePath; query: Record<string, string | number>; redirect: boolean }
+  | { kind: 'open'; url: string; redirect: boolean }
   | { kind: 'refuse'; text: string }
   | { kind: 'group' }
   | { kind: 'back' }
@@ -67,8 +67,7 @@ export function createPublishTab() {
     }
     if (entry.residentsOnly && !isResident(state.user))
       return { kind: 'refuse', text: NO_MERCHANT_RIGHTS }
-    const route = entry.route!
-    return { kind: 'open', path: route.path, query: route.query, redirect: !!entry.redirect }
+    return { kind: 'open', url: entry.url!(), redirect: !!entry.redirect }
   }
 
   return { state, tap }
