@@ -156,7 +156,8 @@ function seedCircles(store: Store): CircleData {
 
 export const circleData = defineResource<CircleData>('circles', seedCircles)
 
-export const circleById = (store: Store, id: number) => feedResource.of(store).circles.find((c) => c.id === id)
+export const circleById = (store: Store, id: number) =>
+  feedResource.of(store).circles.find((c) => c.id === id)
 
 export function requireCircle(store: Store, id: number): StoredCircle {
   const circle = circleById(store, id)
@@ -290,7 +291,10 @@ export function editCircle(store: Store, user: StoredUser, id: number, input: Ci
 }
 
 /** The form fields that cards do not carry: kept beside the list record, by circle id. */
-const extras = defineResource<Record<string, { isInvitation: 0 | 1; entrys: string }>>('circle-extras', () => ({}))
+const extras = defineResource<Record<string, { isInvitation: 0 | 1; entrys: string }>>(
+  'circle-extras',
+  () => ({}),
+)
 export function circleExtras(store: Store) {
   return extras.of(store)
 }

@@ -165,7 +165,10 @@ export default async function circleRoutes(app: FastifyInstance): Promise<void> 
   // The circles the user belongs to (owned ones included).
   app.get(
     '/app-api/tolva/user-circle/userJoinPage',
-    { preValidation: requireUser, schema: { querystring: fields({ ...page, userType: Type.Optional(code()) }) } },
+    {
+      preValidation: requireUser,
+      schema: { querystring: fields({ ...page, userType: Type.Optional(code()) }) },
+    },
     async (request) => {
       const user = userOf(request)
       const origin = originOf(request)
@@ -209,7 +212,10 @@ export default async function circleRoutes(app: FastifyInstance): Promise<void> 
 
   app.get(
     '/app-api/tolva/circle-notice/list',
-    { preValidation: requireUser, schema: { querystring: fields({ circleId: recordId(), circleType: code() }) } },
+    {
+      preValidation: requireUser,
+      schema: { querystring: fields({ circleId: recordId(), circleType: code() }) },
+    },
     async (request) => {
       const query = queryOf(request)
       const user = userOf(request)
@@ -257,4 +263,3 @@ export default async function circleRoutes(app: FastifyInstance): Promise<void> 
     },
   )
 }
-

@@ -74,7 +74,13 @@ describe('circle codes', () => {
     expect(isChosen(1, '1')).toBe(true)
     expect(isChosen('0', 0)).toBe(true)
     expect(isChosen('', 0)).toBe(false)
-    expect([0, '1', 3, 2, '2'].map((type) => mayEditNotice({ id: 1, type }))).toEqual([true, true, true, false, false])
+    expect([0, '1', 3, 2, '2'].map((type) => mayEditNotice({ id: 1, type }))).toEqual([
+      true,
+      true,
+      true,
+      false,
+      false,
+    ])
     expect([undefined, '0', '1', 0, 1, ''].map(noticeCircleType)).toEqual([1, '0', '1', '0', '1', 1])
   })
 })
@@ -100,7 +106,11 @@ describe('circle form', () => {
     chooseVisibility(form, '0')
     expect(form.isJoin).toBe(1)
     form.isJoin = '0'
-    Object.assign(form, { category: { id: 101, name: '运动' }, imgList: ['/oss/a.png'], entries: ['', '夜跑', ''] })
+    Object.assign(form, {
+      category: { id: 101, name: '运动' },
+      imgList: ['/oss/a.png'],
+      entries: ['', '夜跑', ''],
+    })
     expect(circleBody(form)).toEqual({
       cateId: 101,
       name: '',
@@ -119,11 +129,30 @@ describe('circle form', () => {
   it('an edit fills from the circle and sends the same entries back with its id', () => {
     const form = emptyCircleForm()
     form.editId = '2001'
-    fillCircleForm(form, circle({ cateId: 101, cateName: '运动', name: 'a', entrys: '羽毛球,周末', url: '/x.png', isVisit: 0, isJoin: 1, isInvitation: '1' }))
+    fillCircleForm(
+      form,
+      circle({
+        cateId: 101,
+        cateName: '运动',
+        name: 'a',
+        entrys: '羽毛球,周末',
+        url: '/x.png',
+        isVisit: 0,
+        isJoin: 1,
+        isInvitation: '1',
+      }),
+    )
     expect(form.entries).toEqual(['羽毛球', '周末', ''])
     expect(form.invite).toBe(true)
     expect(firstError(form, CIRCLE_FORM_CHECKS)).toBe('请输入广告招揽语')
-    expect(circleBody(form)).toMatchObject({ id: '2001', entrys: '羽毛球,周末', url: '/x.png', isVisit: 0, isJoin: 1, isInvitation: 1 })
+    expect(circleBody(form)).toMatchObject({
+      id: '2001',
+      entrys: '羽毛球,周末',
+      url: '/x.png',
+      isVisit: 0,
+      isJoin: 1,
+      isInvitation: 1,
+    })
     expect(splitEntries(undefined)).toEqual(['', '', ''])
   })
 })

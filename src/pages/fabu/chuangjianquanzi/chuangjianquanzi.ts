@@ -41,7 +41,8 @@ export function createCircleFormPage() {
       form.category = { id: category.id, name: String(category.name ?? '') }
     })
     void getByToken().then((r) => {
-      if (r.ok && r.data) Object.assign(owner, { nickname: r.data.nickname ?? '', roomName: r.data.roomName ?? '' })
+      if (r.ok && r.data)
+        Object.assign(owner, { nickname: r.data.nickname ?? '', roomName: r.data.roomName ?? '' })
     })
     if (!editId) return
     form.editId = editId

@@ -20,7 +20,11 @@ export interface Entry {
 
 export const ENTRIES: Record<Group, Entry[]> = {
   first: [
-    { label: '贴贴吧', url: () => pageUrl('pages/fabu/fabuchangliao/fabuchangliao', { type: 1 }), redirect: true },
+    {
+      label: '贴贴吧',
+      url: () => pageUrl('pages/fabu/fabuchangliao/fabuchangliao', { type: 1 }),
+      redirect: true,
+    },
     { label: '派对场', group: 'party' },
     { label: '商业街', group: 'commerce' },
   ],
@@ -29,9 +33,21 @@ export const ENTRIES: Record<Group, Entry[]> = {
     { label: '发帖', url: () => pageUrl('pages/fabu/paiduifabutiezi/paiduifabutiezi', { type: 2 }) },
   ],
   commerce: [
-    { label: '商家注册', url: () => pageUrl('pages/fabu/shangjiazhuce/shangjiazhuce', { type: 1 }), residentsOnly: true },
-    { label: '商品发布', url: () => pageUrl('pages/fabu/jishifabu/jishifabu', { type: 2 }), residentsOnly: true },
-    { label: '集市发布', url: () => pageUrl('pages/fabu/zhoumojishitanwei/zhoumojishitanwei', { type: 3 }), residentsOnly: true },
+    {
+      label: '商家注册',
+      url: () => pageUrl('pages/fabu/shangjiazhuce/shangjiazhuce', { type: 1 }),
+      residentsOnly: true,
+    },
+    {
+      label: '商品发布',
+      url: () => pageUrl('pages/fabu/jishifabu/jishifabu', { type: 2 }),
+      residentsOnly: true,
+    },
+    {
+      label: '集市发布',
+      url: () => pageUrl('pages/fabu/zhoumojishitanwei/zhoumojishitanwei', { type: 3 }),
+      residentsOnly: true,
+    },
   ],
 }
 
@@ -65,8 +81,7 @@ export function createPublishTab() {
       state.highlight[entry.group] = 1
       return { kind: 'group' }
     }
-    if (entry.residentsOnly && !isResident(state.user))
-      return { kind: 'refuse', text: NO_MERCHANT_RIGHTS }
+    if (entry.residentsOnly && !isResident(state.user)) return { kind: 'refuse', text: NO_MERCHANT_RIGHTS }
     return { kind: 'open', url: entry.url!(), redirect: !!entry.redirect }
   }
 
