@@ -156,6 +156,9 @@ function seedCircles(store: Store): CircleData {
 
 export const circleData = defineResource<CircleData>('circles', seedCircles)
 
+export const articleExists = (store: Store, id: number) =>
+  circleData.of(store).articles.some((a) => a.id === id)
+
 export const circleById = (store: Store, id: number) =>
   feedResource.of(store).circles.find((c) => c.id === id)
 

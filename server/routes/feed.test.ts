@@ -125,15 +125,15 @@ describe('the like toggle', () => {
 
   it('likes and dislikes of a kind with both are separate marks', async () => {
     const owner = await tokenOf(DEMO_ACCOUNTS.owner.mobile)
-    expect(await like(owner, { doLikeId: 5, type: '16', isBad: '1' })).toMatchObject({
+    expect(await like(owner, { doLikeId: 301, type: '16', isBad: '1' })).toMatchObject({
       code: 20001,
       data: { isLike: 1 },
     })
-    expect(await like(owner, { doLikeId: 5, type: '16', isBad: '0' })).toMatchObject({
+    expect(await like(owner, { doLikeId: 301, type: '16', isBad: '0' })).toMatchObject({
       code: 20001,
       data: { isLike: 1 },
     })
-    expect(await like(owner, { doLikeId: 5, type: '14', isBad: 1 })).toMatchObject({ code: 20001 })
+    expect(await like(owner, { doLikeId: 401, type: '14', isBad: 1 })).toMatchObject({ code: 20001 })
   })
 })
 

@@ -9,14 +9,6 @@ import { oneOf, queryOf } from '../lib/validate'
 export default async function homeMessageRoutes(app: FastifyInstance): Promise<void> {
   const data = () => noticesResource.of(app.store)
 
-  app.get('/app-api/message/message/getNoticeMessage', { preHandler: requireUser }, async (request) => {
-    const type = oneOf(queryOf(request), 'type', [9, 10, 11, 12] as const)
-    const messageList = data()
-      .tickers.filter((n) => n.type === type)
-      .sort((a, b) => b.createTime.localeCompare(a.createTime))
-      .map((n) => ({ id: n.id, title: n.title }))
-    return ok({ messageList, num: messageList.length })
-  })
 
   app.get('/app-api/message/message/getMessageNum', { preHandler: requireUser }, async (request) => {
     const counts = data().counts[userOf(request).id] ?? { commentNum: 0, likeNum: 0, noticeNum: 0 }
