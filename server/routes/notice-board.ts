@@ -1,20 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import {
-  brandCards,
-  brandCategoryExists,
-  findNotice,
-  noticeDetail,
-  noticeTiles,
-  boardResource,
-} from '../data/notice-board'
+import { brandCards, brandCategoryExists, findNotice, noticeDetail, noticeTiles } from '../data/notice-board'
 import { ApiError, ok, paged, readPage } from '../lib/reply'
-import { code, fields, page, recordId, Type } from '../lib/schema'
-import { id, oneOf, queryOf } from '../lib/validate'
+import { fields, page, recordId, Type } from '../lib/schema'
+import { id, queryOf } from '../lib/validate'
 import { originOf } from '../lib/origin'
 
 // The notice board and the brand pavilion; open to everybody, with the viewer's marks when a session
 // is sent.
-
 
 export default async function noticeBoardRoutes(app: FastifyInstance): Promise<void> {
   app.get('/app-api/tolva/public-board/page', { schema: { querystring: fields(page) } }, async (request) => {
@@ -49,5 +41,4 @@ export default async function noticeBoardRoutes(app: FastifyInstance): Promise<v
       return ok(paged(brandCards(app.store, cateId, viewer?.middleUserId ?? null, originOf(request)), page))
     },
   )
-
 }
