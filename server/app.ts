@@ -16,19 +16,18 @@ import { installTestControls } from './routes/test-controls'
 import authRoutes from './routes/auth'
 import ballotRoutes from './routes/ballots'
 import bannerRoutes from './routes/banner'
+import commentRoutes from './routes/comments'
 import feedRoutes from './routes/feed'
 import categoryRoutes from './routes/categories'
 import circleRoutes from './routes/circles'
 import homeMessageRoutes from './routes/home-messages'
-import likeRoutes from './routes/likes'
-import commentRoutes from './routes/comments'
 import configRoutes from './routes/config'
 import householdRoutes from './routes/household'
 import identityRoutes from './routes/identity'
 import imRoutes from './routes/im'
 import imSignatureRoutes from './routes/im-signature'
+import likeRoutes from './routes/likes'
 import noticeBoardRoutes from './routes/notice-board'
-import noticeTickerRoutes from './routes/notice-tickers'
 import ossRoutes from './routes/oss'
 import registrationRoutes from './routes/registration'
 import securityRoutes from './routes/security'
@@ -80,15 +79,14 @@ const ROUTES: FastifyPluginAsync[] = [
   registrationRoutes,
   identityRoutes,
   householdRoutes,
-  feedRoutes,
-  categoryRoutes,
-  circleRoutes,
-  homeMessageRoutes,
   commentRoutes,
   likeRoutes,
   noticeBoardRoutes,
   ballotRoutes,
-  noticeTickerRoutes,
+  feedRoutes,
+  categoryRoutes,
+  circleRoutes,
+  homeMessageRoutes,
 ]
 
 /** "http://host:port" without a path; refuses anything else. */

@@ -42,6 +42,9 @@ export const noticesResource = defineResource<NoticeData>('home-notices', () => 
       createTime: '2026-12-29 10:00',
     },
     { id: 7102, type: 10, title: '创建圈子请遵守社区公约，文明交流', createTime: '2026-12-24 09:00' },
+    { id: 9101, type: 11, title: '东门快递柜投票进行中，欢迎参与', createTime: '2026-12-29 09:00' },
+    { id: 9102, type: 11, title: '儿童游乐区翻新投票结果已公布', createTime: '2026-12-28 09:00' },
+    { id: 9103, type: 11, title: '投票以家庭为单位，每户一票', createTime: '2026-12-27 09:00' },
   ],
   counts: {
     10001: { commentNum: 3, likeNum: 5, noticeNum: 2 },
