@@ -18,6 +18,8 @@ import ballotRoutes from './routes/ballots'
 import bannerRoutes from './routes/banner'
 import commentRoutes from './routes/comments'
 import feedRoutes from './routes/feed'
+import categoryRoutes from './routes/categories'
+import circleRoutes from './routes/circles'
 import homeMessageRoutes from './routes/home-messages'
 import configRoutes from './routes/config'
 import householdRoutes from './routes/household'
@@ -83,6 +85,8 @@ const ROUTES: FastifyPluginAsync[] = [
   noticeBoardRoutes,
   ballotRoutes,
   feedRoutes,
+  categoryRoutes,
+  circleRoutes,
   homeMessageRoutes,
   messageRoutes,
 ]

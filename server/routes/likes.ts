@@ -8,6 +8,7 @@ import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
 import { Type, code, fields, recordId } from '../lib/schema'
 import { bodyOf, id, oneOf } from '../lib/validate'
+import { articleExists } from '../domain/circles'
 
 const NOT_FOUND = '内容不存在或已删除'
 
@@ -16,6 +17,7 @@ type Finder = (store: Store, id: number) => boolean
 const TARGETS: Partial<Record<LikeKind, Finder>> = {
   '0': (store: Store, id: number) => postById(store, id) !== undefined,
   '8': (store: Store, id: number) => shopById(store, id) !== undefined,
+  '1': articleExists,
   [COMMENT_LIKE_KIND]: commentExists,
   [BRAND_LIKE_KIND]: (store: Store, id: number) => findBrand(store, id) !== undefined,
   [NOTICE_LIKE_KIND]: (store: Store, id: number) => findNotice(store, id) !== undefined,
