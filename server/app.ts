@@ -23,8 +23,11 @@ import identityRoutes from './routes/identity'
 import imRoutes from './routes/im'
 import noticeBoardRoutes from './routes/notice-board'
 import ossRoutes from './routes/oss'
+import payStandinRoutes from './routes/pay-standin'
+import postDetailRoutes from './routes/post-detail'
 import registrationRoutes from './routes/registration'
 import securityRoutes from './routes/security'
+import shareStandinRoutes from './routes/share-standin'
 import socialRoutes from './routes/social'
 import userRoutes from './routes/user'
 import wechatStandinRoutes from './routes/wechat-standin'
@@ -63,6 +66,9 @@ const ROUTES: FastifyPluginAsync[] = [
   commentRoutes,
   noticeBoardRoutes,
   ballotRoutes,
+  postDetailRoutes,
+  payStandinRoutes,
+  shareStandinRoutes,
 ]
 
 export function buildServer(opts: ServerOptions): FastifyInstance {

@@ -183,6 +183,8 @@ interface PostSeed {
   type?: StoredPost['type']
   mention?: { name: string; post: string; replay: 0 | 1 }
   forward?: 'report' | 'ballot'
+  /** The author, where it is not the round-robin one. */
+  authorId?: number
 }
 
 const POSTS: PostSeed[] = [
@@ -336,6 +338,16 @@ const POSTS: PostSeed[] = [
     tags: ['电影', '周末'],
     type: 1,
   },
+  {
+    title: '儿童乐园翻新众筹，一起给孩子们一个新滑梯',
+    content:
+      '<p>中心广场的儿童乐园用了十年，滑梯和秋千都该换了。业委会发起众筹，目标5000元，账目每周公示。</p>',
+    cateId: 33,
+    pics: ['kids', 'garden'],
+    tags: ['众筹', '儿童乐园'],
+    type: 3,
+    authorId: 20001,
+  },
 ]
 
 // More everyday posts, so the feeds hold more than one page.
@@ -422,7 +434,7 @@ function buildPosts(): StoredPost[] {
     return d.toISOString().replace('T', ' ').slice(0, 16)
   }
   const add = (p: PostSeed, n: number) => {
-    const author = AUTHORS[n % AUTHORS.length]
+    const author = AUTHORS.find((a) => a.userId === p.authorId) ?? AUTHORS[n % AUTHORS.length]
     const urls = p.pics.map(pic)
     const forward = p.forward
     posts.push({
