@@ -601,8 +601,14 @@ export const PICTURES: Record<number, Picture> = {
   ),
   462: icon(
     circle(24, 24, 21, '#22b24c') +
-      fill('M19 12C12 12 7 16.5 7 22C7 25 8.5 27.5 11 29.5L10 34L14.5 31.5C16 32 17.5 32.2 19 32.2C26 32.2 31 27.7 31 22C31 16.5 26 12 19 12Z', W) +
-      fill('M31 20C36.5 20 41 23.7 41 28.2C41 30.6 39.8 32.6 37.8 34.1L38.6 37.7L35 35.7C33.8 36.1 32.4 36.3 31 36.3C25.5 36.3 21 32.7 21 28.2C21 23.7 25.5 20 31 20Z', '#e8f6ef'),
+      fill(
+        'M19 12C12 12 7 16.5 7 22C7 25 8.5 27.5 11 29.5L10 34L14.5 31.5C16 32 17.5 32.2 19 32.2C26 32.2 31 27.7 31 22C31 16.5 26 12 19 12Z',
+        W,
+      ) +
+      fill(
+        'M31 20C36.5 20 41 23.7 41 28.2C41 30.6 39.8 32.6 37.8 34.1L38.6 37.7L35 35.7C33.8 36.1 32.4 36.3 31 36.3C25.5 36.3 21 32.7 21 28.2C21 23.7 25.5 20 31 20Z',
+        '#e8f6ef',
+      ),
     'share to a friend: two white speech bubbles on a green disc',
     96,
   ),
@@ -610,13 +616,23 @@ export const PICTURES: Record<number, Picture> = {
     circle(24, 24, 21, '#f2f4f5') +
       [0, 60, 120, 180, 240, 300]
         .map((a, i) =>
-          turned(fill('M24 8C29 8 32 12 32 16L24 24Z', ['#2ba471', '#f2a33a', '#f0574a', '#2f60ff', '#8e5cf0', '#22b24c'][i]), a),
+          turned(
+            fill(
+              'M24 8C29 8 32 12 32 16L24 24Z',
+              ['#2ba471', '#f2a33a', '#f0574a', '#2f60ff', '#8e5cf0', '#22b24c'][i],
+            ),
+            a,
+          ),
         )
         .join(''),
     'share to the timeline: a wheel of six coloured petals',
     96,
   ),
-  464: icon(circle(11, 24, 3.6, '#333333') + circle(24, 24, 3.6, '#333333') + circle(37, 24, 3.6, '#333333'), 'more: three dots', 64),
+  464: icon(
+    circle(11, 24, 3.6, '#333333') + circle(24, 24, 3.6, '#333333') + circle(37, 24, 3.6, '#333333'),
+    'more: three dots',
+    64,
+  ),
   465: icon(ring(24, 24, 18, GREY, 2.6) + line(CROSS, GREY_D, 3), 'close: a grey cross in a ring', 64),
   466: art(
     'a successful payment: a white tick on a green disc',

@@ -18,7 +18,10 @@ const complaintsResource = defineResource<{ nextId: number; complaints: StoredCo
   () => ({ nextId: 1, complaints: [] }),
 )
 
-export function addComplaint(store: Store, complaint: Omit<StoredComplaint, 'id' | 'createTime'>): StoredComplaint {
+export function addComplaint(
+  store: Store,
+  complaint: Omit<StoredComplaint, 'id' | 'createTime'>,
+): StoredComplaint {
   const state = complaintsResource.of(store)
   const stored = { ...complaint, id: state.nextId++, createTime: formatTime(new Date()) }
   state.complaints.push(stored)

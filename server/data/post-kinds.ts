@@ -193,7 +193,12 @@ export function raisedCents(store: Store, postId: number, target: CrowdTarget): 
 const yuan = (cents: number) => (cents / 100).toFixed(2)
 
 /** The post as the detail page reads it, with the block of its kind. */
-export function postDetailView(store: Store, p: StoredPost, viewer: number | null, origin: string): FunchatPost {
+export function postDetailView(
+  store: Store,
+  p: StoredPost,
+  viewer: number | null,
+  origin: string,
+): FunchatPost {
   const block = blockOf(store, p.id)
   const signRecordList: SignRecord[] = kindsOf(store)
     .signRecords.filter((r) => r.postId === p.id)
@@ -228,16 +233,14 @@ export function postDetailView(store: Store, p: StoredPost, viewer: number | nul
     view.crowdRecordResults = kindsOf(store)
       .crowdRecords.filter((r) => r.postId === p.id && r.status === 'paid')
       .sort((a, b) => b.payTime.localeCompare(a.payTime))
-      .map(
-        (r): CrowdfundingRecord => ({
-          resourceId: String(r.postId),
-          payMoney: r.payMoney,
-          paymentType: r.paymentType,
-          nickname: r.nickname,
-          roomName: r.roomName,
-          payTime: r.payTime,
-        }),
-      )
+      .map((r): CrowdfundingRecord => ({
+        resourceId: String(r.postId),
+        payMoney: r.payMoney,
+        paymentType: r.paymentType,
+        nickname: r.nickname,
+        roomName: r.roomName,
+        payTime: r.payTime,
+      }))
   }
   return view
 }

@@ -30,7 +30,9 @@ export default async function payStandinRoutes(app: FastifyInstance): Promise<vo
       }
     }
 
-    standin.get('/pay-standin/order', async (request) => find(text(queryOf(request), 'orderNo', { max: 64 })).view())
+    standin.get('/pay-standin/order', async (request) =>
+      find(text(queryOf(request), 'orderNo', { max: 64 })).view(),
+    )
 
     standin.post('/pay-standin/settle', async (request) => {
       const b = bodyOf(request)

@@ -1,13 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { addComplaint } from '../data/complaints'
 import { postById } from '../data/feed-views'
-import {
-  addSignRecord,
-  blockOf,
-  createCrowdRecord,
-  crowdPhase,
-  postDetailView,
-} from '../data/post-kinds'
+import { addSignRecord, blockOf, createCrowdRecord, crowdPhase, postDetailView } from '../data/post-kinds'
 import { ASSET_PREFIX, assetUrl } from '../data/seed-content'
 import { COMPOUND_NAME } from '../data/seed'
 import { requireUser, userOf } from '../lib/auth'

@@ -60,7 +60,9 @@ export type AttemptOutcome = PaymentOutcome | 'bad-order'
  * The pay button: checks, the guarded create request, then the payment service, all as one attempt:
  * a second tap while any of it runs sends nothing. `onOutcome` gets the result of a created record.
  */
-export function createPayment(onOutcome: (outcome: AttemptOutcome, form: PayForm) => void): Submitter<PayForm> {
+export function createPayment(
+  onOutcome: (outcome: AttemptOutcome, form: PayForm) => void,
+): Submitter<PayForm> {
   return createSubmitter<PayForm, AttemptOutcome>({
     checks: payChecks,
     send: async (form): Promise<ApiResult<AttemptOutcome>> => {

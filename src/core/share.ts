@@ -14,7 +14,10 @@ export const ShareScene = { friend: 'WXSceneSession', timeline: 'WXSceneTimeline
  * Why a share cannot go out, or null when it can: without an invitation link there is nothing to
  * share, so a logged-out user is sent to sign in and anyone else is told the share failed.
  */
-export function shareRefusal(invite: InviteInfo | null | undefined, loggedIn: boolean): 'login' | 'failed' | null {
+export function shareRefusal(
+  invite: InviteInfo | null | undefined,
+  loggedIn: boolean,
+): 'login' | 'failed' | null {
   if (!loggedIn) return 'login'
   const link = invite?.invitationCodeUrlLink
   return typeof link === 'string' && link.trim() !== '' ? null : 'failed'

@@ -13,7 +13,9 @@ export type PaymentOutcome = 'paid' | 'cancelled' | 'failed'
 /** The reason of a failed payment call names a cancellation this way on every provider. */
 export function isCancellation(error: unknown): boolean {
   const text =
-    error && typeof error === 'object' && 'errMsg' in error ? String((error as { errMsg: unknown }).errMsg) : ''
+    error && typeof error === 'object' && 'errMsg' in error
+      ? String((error as { errMsg: unknown }).errMsg)
+      : ''
   return /cancel|取消/i.test(text)
 }
 
