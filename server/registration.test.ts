@@ -132,22 +132,27 @@ describe('owner registration', () => {
   })
 
   it.each([
-    ['a phone without an owner record', { mobile: '13900000077' }, M.noOwnerRecord],
-    ['a phone that already has an account', { mobile: '13800000001' }, M.phoneTaken],
+    ['a phone without an owner record', '13900000077', M.noOwnerRecord],
+    ['a phone that already has an account', '13800000001', M.phoneTaken],
+  ])('refuses %s', async (_, mobile, message) => {
+    const validCode = await registerCode(mobile)
+    expect(await register(registration({ validCode, mobile }))).toEqual({ code: 40001, message, data: null })
+  })
+
+  it.each([
     ['a room that does not exist', { roomId: 999 }, M.roomUnknown],
     ['a room id that is no number', { roomId: 'x1' }, M.roomUnknown],
     ['a room recorded for another phone', { roomId: roomId(1, 1, 1, 302) }, M.roomMismatch],
     ['a weak password', { password: 'abcdef' }, M.passwordFormat],
     ['a wrong code', { validCode: 'wrong' }, M.codeRefused],
   ])('refuses %s and leaves the code good for a corrected request', async (_, patch, message) => {
-    const mobile = (patch as { mobile?: string }).mobile ?? NEW_OWNER
-    const validCode = await registerCode(mobile)
+    const validCode = await registerCode(NEW_OWNER)
     expect(await register(registration({ validCode, ...patch }))).toEqual({
       code: 40001,
       message,
       data: null,
     })
-    if (mobile === NEW_OWNER) expect((await register(registration({ validCode }))).code).toBe(20001)
+    expect((await register(registration({ validCode }))).code).toBe(20001)
   })
 
   it('refuses a recorded room that already has an owner account', async () => {
