@@ -133,7 +133,7 @@ function seedKinds(store: Store): PostKindsState {
     } else if (p.type === 3) {
       blocks[p.id] = {
         crowd: {
-          targetCents: 500000,
+          targetCents: 300000,
           baseCents: 128000,
           startsAt: new Date(now - 48 * HOUR).toISOString(),
           endsAt: new Date(now + 3 * 24 * HOUR + 5 * 60 * 1000).toISOString(),

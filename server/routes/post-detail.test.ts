@@ -53,7 +53,7 @@ describe('the post detail', () => {
 
     const [crowd] = await postsOfType(3)
     const c = (await detail(crowd.id)).data
-    expect(c).toMatchObject({ crowdStatus: 1, crowdFunding: '5000.00', alreadyRaised: '1630.00' })
+    expect(c).toMatchObject({ crowdStatus: 1, crowdFunding: '3000.00', alreadyRaised: '1630.00' })
     // Seconds, the countdown's unit: a little over three days.
     expect(c.millis).toBeGreaterThan(3 * 24 * 3600)
     expect(c.millis).toBeLessThan(3 * 24 * 3600 + 600)

@@ -1,13 +1,13 @@
 // Picture numbers (STATIC_URL + number + ".png") of the feed cards that no state switches between.
 export const FeedPicture = {
-  newPost: 901,
-  newShop: 902,
-  views: 903,
-  comment: 904,
+  newPost: 318,
+  newShop: 249,
+  views: 176,
+  comment: 178,
   /** The small fixed icon before the author of a home post card (the same for every author). */
-  author: 905,
-  phone: 906,
-  chat: 907,
+  author: 175,
+  phone: 252,
+  chat: 251,
   /** The empty-list picture. */
   empty: 247,
   /** Circle card marks. */
