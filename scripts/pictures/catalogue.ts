@@ -585,21 +585,36 @@ export const PICTURES: Record<number, Picture> = {
   440: icon(houseFilled(G), 'a room: a green house', 64),
   441: icon(circle(24, 24, 19, G) + line(PLUS, W, 3.6), 'add a member: a white plus on a green disc', 48),
   449: icon(line(TRASH, GREY_D, 3), 'delete: a dustbin', 48),
+  456: art(
+    'a notice tile: a pinned sheet of paper on a pale green ground',
+    446,
+    680,
+    rect(0, 0, 446, 680, 24, GL) +
+      rect(34, 60, 378, 580, 18, W) +
+      rect(34, 60, 378, 14, 7, GM) +
+      circle(223, 60, 18, G) +
+      fill('M0 600C110 570 220 590 330 575C380 568 420 575 446 582V680H0Z', GM),
+  ),
+  461: icon(
+    line(PEOPLE, GREY_D, 3) + ring(16, 19, 6.5, GREY_D, 3) + ring(32, 18, 6, GREY_D, 3),
+    'voters: two figures',
+    48,
+  ),
   450: icon(hearts(RED, true, 0), 'a full heart (liked by you)', 64),
   451: icon(hearts(RED, true, 1), 'a full heart with a spark (liked by you and some)', 64),
   452: icon(hearts(RED, true, 2), 'a full heart with two sparks (liked by you and several)', 64),
   453: icon(hearts(RED, true, 4), 'a full heart with four sparks (liked by you and many)', 128),
-  460: icon(
+  470: icon(
     rect(5, 5, 38, 38, 10, '#1677ff') + line('M16 14L24 24L32 14M24 24V35M17 25H31M17 30H31', W, 3.2),
     'pay by Alipay: a white yuan sign on a blue square',
     96,
   ),
-  461: icon(
+  471: icon(
     rect(5, 5, 38, 38, 10, '#22b24c') + line('M14 24.5L21 31.5L34 17', W, 4),
     'pay by WeChat Pay: a white tick on a green square',
     96,
   ),
-  462: icon(
+  472: icon(
     circle(24, 24, 21, '#22b24c') +
       fill(
         'M19 12C12 12 7 16.5 7 22C7 25 8.5 27.5 11 29.5L10 34L14.5 31.5C16 32 17.5 32.2 19 32.2C26 32.2 31 27.7 31 22C31 16.5 26 12 19 12Z',
@@ -612,7 +627,7 @@ export const PICTURES: Record<number, Picture> = {
     'share to a friend: two white speech bubbles on a green disc',
     96,
   ),
-  463: icon(
+  473: icon(
     circle(24, 24, 21, '#f2f4f5') +
       [0, 60, 120, 180, 240, 300]
         .map((a, i) =>
@@ -628,13 +643,13 @@ export const PICTURES: Record<number, Picture> = {
     'share to the timeline: a wheel of six coloured petals',
     96,
   ),
-  464: icon(
+  474: icon(
     circle(11, 24, 3.6, '#333333') + circle(24, 24, 3.6, '#333333') + circle(37, 24, 3.6, '#333333'),
     'more: three dots',
     64,
   ),
-  465: icon(ring(24, 24, 18, GREY, 2.6) + line(CROSS, GREY_D, 3), 'close: a grey cross in a ring', 64),
-  466: art(
+  475: icon(ring(24, 24, 18, GREY, 2.6) + line(CROSS, GREY_D, 3), 'close: a grey cross in a ring', 64),
+  476: art(
     'a successful payment: a white tick on a green disc',
     240,
     240,
