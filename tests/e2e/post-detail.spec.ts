@@ -9,10 +9,14 @@ import { test, expect, openRoute, resetServer, storeSession } from './fixtures'
 const OWNER = '13800000001'
 const HOME_ROUTE = 'pages/tabBar/home/home'
 const DETAIL_ROUTE = 'pages/erji/tiezixiangqin/tiezixiangqin'
-/** Seeded posts: a sign-up post (7 sign-ups), a relay (3 entries), the crowdfunding post. */
-const SIGN_UP_POST = 1002
-const RELAY_POST = 1005
-const CROWD_POST = 1022
+/** The first seeded post of a kind: the sign-up post (7 sign-ups), the relay (3 entries), the crowdfunding post. */
+async function firstOfKind(page: Page, type: 1 | 2 | 3): Promise<number> {
+  const res = await page.request.get('/app-api/tolva/user-funchat/page?type=&pageNum=1&pageSize=1000')
+  const posts = (await res.json()).data.records as { id: number; type: number }[]
+  const found = posts.filter((p) => p.type === type).sort((a, b) => a.id - b.id)[0]
+  expect(found, `a seeded post of type ${type}`).toBeTruthy()
+  return found.id
+}
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
@@ -83,6 +87,8 @@ test('a resident opens a post from the home feed, likes and comments; the card s
 })
 
 test('a resident signs up to a sign-up post and joins a relay', async ({ page }) => {
+  const SIGN_UP_POST = await firstOfKind(page, 1)
+  const RELAY_POST = await firstOfKind(page, 2)
   const detail = new PostDetailScreen(page)
   await detail.openAs(OWNER, SIGN_UP_POST)
   const block = page.getByTestId('signup-block')
@@ -115,6 +121,7 @@ test('a resident signs up to a sign-up post and joins a relay', async ({ page })
 test('a resident pays 12.50 into a crowdfunding post; a cancel pays nothing and a double tap pays once', async ({
   page,
 }) => {
+  const CROWD_POST = await firstOfKind(page, 3)
   const detail = new PostDetailScreen(page)
   await detail.openAs(OWNER, CROWD_POST)
   const crowd = page.getByTestId('crowd-block')
@@ -133,6 +140,8 @@ test('a resident pays 12.50 into a crowdfunding post; a cancel pays nothing and 
   await sheet.getByText('取消').click()
   await expect(detail.toast()).toContainText('取消支付')
   await expect(pay).toBeVisible()
+  // The guarded create request stays shut for a moment after its reply; the user waits for the toast.
+  await expect(detail.toast()).toBeHidden()
 
   // A double tap: one record, one payment.
   const before = (await requestsTo(page, '/app-api/tolva/crowd-record/add')).length
@@ -161,6 +170,7 @@ test('a resident pays 12.50 into a crowdfunding post; a cancel pays nothing and 
 })
 
 test('a resident shares a post and files a complaint against it', async ({ page }, testInfo) => {
+  const SIGN_UP_POST = await firstOfKind(page, 1)
   const detail = new PostDetailScreen(page)
   await detail.openAs(OWNER, SIGN_UP_POST)
 

@@ -155,7 +155,7 @@ export function createPostDetail() {
 
   function zhuanfaclick(): void {
     const source = detail.value ? forwardSource(detail.value) : null
-    if (source) $urouter.navigateTo(pageUrl(source.path, source.query))
+    if (source) $urouter.navigateTo(source.url)
   }
 
   function usercenter(userId: unknown): void {
