@@ -7,7 +7,7 @@ import { COMPOUND_NAME } from '../data/seed'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
 import { bodyOf, id, oneOf, queryOf, text, type Fields } from '../lib/validate'
-import { originOf } from './banner'
+import { originOf } from '../lib/origin'
 
 // The post detail and what readers do there: sign up, join a relay, pay into a crowdfunding post,
 // share their invitation link and complain. Reading is open; every write needs a session.
