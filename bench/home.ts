@@ -27,9 +27,10 @@ interface Session {
 
 /** The demo server in test mode on `port`, serving `dir`; the build names this address as its API host. */
 export async function startDemoServer(dir: string, port: number) {
-  const app = buildServer({ testMode: true, staticDir: dir })
+  const url = `http://127.0.0.1:${port}`
+  const app = buildServer({ testMode: true, staticDir: dir, publicOrigin: url })
   await app.listen({ port, host: '127.0.0.1' })
-  return { url: `http://127.0.0.1:${port}`, close: () => app.close() }
+  return { url, close: () => app.close() }
 }
 
 async function ownerSession(base: string): Promise<Session> {

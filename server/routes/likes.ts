@@ -6,10 +6,11 @@ import { BRAND_LIKE_KIND, findBrand, findNotice, NOTICE_LIKE_KIND } from '../dat
 import type { Store } from '../data/store'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
+import { code, fields, recordId, Type } from '../lib/schema'
 import { bodyOf, id, type Fields } from '../lib/validate'
 
 // The one toggle of likes, dislikes and favourites. Each kind names the records it marks; a kind with
-// a dislike takes `isBad` "0" (like) or "1" (dislike). A session is needed; visitors may like too.
+// a dislike takes `isBad` "0" (like) or "1" (dislike).
 
 interface KindRule {
   exists: (store: Store, id: number) => boolean
@@ -18,6 +19,7 @@ interface KindRule {
 
 const brandExists = (store: Store, brandId: number) => findBrand(store, brandId) !== undefined
 const noticeExists = (store: Store, noticeId: number) => findNotice(store, noticeId) !== undefined
+
 const postExists = (store: Store, postId: number) => postById(store, postId) !== undefined
 const shopExists = (store: Store, shopId: number) => shopById(store, shopId) !== undefined
 
@@ -28,6 +30,8 @@ const KINDS: Partial<Record<LikeKind, KindRule>> = {
   [BRAND_LIKE_KIND]: { exists: brandExists, hasDislike: true },
   [NOTICE_LIKE_KIND]: { exists: noticeExists, hasDislike: true },
 }
+
+const LIKE_BODY = fields({ doLikeId: recordId(), type: code(), isBad: Type.Optional(code()) })
 
 const MESSAGES = {
   kind: '不支持的点赞类型',
@@ -45,15 +49,19 @@ function isDislike(b: Fields, kind: KindRule): boolean {
 }
 
 export default async function likeRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/app-api/api/v1/video/userlikes/addOrCancel', { preHandler: requireUser }, async (request) => {
-    const user = userOf(request)
-    const b = bodyOf(request)
-    const code = typeof b.type === 'number' || typeof b.type === 'string' ? String(b.type).trim() : ''
-    const kind = KINDS[code as LikeKind]
-    if (!kind) throw new ApiError(MESSAGES.kind)
-    const target = id(b, 'doLikeId')
-    const dislike = isDislike(b, kind)
-    if (!kind.exists(app.store, target)) throw new ApiError(MESSAGES.missing)
-    return ok({ isLike: toggleMark(app.store, user.id, code as LikeKind, target, dislike) ? 1 : 0 })
-  })
+  app.post(
+    '/app-api/api/v1/video/userlikes/addOrCancel',
+    { preValidation: requireUser, schema: { body: LIKE_BODY } },
+    async (request) => {
+      const user = userOf(request)
+      const b = bodyOf(request)
+      const kindCode = typeof b.type === 'number' || typeof b.type === 'string' ? String(b.type).trim() : ''
+      const kind = KINDS[kindCode as LikeKind]
+      if (!kind) throw new ApiError(MESSAGES.kind)
+      const target = id(b, 'doLikeId')
+      const dislike = isDislike(b, kind)
+      if (!kind.exists(app.store, target)) throw new ApiError(MESSAGES.missing)
+      return ok({ isLike: toggleMark(app.store, user.id, kindCode as LikeKind, target, dislike) ? 1 : 0 })
+    },
+  )
 }

@@ -64,7 +64,7 @@ export default async function postDetailRoutes(app: FastifyInstance): Promise<vo
     return ok(view)
   })
 
-  app.post('/app-api/tolva/sign-record/add', { preHandler: requireUser }, async (request) => {
+  app.post('/app-api/tolva/sign-record/add', { preValidation: requireUser }, async (request) => {
     const user = userOf(request)
     const b = bodyOf(request)
     const post = postById(app.store, id(b, 'resourceId'))
@@ -90,7 +90,7 @@ export default async function postDetailRoutes(app: FastifyInstance): Promise<vo
     return ok(true)
   })
 
-  app.post('/app-api/tolva/crowd-record/add', { preHandler: requireUser }, async (request) => {
+  app.post('/app-api/tolva/crowd-record/add', { preValidation: requireUser }, async (request) => {
     const user = userOf(request)
     const b = bodyOf(request)
     const post = postById(app.store, id(b, 'resourceId'))
@@ -132,7 +132,7 @@ export default async function postDetailRoutes(app: FastifyInstance): Promise<vo
     })
   })
 
-  app.get('/app-api/biz/user/getInviteInfo', { preHandler: requireUser }, async (request) => {
+  app.get('/app-api/biz/user/getInviteInfo', { preValidation: requireUser }, async (request) => {
     const user = userOf(request)
     const origin = originOf(request)
     return ok({
@@ -147,7 +147,7 @@ export default async function postDetailRoutes(app: FastifyInstance): Promise<vo
   })
 
   // Complaints arrive here; the personal centre's feedback, with other fields, arrives with its screens.
-  app.post('/app-api/biz/feedback/add', { preHandler: requireUser }, async (request) => {
+  app.post('/app-api/biz/feedback/add', { preValidation: requireUser }, async (request) => {
     const user = userOf(request)
     const b = bodyOf(request)
     const complaintType = oneOf(b, 'complaintType', ['1', '2', '3'] as const)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, resetServer, storeSession } from './fixtures'
+import { test, expect, openRoute, openSignedIn, resetServer } from './fixtures'
 
 // The home tab as residents, visitors and logged-out users meet it, a like that the server keeps, and
 // a search with a term that has a meaning in a query.
@@ -28,8 +28,8 @@ class HomeScreen {
   }
 
   async openAs(phone: string): Promise<void> {
-    await storeSession(this.page, phone)
-    await this.open()
+    await openSignedIn(this.page, phone, HOME_ROUTE)
+    await this.root().waitFor()
   }
 
   /** The welcome popup shows until "知道了" is tapped once on this device. */

@@ -6,9 +6,9 @@ import { isLogin, loginGate, visitorGate } from '@/core/login-sequence'
 import { createMessageBadge } from '@/core/message-badge'
 import { Generation } from '@/core/paging'
 import { queryByGroupAndName } from '@/core/server-config'
+import { bannerList } from '@/core/requests/content'
+import { getAllocation } from '@/core/requests/user'
 import {
-  bannerList,
-  communityLogo,
   entryRemind,
   homeFeed,
   noticeTicker,
@@ -107,6 +107,9 @@ export function moreUrl(tab: number): string {
 /** A flag as the server sends it (true, 1, "1" ...). */
 type Flag = boolean | number | string | null
 
+/** The banners of the home carousel. */
+const BANNER_HOME = 0
+
 export const WELCOME_KEY = 'xlindex'
 
 function welcomeSeen(): boolean {
@@ -176,10 +179,11 @@ export function createHomeTab() {
   }
 
   function load(): void {
-    void bannerList().then((r) => {
-      if (r.ok && Array.isArray(r.data)) state.banner_list = r.data
+    void bannerList(BANNER_HOME).then((r) => {
+      if (r.ok && Array.isArray(r.data)) state.banner_list = r.data as Banner[]
     })
-    void communityLogo().then((r) => {
+    // The community logo is the `logo` of the hints of type 3.
+    void getAllocation(3).then((r) => {
       if (r.ok && r.data) state.topDept = r.data
     })
     if (isLogin()) void refreshUser()
