@@ -57,7 +57,7 @@ describe('the post detail', () => {
     // Seconds, the countdown's unit: a little over three days.
     expect(c.millis).toBeGreaterThan(3 * 24 * 3600)
     expect(c.millis).toBeLessThan(3 * 24 * 3600 + 600)
-    expect(c.code).toMatch(/^http:\/\/127\.0\.0\.1:4330\/demo-assets\/post\/crowd-pay\.svg$/)
+    expect(c.code).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/demo-assets\/post\/crowd-pay\.svg$/)
     expect(c.crowdRecordResults).toHaveLength(3)
   })
 
@@ -157,7 +157,7 @@ describe('invitation record, complaints and the share stand-in', () => {
     const owner = await tokenOf(DEMO_ACCOUNTS.owner.mobile)
     const body = await get('/app-api/biz/user/getInviteInfo', owner)
     expect(body.data).toMatchObject({ nickname: '陈立峰', communityName: '锦绣华庭' })
-    expect(body.data.invitationCodeUrlLink).toMatch(/^http:\/\/127\.0\.0\.1:4330\//)
+    expect(body.data.invitationCodeUrlLink).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/#\/pages\/dlzc\/registerPage\/registerPage\?inviteCode=\d+$/)
     expect((await get('/app-api/biz/user/getInviteInfo')).code).toBe('U0230')
   })
 
