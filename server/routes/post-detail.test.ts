@@ -157,7 +157,9 @@ describe('invitation record, complaints and the share stand-in', () => {
     const owner = await tokenOf(DEMO_ACCOUNTS.owner.mobile)
     const body = await get('/app-api/biz/user/getInviteInfo', owner)
     expect(body.data).toMatchObject({ nickname: '陈立峰', communityName: '锦绣华庭' })
-    expect(body.data.invitationCodeUrlLink).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/#\/pages\/dlzc\/registerPage\/registerPage\?inviteCode=\d+$/)
+    expect(body.data.invitationCodeUrlLink).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/#\/pages\/dlzc\/registerPage\/registerPage\?inviteCode=\d+$/,
+    )
     expect((await get('/app-api/biz/user/getInviteInfo')).code).toBe('U0230')
   })
 

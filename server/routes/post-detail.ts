@@ -6,7 +6,8 @@ import { ASSET_PREFIX, assetUrl } from '../data/seed-content'
 import { COMPOUND_NAME } from '../data/seed'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
-import { bodyOf, id, oneOf, queryOf, text, type Fields } from '../lib/validate'
+import { Type, code, fields, recordId, text as textSchema } from '../lib/schema'
+import { bodyOf, id, oneOf, queryOf, type Fields } from '../lib/validate'
 import { originOf } from '../lib/origin'
 
 // The post detail and what readers do there: sign up, join a relay, pay into a crowdfunding post,
@@ -45,6 +46,27 @@ function amountCents(b: Fields): { text: string; cents: number } {
   return { text: value, cents }
 }
 
+const optional = Type.Optional
+const DETAIL = { schema: { querystring: fields({ id: recordId() }) } }
+const SIGN_RECORD = {
+  schema: {
+    body: fields({ resourceId: recordId(), num: optional(code()), remark: optional(textSchema(200)) }),
+  },
+}
+const CROWD_RECORD = {
+  schema: { body: fields({ resourceId: recordId(), payMoney: optional(code()), paymentType: code() }) },
+}
+const COMPLAINT = {
+  schema: {
+    body: fields({
+      complaintType: code(),
+      resourceId: recordId(),
+      content: optional(textSchema(2000)),
+      imgUrls: optional(textSchema(6000)),
+    }),
+  },
+}
+
 function viewerOf(app: FastifyInstance, request: FastifyRequest): number | null {
   return app.auth.userFor(request)?.id ?? null
 }
@@ -56,7 +78,7 @@ function textField(b: Fields, field: string): string {
 
 export default async function postDetailRoutes(app: FastifyInstance): Promise<void> {
   // Each read counts one reader; the record shows the count as it was before this read.
-  app.get('/app-api/tolva/user-funchat/detail', async (request) => {
+  app.get('/app-api/tolva/user-funchat/detail', DETAIL, async (request) => {
     const post = postById(app.store, id(queryOf(request)))
     if (!post) throw new ApiError(MESSAGES.missing)
     const view = postDetailView(app.store, post, viewerOf(app, request), originOf(request))
@@ -64,73 +86,82 @@ export default async function postDetailRoutes(app: FastifyInstance): Promise<vo
     return ok(view)
   })
 
-  app.post('/app-api/tolva/sign-record/add', { preValidation: requireUser }, async (request) => {
-    const user = userOf(request)
-    const b = bodyOf(request)
-    const post = postById(app.store, id(b, 'resourceId'))
-    if (!post) throw new ApiError(MESSAGES.missing)
-    if (post.isRecommend !== 1 || (post.type !== 1 && post.type !== 2)) throw new ApiError(MESSAGES.noSignUp)
-    if (post.type === 1) {
-      if (blockOf(app.store, post.id).isReport === 1) throw new ApiError(MESSAGES.closed)
-      const num = textField(b, 'num').trim()
-      if (!/^\d{1,3}$/.test(num) || Number(num) < 1) throw new ApiError(MESSAGES.num)
-      const remark = textField(b, 'remark').trim()
-      if (remark === '') throw new ApiError('请输入报名备注')
-      if ([...remark].length > 10) throw new ApiError(MESSAGES.remark)
-      addSignRecord(app.store, user, post.id, { num, remark })
-    } else {
-      // The line is the writer's name, one blank and what they typed; the name is theirs.
-      const remark = textField(b, 'remark').trim()
-      const name = `${user.nickname}-${user.roomName}`
-      const line = remark.startsWith(name) ? remark.slice(name.length).trim() : remark
-      if (line === '') throw new ApiError(MESSAGES.relayLine)
-      if ([...line].length > 20) throw new ApiError(MESSAGES.relayLong)
-      addSignRecord(app.store, user, post.id, { num: '', remark: `${name} ${line}` })
-    }
-    return ok(true)
-  })
+  app.post(
+    '/app-api/tolva/sign-record/add',
+    { preValidation: requireUser, ...SIGN_RECORD },
+    async (request) => {
+      const user = userOf(request)
+      const b = bodyOf(request)
+      const post = postById(app.store, id(b, 'resourceId'))
+      if (!post) throw new ApiError(MESSAGES.missing)
+      if (post.isRecommend !== 1 || (post.type !== 1 && post.type !== 2))
+        throw new ApiError(MESSAGES.noSignUp)
+      if (post.type === 1) {
+        if (blockOf(app.store, post.id).isReport === 1) throw new ApiError(MESSAGES.closed)
+        const num = textField(b, 'num').trim()
+        if (!/^\d{1,3}$/.test(num) || Number(num) < 1) throw new ApiError(MESSAGES.num)
+        const remark = textField(b, 'remark').trim()
+        if (remark === '') throw new ApiError('请输入报名备注')
+        if ([...remark].length > 10) throw new ApiError(MESSAGES.remark)
+        addSignRecord(app.store, user, post.id, { num, remark })
+      } else {
+        // The line is the writer's name, one blank and what they typed; the name is theirs.
+        const remark = textField(b, 'remark').trim()
+        const name = `${user.nickname}-${user.roomName}`
+        const line = remark.startsWith(name) ? remark.slice(name.length).trim() : remark
+        if (line === '') throw new ApiError(MESSAGES.relayLine)
+        if ([...line].length > 20) throw new ApiError(MESSAGES.relayLong)
+        addSignRecord(app.store, user, post.id, { num: '', remark: `${name} ${line}` })
+      }
+      return ok(true)
+    },
+  )
 
-  app.post('/app-api/tolva/crowd-record/add', { preValidation: requireUser }, async (request) => {
-    const user = userOf(request)
-    const b = bodyOf(request)
-    const post = postById(app.store, id(b, 'resourceId'))
-    if (!post) throw new ApiError(MESSAGES.missing)
-    const crowd = blockOf(app.store, post.id).crowd
-    if (post.type !== 3 || !crowd) throw new ApiError(MESSAGES.notCrowd)
-    const phase = crowdPhase(crowd)
-    if (phase === 0) throw new ApiError(MESSAGES.notStarted)
-    if (phase === 2) throw new ApiError(MESSAGES.ended)
-    const amount = amountCents(b)
-    const paymentType = oneOf(b, 'paymentType', ['alipay_app', 'wx_app'] as const)
-    const record = createCrowdRecord(app.store, user, post.id, amount.text, amount.cents, paymentType)
-    const subject = post.title
-    // The order as each provider's SDK takes it: Alipay a signed query text, WeChat Pay a JSON object.
-    const displayContent =
-      paymentType === 'alipay_app'
-        ? [
-            `app_id=standin`,
-            `method=alipay.trade.app.pay`,
-            `out_trade_no=${record.orderNo}`,
-            `total_amount=${(amount.cents / 100).toFixed(2)}`,
-            `subject=${encodeURIComponent(subject)}`,
-            `sign=standin`,
-          ].join('&')
-        : JSON.stringify({
-            appid: 'standin',
-            partnerid: 'standin',
-            prepayid: record.orderNo,
-            package: 'Sign=WXPay',
-            noncestr: record.orderNo.slice(-8),
-            timestamp: String(Math.floor(Date.now() / 1000)),
-            sign: 'standin',
-          })
-    return ok({
-      resourceId: String(post.id),
-      payMoney: amount.text,
-      paymentType,
-      displayContent,
-    })
-  })
+  app.post(
+    '/app-api/tolva/crowd-record/add',
+    { preValidation: requireUser, ...CROWD_RECORD },
+    async (request) => {
+      const user = userOf(request)
+      const b = bodyOf(request)
+      const post = postById(app.store, id(b, 'resourceId'))
+      if (!post) throw new ApiError(MESSAGES.missing)
+      const crowd = blockOf(app.store, post.id).crowd
+      if (post.type !== 3 || !crowd) throw new ApiError(MESSAGES.notCrowd)
+      const phase = crowdPhase(crowd)
+      if (phase === 0) throw new ApiError(MESSAGES.notStarted)
+      if (phase === 2) throw new ApiError(MESSAGES.ended)
+      const amount = amountCents(b)
+      const paymentType = oneOf(b, 'paymentType', ['alipay_app', 'wx_app'] as const)
+      const record = createCrowdRecord(app.store, user, post.id, amount.text, amount.cents, paymentType)
+      const subject = post.title
+      // The order as each provider's SDK takes it: Alipay a signed query text, WeChat Pay a JSON object.
+      const displayContent =
+        paymentType === 'alipay_app'
+          ? [
+              `app_id=standin`,
+              `method=alipay.trade.app.pay`,
+              `out_trade_no=${record.orderNo}`,
+              `total_amount=${(amount.cents / 100).toFixed(2)}`,
+              `subject=${encodeURIComponent(subject)}`,
+              `sign=standin`,
+            ].join('&')
+          : JSON.stringify({
+              appid: 'standin',
+              partnerid: 'standin',
+              prepayid: record.orderNo,
+              package: 'Sign=WXPay',
+              noncestr: record.orderNo.slice(-8),
+              timestamp: String(Math.floor(Date.now() / 1000)),
+              sign: 'standin',
+            })
+      return ok({
+        resourceId: String(post.id),
+        payMoney: amount.text,
+        paymentType,
+        displayContent,
+      })
+    },
+  )
 
   app.get('/app-api/biz/user/getInviteInfo', { preValidation: requireUser }, async (request) => {
     const user = userOf(request)
@@ -147,7 +178,7 @@ export default async function postDetailRoutes(app: FastifyInstance): Promise<vo
   })
 
   // Complaints arrive here; the personal centre's feedback, with other fields, arrives with its screens.
-  app.post('/app-api/biz/feedback/add', { preValidation: requireUser }, async (request) => {
+  app.post('/app-api/biz/feedback/add', { preValidation: requireUser, ...COMPLAINT }, async (request) => {
     const user = userOf(request)
     const b = bodyOf(request)
     const complaintType = oneOf(b, 'complaintType', ['1', '2', '3'] as const)
@@ -167,7 +198,6 @@ export default async function postDetailRoutes(app: FastifyInstance): Promise<vo
     if (imgUrls.length === 0) throw new ApiError(MESSAGES.pictures)
     if (imgUrls.length > 9) throw new ApiError(MESSAGES.tooManyPictures)
     if (imgUrls.some((u) => u.length > 500)) throw new ApiError(MESSAGES.pictures)
-    text(b, 'content', { max: 2000 })
     addComplaint(app.store, { userId: user.id, complaintType, resourceId, content, imgUrls })
     return ok(true)
   })
