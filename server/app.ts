@@ -19,12 +19,13 @@ import bannerRoutes from './routes/banner'
 import commentRoutes from './routes/comments'
 import feedRoutes from './routes/feed'
 import homeMessageRoutes from './routes/home-messages'
-import likeRoutes from './routes/likes'
 import configRoutes from './routes/config'
 import householdRoutes from './routes/household'
 import identityRoutes from './routes/identity'
 import imRoutes from './routes/im'
 import imSignatureRoutes from './routes/im-signature'
+import likeRoutes from './routes/likes'
+import messageRoutes from './routes/messages'
 import noticeBoardRoutes from './routes/notice-board'
 import ossRoutes from './routes/oss'
 import payStandinRoutes from './routes/pay-standin'
@@ -80,12 +81,13 @@ const ROUTES: FastifyPluginAsync[] = [
   registrationRoutes,
   identityRoutes,
   householdRoutes,
-  feedRoutes,
-  likeRoutes,
-  homeMessageRoutes,
   commentRoutes,
+  likeRoutes,
   noticeBoardRoutes,
   ballotRoutes,
+  feedRoutes,
+  homeMessageRoutes,
+  messageRoutes,
   postDetailRoutes,
   payStandinRoutes,
   shareStandinRoutes,
