@@ -30,8 +30,11 @@ import likeRoutes from './routes/likes'
 import messageRoutes from './routes/messages'
 import noticeBoardRoutes from './routes/notice-board'
 import ossRoutes from './routes/oss'
+import payStandinRoutes from './routes/pay-standin'
+import postDetailRoutes from './routes/post-detail'
 import registrationRoutes from './routes/registration'
 import securityRoutes from './routes/security'
+import shareStandinRoutes from './routes/share-standin'
 import socialRoutes from './routes/social'
 import userRoutes from './routes/user'
 import wechatStandinRoutes from './routes/wechat-standin'
@@ -89,6 +92,9 @@ const ROUTES: FastifyPluginAsync[] = [
   circleRoutes,
   homeMessageRoutes,
   messageRoutes,
+  postDetailRoutes,
+  payStandinRoutes,
+  shareStandinRoutes,
 ]
 
 /** "http://host:port" without a path; refuses anything else. */
