@@ -3,6 +3,7 @@
 // A benchmark, not a test: it reports PASS/OVER against the targets and always exits 0.
 import { buildApp, buildBare, type BuiltApp } from './apps'
 import { escaped, launch, measureDrawTime, measureFirstLoad, type FirstLoad } from './browser'
+import { homeTable, measureHomeTab, startDemoServer } from './home'
 import { blockingProxy, freePort, serveStatic, type Running } from './servers'
 
 const RUNS = 7
@@ -103,6 +104,18 @@ async function main(): Promise<void> {
 
     const [a, b] = results
     console.log(table(a, b, escaped))
+
+    // The home tab needs its server: the demo server takes over the app's port.
+    await servers[0].close()
+    log('home tab…')
+    const demo = await startDemoServer(app.dir, appPort)
+    let home
+    try {
+      home = await measureHomeTab(browser, demo.url, RUNS, CPU_RATE)
+    } finally {
+      await demo.close()
+    }
+    console.log('\n' + homeTable(home, median, CPU_RATE))
     if (json) {
       const summary = {
         cpuThrottle: CPU_RATE,
@@ -113,6 +126,7 @@ async function main(): Promise<void> {
         ratios: { js: ratio(a.js, b.js), css: ratio(a.css, b.css), time: ratio(a.medianMs, b.medianMs) },
         pass: { js: ratio(a.js, b.js) <= TARGET.js, time: ratio(a.medianMs, b.medianMs) <= TARGET.time },
         blocked: escaped,
+        home,
       }
       console.log(JSON.stringify(summary, null, 2))
     }

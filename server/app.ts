@@ -12,6 +12,9 @@ import { installErrorHandlers } from './lib/errors'
 import { installTestControls } from './routes/test-controls'
 import authRoutes from './routes/auth'
 import bannerRoutes from './routes/banner'
+import feedRoutes from './routes/feed'
+import homeMessageRoutes from './routes/home-messages'
+import likeRoutes from './routes/likes'
 import configRoutes from './routes/config'
 import householdRoutes from './routes/household'
 import identityRoutes from './routes/identity'
@@ -51,6 +54,9 @@ const ROUTES: FastifyPluginAsync[] = [
   registrationRoutes,
   identityRoutes,
   householdRoutes,
+  feedRoutes,
+  likeRoutes,
+  homeMessageRoutes,
 ]
 
 export function buildServer(opts: ServerOptions): FastifyInstance {
