@@ -11,14 +11,17 @@ import { installCors } from './lib/cors'
 import { installErrorHandlers } from './lib/errors'
 import { installTestControls } from './routes/test-controls'
 import authRoutes from './routes/auth'
+import ballotRoutes from './routes/ballots'
 import bannerRoutes from './routes/banner'
+import commentRoutes from './routes/comments'
 import feedRoutes from './routes/feed'
 import homeMessageRoutes from './routes/home-messages'
-import likeRoutes from './routes/likes'
 import configRoutes from './routes/config'
 import householdRoutes from './routes/household'
 import identityRoutes from './routes/identity'
 import imRoutes from './routes/im'
+import likeRoutes from './routes/likes'
+import noticeBoardRoutes from './routes/notice-board'
 import ossRoutes from './routes/oss'
 import registrationRoutes from './routes/registration'
 import securityRoutes from './routes/security'
@@ -57,6 +60,9 @@ const ROUTES: FastifyPluginAsync[] = [
   feedRoutes,
   likeRoutes,
   homeMessageRoutes,
+  commentRoutes,
+  noticeBoardRoutes,
+  ballotRoutes,
 ]
 
 export function buildServer(opts: ServerOptions): FastifyInstance {

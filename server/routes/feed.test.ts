@@ -114,7 +114,7 @@ describe('the like toggle', () => {
     [{ doLikeId: 999999, type: '0' }, 'owner', 40001],
     [{ doLikeId: 1002, type: '13' }, 'owner', 40001],
     [{ doLikeId: 'x', type: '0' }, 'owner', 40001],
-    [{ doLikeId: 5, type: '16' }, 'owner', 40001],
+    [{ doLikeId: 301, type: '16' }, 'owner', 40001],
   ] as const)('refuses %j (%s) with a message', async (payload, who, code) => {
     const token = who ? await tokenOf(DEMO_ACCOUNTS[who].mobile) : undefined
     const body = await like(token, payload)
@@ -124,15 +124,15 @@ describe('the like toggle', () => {
 
   it('likes and dislikes of a kind with both are separate marks', async () => {
     const owner = await tokenOf(DEMO_ACCOUNTS.owner.mobile)
-    expect(await like(owner, { doLikeId: 5, type: '16', isBad: '1' })).toMatchObject({
+    expect(await like(owner, { doLikeId: 301, type: '16', isBad: '1' })).toMatchObject({
       code: 20001,
       data: { isLike: 1 },
     })
-    expect(await like(owner, { doLikeId: 5, type: '16', isBad: '0' })).toMatchObject({
+    expect(await like(owner, { doLikeId: 301, type: '16', isBad: '0' })).toMatchObject({
       code: 20001,
       data: { isLike: 1 },
     })
-    expect(await like(owner, { doLikeId: 5, type: '14', isBad: 1 })).toMatchObject({ code: 20001 })
+    expect(await like(owner, { doLikeId: 401, type: '14', isBad: 1 })).toMatchObject({ code: 20001 })
   })
 })
 

@@ -9,7 +9,8 @@ import { oneOf, queryOf } from '../lib/validate'
 export default async function homeMessageRoutes(app: FastifyInstance): Promise<void> {
   const data = () => noticesResource.of(app.store)
 
-  app.get('/app-api/message/message/getNoticeMessage', { preHandler: requireUser }, async (request) => {
+  // Tickers are public notices: the ballot box shows its line before any sign-in check.
+  app.get('/app-api/message/message/getNoticeMessage', async (request) => {
     const type = oneOf(queryOf(request), 'type', [9, 10, 11, 12] as const)
     const messageList = data()
       .tickers.filter((n) => n.type === type)
