@@ -15,15 +15,19 @@ import ballotRoutes from './routes/ballots'
 import bannerRoutes from './routes/banner'
 import commentRoutes from './routes/comments'
 import feedRoutes from './routes/feed'
+import filingRoutes from './routes/filing'
 import homeMessageRoutes from './routes/home-messages'
 import configRoutes from './routes/config'
 import householdRoutes from './routes/household'
 import identityRoutes from './routes/identity'
 import imRoutes from './routes/im'
 import likeRoutes from './routes/likes'
+import messageDetailRoutes from './routes/message-detail'
 import noticeBoardRoutes from './routes/notice-board'
 import ossRoutes from './routes/oss'
+import otherUserRoutes from './routes/other-user'
 import registrationRoutes from './routes/registration'
+import reportDeskRoutes from './routes/report-desk'
 import securityRoutes from './routes/security'
 import socialRoutes from './routes/social'
 import userRoutes from './routes/user'
@@ -63,6 +67,10 @@ const ROUTES: FastifyPluginAsync[] = [
   commentRoutes,
   noticeBoardRoutes,
   ballotRoutes,
+  reportDeskRoutes,
+  filingRoutes,
+  messageDetailRoutes,
+  otherUserRoutes,
 ]
 
 export function buildServer(opts: ServerOptions): FastifyInstance {

@@ -3,6 +3,7 @@ import { commentExists, COMMENT_LIKE_KIND } from '../data/comments'
 import { postById, shopById } from '../data/feed-views'
 import { KINDS_WITH_DISLIKE, LIKE_TYPES, toggleMark, type LikeKind } from '../data/likes'
 import { BRAND_LIKE_KIND, findBrand, findNotice, NOTICE_LIKE_KIND } from '../data/notice-board'
+import { findReport, REPORT_LIKE_KIND } from '../data/report-desk'
 import type { Store } from '../data/store'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
@@ -17,6 +18,7 @@ const EXISTS: Partial<Record<LikeKind, (store: Store, id: number) => boolean>> =
   [COMMENT_LIKE_KIND]: commentExists,
   [BRAND_LIKE_KIND]: (store: Store, brandId: number) => findBrand(store, brandId) !== undefined,
   [NOTICE_LIKE_KIND]: (store: Store, noticeId: number) => findNotice(store, noticeId) !== undefined,
+  [REPORT_LIKE_KIND]: (store: Store, reportId: number) => findReport(store, reportId) !== undefined,
 }
 
 /**

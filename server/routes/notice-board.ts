@@ -7,6 +7,7 @@ import {
   noticeTiles,
   boardResource,
 } from '../data/notice-board'
+import { filingCategories } from '../data/filing'
 import { ApiError, ok, paged, readPage } from '../lib/reply'
 import { id, oneOf, queryOf } from '../lib/validate'
 import { originOf } from './banner'
@@ -16,6 +17,7 @@ import { originOf } from './banner'
 
 const CATEGORY_TYPES = [0, 1, 2, 3, 4] as const
 const BRAND_PAVILION = 4
+const FILE_CABINET = 3
 
 export default async function noticeBoardRoutes(app: FastifyInstance): Promise<void> {
   app.get('/app-api/tolva/public-board/page', async (request) => {
@@ -39,10 +41,15 @@ export default async function noticeBoardRoutes(app: FastifyInstance): Promise<v
     return ok(paged(brandCards(app.store, cateId, viewer?.middleUserId ?? null, originOf(request)), page))
   })
 
-  // One level of categories by kind; this server holds the brand pavilion's.
+  // One level of categories by kind; this server holds the brand pavilion's and the file cabinet's.
   app.get('/app-api/tolva/cate/getOneList', async (request) => {
     const type = oneOf(queryOf(request), 'type', CATEGORY_TYPES)
-    const list = type === BRAND_PAVILION ? boardResource.of(app.store).categories : []
+    const list =
+      type === BRAND_PAVILION
+        ? boardResource.of(app.store).categories
+        : type === FILE_CABINET
+          ? filingCategories(app.store)
+          : []
     return ok(list.map((c) => ({ id: c.id, name: c.name })))
   })
 }
