@@ -245,14 +245,14 @@ function seedFiling(): FilingState {
   ]
   let id = 941
   // Two rounds of rooms (the second in the other wing), so the grid pages.
-  for (const wing of ['', '（西区）']) {
+  for (const wing of ['', '西区']) {
     for (const [name, pic, isOpen, content, remark, startTime] of ROOMS) {
       articles.push(
         article({
           id: id++,
           type: 2,
           logo: `${F}${pic}.svg`,
-          title: name + wing,
+          title: wing + name,
           createTime: '2026-12-01 09:00',
           content,
           isOpen,
