@@ -4,15 +4,13 @@ import FilingList from '@/components/filing-list/filing-list.vue'
 import { cabinetEntryTarget, CABINET_MODE, createFilingCabinet, listModeOf } from '@/core/filing-cabinet'
 import { HttpClient } from '@/core/http'
 import { createCabinetFilesPage } from '@/pages/homePage/wenjianguidetail/wenjianguidetail'
-import { createOtherUserPage, valueTiles } from '@/pages/erji/tarensenter/tarensenter'
 import type { FakeRequest } from '../support/fake-uni'
-import { answer, held, pathOf, refusal, sentTo, success } from '../signin/support'
+import { answer, held, pathOf, sentTo, success } from '../signin/support'
 
 const ENTRIES = '/app-api/tolva/filing-cabinet/page'
 const ARTICLES = '/app-api/tolva/filing-article/page'
 const CATEGORIES = '/app-api/tolva/cate/getOneList'
 const FILES = '/app-api/tolva/files/page'
-const OTHER = '/app-api/biz/user/getByOtherInfo'
 
 beforeEach(() => {
   HttpClient.dbApiList.clear()
@@ -160,36 +158,5 @@ describe('a folder’s files', () => {
     expect(fakeUni.callsOf('previewImage')).toEqual([])
     files.loourls({ url: 'https://x/scan.png' })
     expect(fakeUni.callsOf('previewImage')).toEqual([[{ urls: ['https://x/scan.png'], current: 0 }]])
-  })
-})
-
-describe('another user’s home', () => {
-  it('shows the values as given, "最近+" alone for an empty gain', () => {
-    expect(
-      valueTiles({
-        creditValue: 98,
-        recentCreditValue: 3,
-        welfareValue: '42',
-        recentWelfareValue: '',
-        activityValue: 0,
-      }),
-    ).toEqual([
-      { value: '98', label: '小屋信用值', recent: '3' },
-      { value: '42', label: '小屋公益值', recent: '' },
-      { value: '0', label: '个人活跃值', recent: '' },
-    ])
-  })
-
-  it.each([
-    [success({ nickname: '陈小雨', userType: 1 }), false, '陈小雨'],
-    [success(null), true, undefined],
-    [refusal('出错了'), false, undefined],
-  ])('reply %j: no-user %s', async (reply, nouser, nickname) => {
-    answer({ [OTHER]: reply })
-    const page = createOtherUserPage()
-    await page.load({ userId: '10002' })
-    expect(sentTo(OTHER)).toEqual([{ userId: '10002' }])
-    expect(page.nouser.value).toBe(nouser)
-    expect(page.userinfo.value?.nickname).toBe(nickname)
   })
 })

@@ -151,3 +151,14 @@ describe('the report detail', () => {
     ])
   })
 })
+
+describe('pull-down on the report screens', () => {
+  it('ends its indicator where no request goes out', async () => {
+    answer({})
+    const staff = mount(StaffReports)
+    await firePageHook(staff, 'onLoad', {})
+    await firePageHook(staff, 'onPullDownRefresh')
+    expect(fakeUni.callsOf('stopPullDownRefresh')).toHaveLength(1)
+    expect(fakeUni.requests.map(pathOf)).not.toContain(COMMENTS)
+  })
+})
