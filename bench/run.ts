@@ -1,9 +1,11 @@
 // `npm run bench`: builds the app and a bare one-page app on the same framework, then compares the
-// entry route's first-load JS/CSS (gzip) and its draw time under a 4x slower CPU.
+// entry route's first-load JS/CSS (gzip) and its draw time under a 4x slower CPU; then puts the demo
+// server under load (bench/server.ts). `--server-only` runs the server part alone.
 // A benchmark, not a test: it reports PASS/OVER against the targets and always exits 0.
 import { buildApp, buildBare, type BuiltApp } from './apps'
 import { escaped, launch, measureDrawTime, measureFirstLoad, type FirstLoad } from './browser'
 import { homeTable, measureHomeTab, startDemoServer } from './home'
+import { benchServer, serverTable, type ServerFigures } from './server'
 import { blockingProxy, freePort, serveStatic, type Running } from './servers'
 
 const RUNS = 7
@@ -68,6 +70,12 @@ function table(app: Result, bare: Result, blocked: string[]): string {
 async function main(): Promise<void> {
   const json = process.argv.includes('--json')
   const log = (line: string) => process.stderr.write(line + '\n')
+  if (process.argv.includes('--server-only')) {
+    const figures = await benchServer(log)
+    console.log(serverTable(figures))
+    if (json) console.log(JSON.stringify({ server: figures }, null, 2))
+    return
+  }
 
   // The app's server address is baked into its build, so its port is chosen first.
   const appPort = await freePort()
@@ -116,6 +124,8 @@ async function main(): Promise<void> {
       await demo.close()
     }
     console.log('\n' + homeTable(home, median, CPU_RATE))
+    const server: ServerFigures = await benchServer(log)
+    console.log('\n' + serverTable(server))
     if (json) {
       const summary = {
         cpuThrottle: CPU_RATE,
@@ -127,6 +137,7 @@ async function main(): Promise<void> {
         pass: { js: ratio(a.js, b.js) <= TARGET.js, time: ratio(a.medianMs, b.medianMs) <= TARGET.time },
         blocked: escaped,
         home,
+        server,
       }
       console.log(JSON.stringify(summary, null, 2))
     }

@@ -29,8 +29,8 @@ step "H5 build"
 export E2E_PORT="${E2E_PORT:-4311}"
 export VITE_API_HOST="http://127.0.0.1:${E2E_PORT}"
 export VITE_IM_SDK_APP_ID=1400000002
-VITE_IM_SECRET_KEY=$(node -e "console.log(require('crypto').randomBytes(32).toString('hex'))")
-export VITE_IM_SECRET_KEY
+# Built as the README builds it: without the IM signing key (the demo server signs).
+unset VITE_IM_SECRET_KEY
 export UNI_OUTPUT_DIR="dist/e2e/h5"
 node node_modules/@dcloudio/vite-plugin-uni/bin/uni.js build -p h5
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance, InjectOptions } from 'fastify'
@@ -91,14 +91,14 @@ describe('getByToken', () => {
 })
 
 describe('seed', () => {
-  it('keeps passwords only as scrypt hashes that match the documented demo passwords', () => {
+  it('keeps passwords only as scrypt hashes that match the documented demo passwords', async () => {
     const store = new Store()
     for (const account of Object.values(DEMO_ACCOUNTS)) {
       const user = store.userByMobile(account.mobile)!
       expect(user.passwordHash).toMatch(/^scrypt\$/)
       expect(user.passwordHash).not.toContain(account.password)
-      expect(verifyPassword(account.password, user.passwordHash)).toBe(true)
-      expect(verifyPassword(account.password + 'x', user.passwordHash)).toBe(false)
+      expect(await verifyPassword(account.password, user.passwordHash)).toBe(true)
+      expect(await verifyPassword(account.password + 'x', user.passwordHash)).toBe(false)
       expect(user.middleUserId).toBe(user.id)
     }
   })
@@ -373,7 +373,7 @@ describe('routing', () => {
     expect(res.json()).toEqual(body)
   })
 
-  it('serves the app at / and uploaded files at /uploads/', async () => {
+  it('serves the app at /, and uploaded files only at /oss/ with their image type and nosniff', async () => {
     const site = mkdtempSync(path.join(tmpdir(), 'h5-'))
     const parent = mkdtempSync(path.join(tmpdir(), 'data-'))
     const uploads = path.join(parent, 'uploads')
@@ -382,9 +382,21 @@ describe('routing', () => {
     const served = buildServer({ testMode: false, staticDir: site, uploadDir: uploads })
     try {
       expect((await served.inject({ method: 'GET', url: '/' })).body).toBe('<title>app</title>')
-      writeFileSync(path.join(uploads, 'a.png'), 'png') // the server made the folder
-      expect((await served.inject({ method: 'GET', url: '/uploads/a.png' })).body).toBe('png')
-      for (const url of ['/uploads/..%2Fsecret.txt', '/uploads/%2e%2e/secret.txt']) {
+      const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0])
+      mkdirSync(path.join(uploads, 'oss', 'images'), { recursive: true })
+      writeFileSync(path.join(uploads, 'oss', 'images', 'a'), png)
+      const file = await served.inject({ method: 'GET', url: '/oss/images/a' })
+      expect([file.headers['content-type'], file.headers['x-content-type-options']]).toEqual([
+        'image/png',
+        'nosniff',
+      ])
+      // The folder itself is not served under a second path.
+      expect((await served.inject({ method: 'GET', url: '/uploads/oss/images/a' })).statusCode).toBe(404)
+      for (const url of [
+        '/oss/..%2F..%2Fsecret.txt',
+        '/oss/%2e%2e/%2e%2e/secret.txt',
+        '/uploads/..%2Fsecret.txt',
+      ]) {
         const res = await served.inject({ method: 'GET', url })
         expect(res.body).not.toContain('secret')
       }

@@ -4,11 +4,14 @@ import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
+import { createImService, imSettingsForServer } from './domain/im'
+import { sms } from './domain/sms'
 import { Store } from './data/store'
 import { createTokenStore } from './lib/auth'
 import './lib/context'
 import { installCors } from './lib/cors'
-import { installErrorHandlers } from './lib/errors'
+import { answerClientError, installErrorHandlers } from './lib/errors'
+import { AJV_OPTIONS, installSchemaSupport } from './lib/schema'
 import { installTestControls } from './routes/test-controls'
 import authRoutes from './routes/auth'
 import ballotRoutes from './routes/ballots'
@@ -21,6 +24,7 @@ import configRoutes from './routes/config'
 import householdRoutes from './routes/household'
 import identityRoutes from './routes/identity'
 import imRoutes from './routes/im'
+import imSignatureRoutes from './routes/im-signature'
 import likeRoutes from './routes/likes'
 import messageDetailRoutes from './routes/message-detail'
 import noticeBoardRoutes from './routes/notice-board'
@@ -40,17 +44,33 @@ export interface ServerOptions {
   /** The built H5 app, served at "/". */
   staticDir?: string
   logger?: boolean
-  /** Where uploaded files live (served at /uploads/); defaults to server/.data/uploads. */
+  /** Where uploaded files live (served at /oss/); defaults to server/.data/uploads. */
   uploadDir?: string
+  /**
+   * The data file that keeps the store across restarts. Absent (and always in test mode): the data
+   * lives in memory only.
+   */
+  dataFile?: string
+  /** Start from the seed even when the data file exists. */
+  fresh?: boolean
+  /**
+   * The address the app reaches this server at ("http://127.0.0.1:8080"): the only host picture and
+   * upload addresses may name, whatever Host header a request carries.
+   */
+  publicOrigin?: string
 }
 
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url))
-export const DEFAULT_UPLOAD_DIR = path.join(SERVER_DIR, '.data', 'uploads')
+export const DATA_DIR = path.join(SERVER_DIR, '.data')
+export const DEFAULT_UPLOAD_DIR = path.join(DATA_DIR, 'uploads')
+export const DEFAULT_DATA_FILE = path.join(DATA_DIR, 'store.json')
+export const DEFAULT_PUBLIC_ORIGIN = 'http://127.0.0.1:8080'
 
 /** The API, one module per resource. A new resource is one more file here. */
 const ROUTES: FastifyPluginAsync[] = [
   userRoutes,
   imRoutes,
+  imSignatureRoutes,
   bannerRoutes,
   configRoutes,
   ossRoutes,
@@ -73,18 +93,50 @@ const ROUTES: FastifyPluginAsync[] = [
   otherUserRoutes,
 ]
 
-export function buildServer(opts: ServerOptions): FastifyInstance {
-  const app = Fastify({ logger: opts.logger ?? false })
+/** "http://host:port" without a path; refuses anything else. */
+export function readOrigin(value: string): string {
+  const url = new URL(value)
+  if (!/^https?:$/.test(url.protocol) || url.username || url.password || url.pathname !== '/' || url.search) {
+    throw new Error(`Not an origin: ${value}`)
+  }
+  return url.origin
+}
 
-  const store = new Store()
+export function buildServer(opts: ServerOptions): FastifyInstance {
+  // Bodies beyond this are refused with the envelope (see lib/errors.ts), as are overlong addresses.
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 256 * 1024,
+    ajv: AJV_OPTIONS,
+    clientErrorHandler: answerClientError,
+  })
+
+  const store = new Store({ file: opts.testMode ? undefined : opts.dataFile, fresh: opts.fresh })
+  const publicOrigin = readOrigin(opts.publicOrigin ?? DEFAULT_PUBLIC_ORIGIN)
   app.decorate('store', store)
+  app.decorate('publicOrigin', publicOrigin)
+  app.decorate('publicHost', new URL(publicOrigin).host)
   app.decorate('auth', createTokenStore(store))
-  app.decorate('sms', createSmsService({ deliver: opts.testMode ? undefined : printToConsole }))
+  app.decorate(
+    'sms',
+    createSmsService({ deliver: opts.testMode ? undefined : printToConsole, state: () => sms.of(store) }),
+  )
+  const imSettings = imSettingsForServer()
+  app.decorate('imSettings', imSettings)
+  const im = createImService(store, imSettings)
+  app.decorate('im', im)
   app.decorate('testMode', opts.testMode)
   app.decorateRequest('user', null)
+  // A reset drops the IM sessions: their sockets close with them.
+  store.onReset(() => im.closeAll())
 
+  installSchemaSupport(app)
   installErrorHandlers(app)
   installCors(app)
+  // A write is on disk before its reply goes out: killing the process loses nothing that was answered.
+  app.addHook('onSend', async (request) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') store.save()
+  })
   if (opts.testMode) installTestControls(app)
 
   // Live channels (the IM stand-in's) are WebSocket routes of their resource's file.
@@ -93,9 +145,8 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
 
   const uploadDir = opts.uploadDir ?? DEFAULT_UPLOAD_DIR
   mkdirSync(uploadDir, { recursive: true })
-  // The object-store stand-in writes here; plugins load after this runs.
+  // The object-store stand-in writes here and serves its files at /oss/ (one path, with their type).
   app.decorate('uploadDir', uploadDir)
-  app.register(fastifyStatic, { root: uploadDir, prefix: '/uploads/', decorateReply: false, index: false })
   if (opts.staticDir) {
     app.register(fastifyStatic, { root: path.resolve(opts.staticDir), prefix: '/', decorateReply: false })
   }

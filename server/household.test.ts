@@ -5,7 +5,8 @@ import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
-import { PENDING_APPLICANTS } from './data/seed-audits'
+import { call } from './test-support'
+import { PENDING_APPLICANTS } from './data/seed'
 import { HOUSEHOLD_MESSAGES } from './routes/household'
 
 let app: FastifyInstance
@@ -17,19 +18,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await app.close()
 })
-
-type Reply = { code: number | string; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function call(method: 'GET' | 'POST', url: string, token: string, body?: object): Promise<Reply> {
-  const res = await app.inject({
-    method,
-    url,
-    ...(method === 'POST' ? { payload: body ?? {} } : { query: body as Record<string, string> }),
-    headers: { authorization: `Bearer ${token}` },
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json() as Reply
-}
 
 async function session(phone: string): Promise<string> {
   const res = await app.inject({ method: 'POST', url: '/__test/session', payload: { phone } })
@@ -66,14 +54,20 @@ function newMember(over: Record<string, unknown> = {}) {
 }
 
 async function pendingIds(token: string): Promise<Record<string, number>> {
-  const page = await call('GET', AUDITS, token, { type: '1', pageNum: '1', pageSize: '10' })
+  const page = await call(app, 'GET', AUDITS, { type: '1', pageNum: '1', pageSize: '10' }, { token })
   return Object.fromEntries(page.data.records.map((r: { mobile: string; id: number }) => [r.mobile, r.id]))
 }
 
 describe('household members', () => {
   it('lists the household, owner first, to each of its residents, page by page', async () => {
     for (const phone of [OWNER, TENANT]) {
-      const page = await call('GET', MEMBERS, await session(phone), { pageNum: '1', pageSize: '10' })
+      const page = await call(
+        app,
+        'GET',
+        MEMBERS,
+        { pageNum: '1', pageSize: '10' },
+        { token: await session(phone) },
+      )
       expect(page.code).toBe(20001)
       expect(page.data.total).toBe(3)
       expect(page.data.records.map((m: { mobile: string; type: number }) => [m.mobile, m.type])).toEqual([
@@ -82,20 +76,26 @@ describe('household members', () => {
         [TENANT, 3],
       ])
     }
-    const second = await call('GET', MEMBERS, await session(OWNER), { pageNum: '2', pageSize: '2' })
+    const second = await call(
+      app,
+      'GET',
+      MEMBERS,
+      { pageNum: '2', pageSize: '2' },
+      { token: await session(OWNER) },
+    )
     expect(second.data).toMatchObject({ total: 3, records: [{ mobile: TENANT }] })
     // Never the password hash.
     expect(JSON.stringify(second.data)).not.toContain('scrypt')
   })
 
   it('a visitor has no household to list', async () => {
-    const reply = await call('GET', MEMBERS, await session(VISITOR), {})
+    const reply = await call(app, 'GET', MEMBERS, {}, { token: await session(VISITOR) })
     expect(reply.message).toBe(HOUSEHOLD_MESSAGES.noHousehold)
   })
 
   it('the owner adds a tenant with a code: an account in the room that logs in and is listed', async () => {
     const owner = await session(OWNER)
-    const reply = await call('POST', ADD, owner, newMember())
+    const reply = await call(app, 'POST', ADD, newMember(), { token: owner })
     expect(reply.code).toBe(20001)
     expect(reply.data).not.toHaveProperty('token')
     expect(app.store.userByMobile(NEWCOMER)).toMatchObject({
@@ -111,7 +111,7 @@ describe('household members', () => {
       payload: { accountNo: NEWCOMER, password: 'abc12345' },
     })
     expect(login.json()).toMatchObject({ code: 20001 })
-    const members = await call('GET', MEMBERS, owner, {})
+    const members = await call(app, 'GET', MEMBERS, {}, { token: owner })
     expect(members.data.records.at(-1)).toMatchObject({ mobile: NEWCOMER, type: 3, nickname: '小租客' })
   })
 
@@ -126,7 +126,7 @@ describe('household members', () => {
     const body = newMember(over)
     if (body.validCode === 'use-login') body.validCode = app.sms.issueCode(NEWCOMER, 'login')
     const before = app.store.users.length
-    const reply = await call('POST', ADD, await session(OWNER), body)
+    const reply = await call(app, 'POST', ADD, body, { token: await session(OWNER) })
     expect(reply.message).toBe(message)
     expect(app.store.users).toHaveLength(before)
   })
@@ -134,10 +134,14 @@ describe('household members', () => {
   it('a refusal before the code check leaves the code good for the corrected request', async () => {
     const owner = await session(OWNER)
     const body = newMember({ password: 'short' })
-    expect((await call('POST', ADD, owner, body)).message).toBe(HOUSEHOLD_MESSAGES.passwordFormat)
-    expect((await call('POST', ADD, owner, { ...body, password: 'abc12345' })).code).toBe(20001)
+    expect((await call(app, 'POST', ADD, body, { token: owner })).message).toBe(
+      HOUSEHOLD_MESSAGES.passwordFormat,
+    )
+    expect((await call(app, 'POST', ADD, { ...body, password: 'abc12345' }, { token: owner })).code).toBe(
+      20001,
+    )
     // The code is spent now: the same body again is refused (the phone is taken first).
-    expect((await call('POST', ADD, owner, { ...body, password: 'abc12345' })).message).toBe(
+    expect((await call(app, 'POST', ADD, { ...body, password: 'abc12345' }, { token: owner })).message).toBe(
       HOUSEHOLD_MESSAGES.phoneTaken,
     )
   })
@@ -146,7 +150,7 @@ describe('household members', () => {
 describe('identity audits', () => {
   it('the owner sees the seeded pending applications and the audited one on their tabs', async () => {
     const owner = await session(OWNER)
-    const pending = await call('GET', AUDITS, owner, { type: '1' })
+    const pending = await call(app, 'GET', AUDITS, { type: '1' }, { token: owner })
     expect(pending.data.total).toBe(2)
     expect(
       pending.data.records.map((r: { mobile: string; type: number }) => [r.mobile, r.type]).sort(),
@@ -154,20 +158,32 @@ describe('identity audits', () => {
       [SEEDED_FAMILY.mobile, 2],
       [SEEDED_TENANT.mobile, 3],
     ])
-    const audited = await call('GET', AUDITS, owner, { type: '0' })
+    const audited = await call(app, 'GET', AUDITS, { type: '0' }, { token: owner })
     expect(audited.data.records.every((r: { submitStatus: number }) => r.submitStatus === 3)).toBe(true)
-    expect((await call('GET', WAITING, owner)).data).toBe(true)
+    expect((await call(app, 'GET', WAITING, undefined, { token: owner })).data).toBe(true)
   })
 
   it('an approval makes the applicant a resident of the room; a rejection sets submitStatus 3', async () => {
     const owner = await session(OWNER)
     const ids = await pendingIds(owner)
-    expect((await call('POST', DECIDE, owner, { id: ids[SEEDED_FAMILY.mobile], status: 1 })).code).toBe(20001)
     expect(
-      (await call('POST', DECIDE, owner, { id: String(ids[SEEDED_TENANT.mobile]), status: '2' })).code,
+      (await call(app, 'POST', DECIDE, { id: ids[SEEDED_FAMILY.mobile], status: 1 }, { token: owner })).code,
+    ).toBe(20001)
+    expect(
+      (
+        await call(
+          app,
+          'POST',
+          DECIDE,
+          { id: String(ids[SEEDED_TENANT.mobile]), status: '2' },
+          { token: owner },
+        )
+      ).code,
     ).toBe(20001)
 
-    const family = await call('GET', '/app-api/biz/user/getByToken', await session(SEEDED_FAMILY.mobile))
+    const family = await call(app, 'GET', '/app-api/biz/user/getByToken', undefined, {
+      token: await session(SEEDED_FAMILY.mobile),
+    })
     expect(family.data).toMatchObject({
       type: 2,
       submitStatus: 2,
@@ -175,28 +191,38 @@ describe('identity audits', () => {
       floorName: '1栋',
       roomCode: '302',
     })
-    const tenant = await call('GET', '/app-api/biz/user/getByToken', await session(SEEDED_TENANT.mobile))
+    const tenant = await call(app, 'GET', '/app-api/biz/user/getByToken', undefined, {
+      token: await session(SEEDED_TENANT.mobile),
+    })
     expect(tenant.data).toMatchObject({ type: 0, submitStatus: 3 })
 
-    expect((await call('GET', AUDITS, owner, { type: '1' })).data.total).toBe(0)
-    expect((await call('GET', WAITING, owner)).data).toBe(false)
-    const members = await call('GET', MEMBERS, owner, {})
+    expect((await call(app, 'GET', AUDITS, { type: '1' }, { token: owner })).data.total).toBe(0)
+    expect((await call(app, 'GET', WAITING, undefined, { token: owner })).data).toBe(false)
+    const members = await call(app, 'GET', MEMBERS, {}, { token: owner })
     expect(members.data.records.map((m: { mobile: string }) => m.mobile)).toContain(SEEDED_FAMILY.mobile)
     // Decided once only.
-    const again = await call('POST', DECIDE, owner, { id: ids[SEEDED_FAMILY.mobile], status: 2 })
+    const again = await call(
+      app,
+      'POST',
+      DECIDE,
+      { id: ids[SEEDED_FAMILY.mobile], status: 2 },
+      { token: owner },
+    )
     expect(again.message).toBe('该申请已审核')
   })
 
   it('delete takes an audited application off the list, never a pending one', async () => {
     const owner = await session(OWNER)
     const ids = await pendingIds(owner)
-    const pendingDelete = await call('POST', DELETE, owner, { id: ids[SEEDED_TENANT.mobile] })
+    const pendingDelete = await call(app, 'POST', DELETE, { id: ids[SEEDED_TENANT.mobile] }, { token: owner })
     expect(pendingDelete.message).toBe(HOUSEHOLD_MESSAGES.pendingDelete)
 
-    await call('POST', DECIDE, owner, { id: ids[SEEDED_TENANT.mobile], status: 2 })
-    const before = (await call('GET', AUDITS, owner, { type: '0' })).data.total
-    expect((await call('POST', DELETE, owner, { id: ids[SEEDED_TENANT.mobile] })).code).toBe(20001)
-    const after = await call('GET', AUDITS, owner, { type: '0' })
+    await call(app, 'POST', DECIDE, { id: ids[SEEDED_TENANT.mobile], status: 2 }, { token: owner })
+    const before = (await call(app, 'GET', AUDITS, { type: '0' }, { token: owner })).data.total
+    expect((await call(app, 'POST', DELETE, { id: ids[SEEDED_TENANT.mobile] }, { token: owner })).code).toBe(
+      20001,
+    )
+    const after = await call(app, 'GET', AUDITS, { type: '0' }, { token: owner })
     expect(after.data.total).toBe(before - 1)
     expect(after.data.records.map((r: { id: number }) => r.id)).not.toContain(ids[SEEDED_TENANT.mobile])
     // The applicant's record is not touched.
@@ -212,36 +238,48 @@ describe('identity audits', () => {
       const ids = await pendingIds(owner)
       const token = await session(phone)
       const id = ids[SEEDED_FAMILY.mobile]
-      expect((await call('GET', AUDITS, token, { type: '1' })).message).toBe(auditMessage)
-      expect((await call('POST', DECIDE, token, { id, status: 1 })).message).toBe(auditMessage)
-      expect((await call('POST', DELETE, token, { id })).message).toBe(auditMessage)
-      expect((await call('POST', ADD, token, newMember())).message).toBe(addMessage)
+      expect((await call(app, 'GET', AUDITS, { type: '1' }, { token })).message).toBe(auditMessage)
+      expect((await call(app, 'POST', DECIDE, { id, status: 1 }, { token })).message).toBe(auditMessage)
+      expect((await call(app, 'POST', DELETE, { id }, { token })).message).toBe(auditMessage)
+      expect((await call(app, 'POST', ADD, newMember(), { token })).message).toBe(addMessage)
       expect(app.store.userByMobile(SEEDED_FAMILY.mobile)).toMatchObject({ type: 0, submitStatus: 1 })
       expect(app.store.userByMobile(NEWCOMER)).toBeUndefined()
-      expect((await call('GET', WAITING, token)).data).toBe(false)
+      expect((await call(app, 'GET', WAITING, undefined, { token })).data).toBe(false)
     },
   )
 
   it("another household's owner cannot see or decide these applications", async () => {
     const ids = await pendingIds(await session(OWNER))
     const other = await session(OTHER_OWNER)
-    expect((await call('GET', AUDITS, other, { type: '1' })).data.total).toBe(0)
-    const decide = await call('POST', DECIDE, other, { id: ids[SEEDED_FAMILY.mobile], status: 1 })
+    expect((await call(app, 'GET', AUDITS, { type: '1' }, { token: other })).data.total).toBe(0)
+    const decide = await call(
+      app,
+      'POST',
+      DECIDE,
+      { id: ids[SEEDED_FAMILY.mobile], status: 1 },
+      { token: other },
+    )
     expect(decide.message).toBe(HOUSEHOLD_MESSAGES.unknownApplication)
     expect(app.store.userByMobile(SEEDED_FAMILY.mobile)).toMatchObject({ type: 0, submitStatus: 1 })
   })
 
   it('a bad body gets a clear message; a reset brings the pending applications back', async () => {
     const owner = await session(OWNER)
-    expect((await call('GET', AUDITS, owner, { type: '2' })).message).toBe('参数值不正确: type')
-    expect((await call('POST', DECIDE, owner, { id: 'x', status: 1 })).message).toBe('参数格式不正确: id')
-    expect((await call('POST', DECIDE, owner, { id: 1, status: 3 })).message).toBe('参数值不正确: status')
+    expect((await call(app, 'GET', AUDITS, { type: '2' }, { token: owner })).message).toBe(
+      '参数值不正确: type',
+    )
+    expect((await call(app, 'POST', DECIDE, { id: 'x', status: 1 }, { token: owner })).message).toBe(
+      '参数格式不正确: id',
+    )
+    expect((await call(app, 'POST', DECIDE, { id: 1, status: 3 }, { token: owner })).message).toBe(
+      '参数值不正确: status',
+    )
 
     const ids = await pendingIds(owner)
-    await call('POST', DECIDE, owner, { id: ids[SEEDED_FAMILY.mobile], status: 1 })
+    await call(app, 'POST', DECIDE, { id: ids[SEEDED_FAMILY.mobile], status: 1 }, { token: owner })
     await app.inject({ method: 'POST', url: '/__test/reset' })
     const again = await session(OWNER)
-    expect((await call('GET', AUDITS, again, { type: '1' })).data.total).toBe(2)
+    expect((await call(app, 'GET', AUDITS, { type: '1' }, { token: again })).data.total).toBe(2)
     expect(app.store.userByMobile(SEEDED_FAMILY.mobile)).toMatchObject({ type: 0, submitStatus: 1 })
   })
 })
@@ -252,23 +290,23 @@ describe('hut rename window', () => {
 
   it('the notice has a time before and after a rename, and the next rename waits its 30 days', async () => {
     const owner = await session(OWNER)
-    const before = (await call('GET', PROFILE, owner, {})).data
+    const before = (await call(app, 'GET', PROFILE, {}, { token: owner })).data
     expect(before).toMatchObject({ isEditRoomName: 1, roomNameEditDay: 30 })
     expect(before.roomNameEditTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
 
-    expect((await call('POST', EDIT, owner, { roomName: '新家' })).code).toBe(20001)
-    const after = (await call('GET', PROFILE, owner, {})).data
+    expect((await call(app, 'POST', EDIT, { roomName: '新家' }, { token: owner })).code).toBe(20001)
+    const after = (await call(app, 'GET', PROFILE, {}, { token: owner })).data
     expect(after.isEditRoomName).toBe(0)
     const waitDays = (Date.parse(after.roomNameEditTime.replace(' ', 'T')) - Date.now()) / 86_400_000
     expect(waitDays).toBeGreaterThan(29.9)
     expect(waitDays).toBeLessThanOrEqual(30)
 
-    expect(await call('POST', EDIT, owner, { roomName: '又一个家' })).toMatchObject({
+    expect(await call(app, 'POST', EDIT, { roomName: '又一个家' }, { token: owner })).toMatchObject({
       code: expect.not.stringMatching(/^20001$/),
       message: '小屋昵称暂不可修改',
     })
     // The window is the household's: a member sees the same time.
-    const family = (await call('GET', PROFILE, await session(FAMILY), {})).data
+    const family = (await call(app, 'GET', PROFILE, {}, { token: await session(FAMILY) })).data
     expect(family).toMatchObject({ roomName: '新家', roomNameEditTime: after.roomNameEditTime })
   })
 })

@@ -5,13 +5,14 @@ import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
+import { call } from './test-support'
 import {
   REJECTED_TENANT,
   applicationOf,
   applicationsForHousehold,
   applicationsForRoom,
   decideApplication,
-} from './data/identity'
+} from './domain/identity'
 import { roomId } from './data/seed'
 import { IDENTITY_MESSAGES } from './routes/identity'
 
@@ -24,19 +25,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await app.close()
 })
-
-type Reply = { code: number | string; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function call(method: 'GET' | 'POST', url: string, body?: object, token?: string): Promise<Reply> {
-  const res = await app.inject({
-    method,
-    url,
-    ...(method === 'POST' ? { payload: body ?? {} } : { query: body as Record<string, string> }),
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json() as Reply
-}
 
 const REGISTER = '/app-api/register-user'
 const ROOMS = '/app-api/biz/user-room/list'
@@ -98,20 +86,20 @@ describe('room search', () => {
     ['1302', []],
     ['', []],
   ])('"%s" finds %j', async (roomName, names) => {
-    const reply = await call('GET', ROOMS, { roomName })
+    const reply = await call(app, 'GET', ROOMS, { roomName })
     expect(reply.code).toBe(20001)
     expect(reply.data.map((o: { buildingName: string }) => o.buildingName)).toEqual(names)
   })
 
   it('offers the room id and the household hut name', async () => {
-    const reply = await call('GET', ROOMS, { roomName: '302' })
+    const reply = await call(app, 'GET', ROOMS, { roomName: '302' })
     expect(reply.data).toEqual([{ id: OWNER_ROOM, buildingName: '东区1栋1单元302', roomName: '向阳之家' }])
   })
 })
 
 describe('family-member and tenant registration', () => {
   it('creates a visitor account under review, with its application for the owner to audit', async () => {
-    const reply = await call('POST', REGISTER, memberRegistration())
+    const reply = await call(app, 'POST', REGISTER, memberRegistration())
     expect(reply.code).toBe(20001)
     expect(reply.data.userInfo).toMatchObject({
       mobile: NEWCOMER,
@@ -120,9 +108,11 @@ describe('family-member and tenant registration', () => {
       nickName: '小雨妈妈',
     })
 
-    const profile = await call('GET', '/app-api/biz/user/getByToken', undefined, reply.data.token)
+    const profile = await call(app, 'GET', '/app-api/biz/user/getByToken', undefined, {
+      token: reply.data.token,
+    })
     expect(profile.data).toMatchObject({ type: 0, submitStatus: 1, isSetPassword: 1 })
-    const login = await call('POST', '/app-api/login-by-password', {
+    const login = await call(app, 'POST', '/app-api/login-by-password', {
       accountNo: NEWCOMER,
       password: 'abc12345',
     })
@@ -147,20 +137,20 @@ describe('family-member and tenant registration', () => {
     ['a type outside the table', { type: '4' }, '参数值不正确: type'],
   ])('refuses %s', async (_, over, message) => {
     const before = store().users.length
-    const reply = await call('POST', REGISTER, memberRegistration(over))
+    const reply = await call(app, 'POST', REGISTER, memberRegistration(over))
     expect(reply).toMatchObject({ code: 40001, message })
     expect(store().users).toHaveLength(before)
   })
 
   it('keeps the code good when the body is refused before it is checked', async () => {
     const body = memberRegistration({ roomId: FREE_ROOM })
-    expect((await call('POST', REGISTER, body)).message).toBe(IDENTITY_MESSAGES.roomWithoutOwner)
-    expect((await call('POST', REGISTER, { ...body, roomId: OWNER_ROOM })).code).toBe(20001)
+    expect((await call(app, 'POST', REGISTER, body)).message).toBe(IDENTITY_MESSAGES.roomWithoutOwner)
+    expect((await call(app, 'POST', REGISTER, { ...body, roomId: OWNER_ROOM })).code).toBe(20001)
   })
 
   it('passes an owner registration on to the owner registration', async () => {
     const mobile = '13800000006'
-    const reply = await call('POST', REGISTER, {
+    const reply = await call(app, 'POST', REGISTER, {
       isRegister: 1,
       templateCode: 'register',
       type: 1,
@@ -179,13 +169,13 @@ describe('family-member and tenant registration', () => {
 
 describe('identity application', () => {
   it('needs a session', async () => {
-    const reply = await call('POST', REGISTER, memberApplication(REJECTED_TENANT.mobile))
+    const reply = await call(app, 'POST', REGISTER, memberApplication(REJECTED_TENANT.mobile))
     expect(reply.code).toBe('U0230')
   })
 
   it('lets the rejected tenant re-apply: under review again, the new application is the stored one', async () => {
     const token = await session(REJECTED_TENANT.mobile)
-    const stored = await call('GET', DETAIL, undefined, token)
+    const stored = await call(app, 'GET', DETAIL, undefined, { token })
     expect(stored.data).toMatchObject({
       type: 3,
       submitStatus: 3,
@@ -199,19 +189,20 @@ describe('identity application', () => {
     })
 
     const reply = await call(
+      app,
       'POST',
       REGISTER,
       memberApplication(REJECTED_TENANT.mobile, { nickname: '周同学' }),
-      token,
+      { token },
     )
     expect(reply.code).toBe(20001)
     expect(user(REJECTED_TENANT.mobile).submitStatus).toBe(1)
-    expect((await call('GET', DETAIL, undefined, token)).data).toMatchObject({
+    expect((await call(app, 'GET', DETAIL, undefined, { token })).data).toMatchObject({
       nickname: '周同学',
       submitStatus: 1,
     })
 
-    const again = await call('POST', REGISTER, memberApplication(REJECTED_TENANT.mobile), token)
+    const again = await call(app, 'POST', REGISTER, memberApplication(REJECTED_TENANT.mobile), { token })
     expect(again).toMatchObject({ code: 40001, message: IDENTITY_MESSAGES.underReview })
   })
 
@@ -235,7 +226,7 @@ describe('identity application', () => {
   ])('refuses %s', async (_, phone, over, message) => {
     const token = await session(phone)
     const body = { ...memberApplication(phone), ...over }
-    const reply = await call('POST', REGISTER, body, token)
+    const reply = await call(app, 'POST', REGISTER, body, { token })
     expect(reply).toMatchObject({ code: 40001, message })
     expect(applicationOf(store(), user(phone))).toBeUndefined()
   })
@@ -243,8 +234,8 @@ describe('identity application', () => {
   it('records an owner application for a free room with the hut name as sent', async () => {
     const token = await session('13800000004')
     const body = memberApplication('13800000004', { type: 1, roomId: FREE_ROOM, roomName: '小赵的家※' })
-    expect((await call('POST', REGISTER, body, token)).code).toBe(20001)
-    const detail = await call('GET', DETAIL, undefined, token)
+    expect((await call(app, 'POST', REGISTER, body, { token })).code).toBe(20001)
+    const detail = await call(app, 'GET', DETAIL, undefined, { token })
     expect(detail.data).toMatchObject({
       type: 1,
       roomName: '小赵的家※',
@@ -256,7 +247,7 @@ describe('identity application', () => {
   })
 
   it('answers a user without any application with a refusal', async () => {
-    const reply = await call('GET', DETAIL, undefined, await session('13800000004'))
+    const reply = await call(app, 'GET', DETAIL, undefined, { token: await session('13800000004') })
     expect(reply).toMatchObject({ code: 40001, message: IDENTITY_MESSAGES.noApplication })
   })
 })
@@ -264,7 +255,9 @@ describe('identity application', () => {
 describe('decisions', () => {
   async function pendingTenant(): Promise<number> {
     const token = await session(REJECTED_TENANT.mobile)
-    await call('POST', REGISTER, memberApplication(REJECTED_TENANT.mobile, { roomName: '随便写的' }), token)
+    await call(app, 'POST', REGISTER, memberApplication(REJECTED_TENANT.mobile, { roomName: '随便写的' }), {
+      token,
+    })
     return applicationOf(store(), user(REJECTED_TENANT.mobile))!.id
   }
 

@@ -2,15 +2,21 @@ import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
-import { buildServer } from './app'
+import { buildServer, DEFAULT_DATA_FILE, readOrigin } from './app'
 
-const USAGE = `Usage: tsx server/main.ts [--port N] [--host ADDRESS] [--public] [--static DIR] [--test-mode]
+const USAGE = `Usage: tsx server/main.ts [--port N] [--host ADDRESS] [--public] [--static DIR] [--data FILE] [--fresh]
+                          [--public-origin URL] [--test-mode]
 
   --port N        port to listen on (default: $PORT or 8080)
   --host ADDRESS  address to bind (default 127.0.0.1); only loopback addresses unless --public
   --public        allow binding a non-loopback address
   --static DIR    built H5 app to serve at / (default dist/build/h5 when it exists)
-  --test-mode     add the /__test/ controls (also DEMO_TEST_MODE=1)`
+  --data FILE     where the data is kept across restarts (default server/.data/store.json, or $DEMO_DATA_FILE)
+  --fresh         start from the seed again (the data file is overwritten; also DEMO_FRESH=1)
+  --public-origin URL
+                  the address the app reaches this server at (default http://HOST:PORT, or $PUBLIC_ORIGIN):
+                  picture and upload addresses name this host only
+  --test-mode     add the /__test/ controls and keep the data in memory (also DEMO_TEST_MODE=1)`
 
 const REPO_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -34,6 +40,9 @@ async function main(): Promise<void> {
         public: { type: 'boolean', default: false },
         static: { type: 'string' },
         'test-mode': { type: 'boolean', default: false },
+        data: { type: 'string' },
+        fresh: { type: 'boolean', default: false },
+        'public-origin': { type: 'string' },
         help: { type: 'boolean', default: false },
       },
     }).values
@@ -65,7 +74,24 @@ async function main(): Promise<void> {
   }
 
   const testMode = args['test-mode'] || process.env.DEMO_TEST_MODE === '1'
-  const app = buildServer({ testMode, staticDir })
+  const hostInUrl = host.includes(':') && !host.startsWith('[') ? `[${host}]` : host
+  let publicOrigin: string
+  try {
+    publicOrigin = readOrigin(
+      args['public-origin'] ?? process.env.PUBLIC_ORIGIN ?? `http://${hostInUrl}:${port}`,
+    )
+  } catch (e) {
+    die((e as Error).message)
+  }
+  const dataFile = path.resolve(args.data ?? process.env.DEMO_DATA_FILE ?? DEFAULT_DATA_FILE)
+  const fresh = args.fresh || process.env.DEMO_FRESH === '1'
+  let app
+  try {
+    app = buildServer({ testMode, staticDir, dataFile, fresh, publicOrigin })
+  } catch (e) {
+    // A damaged data file: say so and stop, never start afresh over it.
+    die((e as Error).message)
+  }
 
   let closing = false
   const stop = () => {
@@ -81,7 +107,9 @@ async function main(): Promise<void> {
 
   try {
     const address = await app.listen({ port, host })
-    console.log(`Demo server: ${address}/${testMode ? ' (test mode)' : ''}`)
+    console.log(
+      `Demo server: ${address}/${testMode ? ' (test mode, data in memory)' : ` (data: ${dataFile})`}`,
+    )
   } catch (e) {
     die(`Could not start the demo server: ${(e as Error).message}`)
   }

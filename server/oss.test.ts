@@ -18,7 +18,7 @@ let uploadDir: string
 
 beforeEach(() => {
   uploadDir = mkdtempSync(path.join(tmpdir(), 'uploads-'))
-  app = buildServer({ testMode: true, uploadDir })
+  app = buildServer({ testMode: true, uploadDir, publicOrigin: `http://${HOST}` })
 })
 afterEach(async () => {
   vi.useRealTimers()
@@ -176,7 +176,7 @@ describe('the object-store stand-in', () => {
     // Even a policy the server signed cannot name a path outside the upload dir.
     vi.stubEnv('OSS_SIGNING_SECRET', 'test-secret-for-this-case')
     await app.close()
-    app = buildServer({ testMode: true, uploadDir })
+    app = buildServer({ testMode: true, uploadDir, publicOrigin: `http://${HOST}` })
     const key = 'images/../../../escaped'
     const policy = Buffer.from(
       JSON.stringify({

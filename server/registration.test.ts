@@ -5,6 +5,7 @@ import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
+import { call } from './test-support'
 import { roomId } from './data/seed'
 import { REGISTRATION_MESSAGES as M } from './routes/registration'
 
@@ -17,25 +18,12 @@ afterEach(async () => {
   await app.close()
 })
 
-type Reply = { code: number | string; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function call(method: 'GET' | 'POST', url: string, payload?: object, token?: string): Promise<Reply> {
-  const res = await app.inject({
-    method,
-    url,
-    payload,
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json() as Reply
-}
-
 const NEW_OWNER = '13800000006'
 const RECORDED_ROOM = roomId(1, 2, 1, 201) // 东区 2栋 1单元 201
 
 async function registerCode(mobile: string): Promise<string> {
   expect(
-    (await call('POST', '/app-api/get-phone-valid-code', { templateCode: 'register', mobile })).code,
+    (await call(app, 'POST', '/app-api/get-phone-valid-code', { templateCode: 'register', mobile })).code,
   ).toBe(20001)
   const sent = (await app.inject({ method: 'GET', url: `/__test/sms?phone=${mobile}` })).json() as {
     code: string
@@ -55,7 +43,7 @@ const registration = (patch: object = {}) => ({
   invite_code: '',
   ...patch,
 })
-const register = (body: object) => call('POST', '/app-api/register-user', body)
+const register = (body: object) => call(app, 'POST', '/app-api/register-user', body)
 
 describe('owner records', () => {
   it.each([
@@ -73,14 +61,14 @@ describe('owner records', () => {
     ],
     ['13900000077', []],
   ])('%s → %o', async (mobile, records) => {
-    expect(await call('GET', `/app-api/biz/owner/list?mobile=${mobile}`)).toMatchObject({
+    expect(await call(app, 'GET', `/app-api/biz/owner/list?mobile=${mobile}`)).toMatchObject({
       code: 20001,
       data: records,
     })
   })
 
   it('refuses a malformed phone with a clear message', async () => {
-    expect(await call('GET', '/app-api/biz/owner/list?mobile=12345')).toMatchObject({
+    expect(await call(app, 'GET', '/app-api/biz/owner/list?mobile=12345')).toMatchObject({
       code: 40001,
       message: '手机号格式不正确',
     })
@@ -89,7 +77,7 @@ describe('owner records', () => {
 
 describe('partition tree', () => {
   it('is the compound in four levels, a room node carrying the room id', async () => {
-    const tree = (await call('GET', '/app-api/system/user/deptTree')).data as {
+    const tree = (await call(app, 'GET', '/app-api/system/user/deptTree')).data as {
       id: number
       label: string
       children: { label: string; children: { label: string; children: { id: number; label: string }[] }[] }[]
@@ -108,7 +96,7 @@ describe('owner registration', () => {
     const reply = await register(registration({ validCode }))
     expect(reply.code).toBe(20001)
     expect(reply.data.userInfo).toMatchObject({ type: 1, mobile: NEW_OWNER, nickName: '周业主' })
-    const me = await call('GET', '/app-api/biz/user/getByToken', undefined, reply.data.token)
+    const me = await call(app, 'GET', '/app-api/biz/user/getByToken', undefined, { token: reply.data.token })
     expect(me.data).toMatchObject({
       type: 1,
       submitStatus: 2,
@@ -116,7 +104,7 @@ describe('owner registration', () => {
       floorName: '2栋',
       roomCode: '201',
     })
-    const login = await call('POST', '/app-api/login-by-password', {
+    const login = await call(app, 'POST', '/app-api/login-by-password', {
       accountNo: NEW_OWNER,
       device: 'APP',
       password: 'abc123',
@@ -127,27 +115,32 @@ describe('owner registration', () => {
   it('an empty roomId takes the recorded room', async () => {
     const validCode = await registerCode(NEW_OWNER)
     const reply = await register(registration({ validCode, roomId: '' }))
-    const me = await call('GET', '/app-api/biz/user/getByToken', undefined, reply.data.token)
+    const me = await call(app, 'GET', '/app-api/biz/user/getByToken', undefined, { token: reply.data.token })
     expect(me.data).toMatchObject({ floorName: '2栋', roomCode: '201' })
   })
 
   it.each([
-    ['a phone without an owner record', { mobile: '13900000077' }, M.noOwnerRecord],
-    ['a phone that already has an account', { mobile: '13800000001' }, M.phoneTaken],
+    ['a phone without an owner record', '13900000077', M.noOwnerRecord],
+    ['a phone that already has an account', '13800000001', M.phoneTaken],
+  ])('refuses %s', async (_, mobile, message) => {
+    const validCode = await registerCode(mobile)
+    expect(await register(registration({ validCode, mobile }))).toEqual({ code: 40001, message, data: null })
+  })
+
+  it.each([
     ['a room that does not exist', { roomId: 999 }, M.roomUnknown],
     ['a room id that is no number', { roomId: 'x1' }, M.roomUnknown],
     ['a room recorded for another phone', { roomId: roomId(1, 1, 1, 302) }, M.roomMismatch],
     ['a weak password', { password: 'abcdef' }, M.passwordFormat],
     ['a wrong code', { validCode: 'wrong' }, M.codeRefused],
   ])('refuses %s and leaves the code good for a corrected request', async (_, patch, message) => {
-    const mobile = (patch as { mobile?: string }).mobile ?? NEW_OWNER
-    const validCode = await registerCode(mobile)
+    const validCode = await registerCode(NEW_OWNER)
     expect(await register(registration({ validCode, ...patch }))).toEqual({
       code: 40001,
       message,
       data: null,
     })
-    if (mobile === NEW_OWNER) expect((await register(registration({ validCode }))).code).toBe(20001)
+    expect((await register(registration({ validCode }))).code).toBe(20001)
   })
 
   it('refuses a recorded room that already has an owner account', async () => {

@@ -1,6 +1,5 @@
 // Creating user accounts: every road that makes a new account (visitor login, WeChat binding,
 // registration) goes through here so new records all have the same shape.
-import { hashPassword } from '../lib/password'
 import type { Store } from './store'
 import type { IdentityType, Room, StoredUser } from './types'
 
@@ -78,8 +77,8 @@ export function createVisitorAccount(store: Store, visitor: NewVisitor): StoredU
 
 export interface NewResident {
   mobile: string
-  /** The account's password in the clear; only its hash is kept. */
-  password: string
+  /** The password's hash (lib/password.ts). */
+  passwordHash: string
   nickname: string
   /** 1 owner, 2 family member, 3 tenant. */
   type: Exclude<IdentityType, 0>
@@ -96,7 +95,7 @@ export interface NewResident {
 export function createResidentAccount(store: Store, resident: NewResident): StoredUser {
   const user = createVisitorAccount(store, { mobile: resident.mobile, nickname: resident.nickname })
   Object.assign(user, {
-    passwordHash: hashPassword(resident.password),
+    passwordHash: resident.passwordHash,
     isSetPassword: 1,
     type: resident.type,
     submitStatus: 2,
@@ -112,8 +111,8 @@ export function createResidentAccount(store: Store, resident: NewResident): Stor
 
 export interface NewApplicant {
   mobile: string
-  /** The account's password in the clear; only its hash is kept. */
-  password: string
+  /** The password's hash (lib/password.ts). */
+  passwordHash: string
   nickname: string
 }
 
@@ -124,8 +123,13 @@ export interface NewApplicant {
 export function createApplicantAccount(store: Store, applicant: NewApplicant): StoredUser {
   const user = createVisitorAccount(store, { mobile: applicant.mobile, nickname: applicant.nickname })
   Object.assign(user, {
-    passwordHash: hashPassword(applicant.password),
+    passwordHash: applicant.passwordHash,
     isSetPassword: 1,
   } satisfies Partial<StoredUser>)
   return user
+}
+
+/** The one resident test of the server: an owner, family member or tenant living in a room. */
+export function isResident(u: Pick<StoredUser, 'type' | 'roomId'>): boolean {
+  return u.roomId !== null && (u.type === 1 || u.type === 2 || u.type === 3)
 }

@@ -1,6 +1,7 @@
 // The compound's content that is not about people: banners, the server configuration groups and the
 // registration hints. Pictures are this project's own drawings in server/assets/, served at /demo-assets/.
-import type { Store } from './store'
+import type { AllocationHints } from '../../src/types/user'
+import { defineResource, type Store } from './store'
 import { COMPOUND_NAME } from './seed'
 
 /** URL prefix of server/assets/. */
@@ -30,15 +31,8 @@ export interface StoredConfigItem {
 
 export type AllocationType = 1 | 2 | 3
 
-export interface StoredAllocation {
-  nickname?: string
-  roomname?: string
-  tips?: string
-  fanghao?: string
-  zhuhunickname?: string
-  /** A path under ASSET_PREFIX until it is sent. */
-  logo?: string
-}
+/** The hints as the app reads them (`logo` is a path under ASSET_PREFIX until it is sent). */
+export type StoredAllocation = AllocationHints
 
 export interface ContentSeed {
   banners: StoredBanner[]
@@ -222,19 +216,12 @@ export function buildContentSeed(): ContentSeed {
   return { banners: banners(), config: config(), allocations: allocations() }
 }
 
-const shared = buildContentSeed()
-// The content lives beside the store's data object: `Store.reset()` replaces that object, so a reset
-// brings back a fresh copy of the content seed too.
-const contentByData = new WeakMap<object, ContentSeed>()
+/** The live content: banners, configuration and hints. */
+export const content = defineResource('content', buildContentSeed)
 
 /** The live content of a store. */
 export function contentOf(store: Store): ContentSeed {
-  let content = contentByData.get(store.data)
-  if (!content) {
-    content = structuredClone(shared)
-    contentByData.set(store.data, content)
-  }
-  return content
+  return content.of(store)
 }
 
 /** An asset path as a whole address on the host the request came to (the app may run elsewhere). */

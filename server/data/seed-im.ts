@@ -1,4 +1,5 @@
-import type { SeedData } from './types'
+import { isResident } from './accounts'
+import type { PartitionNode, StoredUser } from './types'
 
 /** An IM account: named by the app user's `middleUserId` as text. */
 export interface ImAccountSeed {
@@ -26,13 +27,11 @@ export function floorIdOfBuilding(buildingId: number): number {
   return 8000 + buildingId
 }
 
-const isResident = (type: number) => type === 1 || type === 2 || type === 3
-
 /**
  * Every seeded user has an IM account with the app's nickname and avatar; every building has a group
  * whose members are the residents living in it.
  */
-export function buildImSeed(seed: SeedData): ImSeed {
+export function buildImSeed(seed: { partitions: PartitionNode[]; users: StoredUser[] }): ImSeed {
   const buildingOfRoom = new Map<number, number>()
   const groups: ImGroupSeed[] = []
   for (const partition of seed.partitions) {
@@ -48,7 +47,7 @@ export function buildImSeed(seed: SeedData): ImSeed {
     }
   }
   for (const user of seed.users) {
-    if (!isResident(user.type) || user.roomId === null) continue
+    if (!isResident(user) || user.roomId === null) continue
     const buildingId = buildingOfRoom.get(user.roomId)
     groups.find((g) => g.buildingId === buildingId)?.members.push(String(user.middleUserId))
   }

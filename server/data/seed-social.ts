@@ -1,7 +1,7 @@
 // WeChat accounts known to the demo server: what the WeChat stand-in signs in as, and which app user
 // (if any) each one is bound to.
 import { DEMO_ACCOUNTS } from './seed'
-import type { Store } from './store'
+import { defineResource, type Store } from './store'
 
 export interface StoredWeChatAccount {
   /** The stand-in's handle for the account in its chooser. */
@@ -54,17 +54,10 @@ function buildSocialSeed(): SocialSeed {
   }
 }
 
-const shared = buildSocialSeed()
-// Kept beside the store's data object, like the content seed: `Store.reset()` replaces that object,
-// so a reset brings back the seeded bindings too.
-const socialByData = new WeakMap<object, SocialSeed>()
+/** The WeChat accounts and their bindings. */
+export const social = defineResource('social', buildSocialSeed)
 
 /** The live WeChat accounts of a store. */
 export function socialOf(store: Store): SocialSeed {
-  let social = socialByData.get(store.data)
-  if (!social) {
-    social = structuredClone(shared)
-    socialByData.set(store.data, social)
-  }
-  return social
+  return social.of(store)
 }

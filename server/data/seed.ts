@@ -1,4 +1,4 @@
-import { hashPassword } from '../lib/password'
+import { hashPasswordSync as hashPassword } from '../lib/password'
 import { userRecord } from './accounts'
 import type { IdentityType, PartitionNode, SeedData, StoredUser, SubmitStatus } from './types'
 
@@ -17,6 +17,20 @@ export const DEMO_ACCOUNTS = {
 } as const
 
 export type DemoAccount = keyof typeof DEMO_ACCOUNTS
+
+/** The seeded rejected tenant: a visitor whose tenant application for 向阳之家 was turned down. */
+export const REJECTED_TENANT = {
+  mobile: '13800000007',
+  password: 'tenant777',
+  nickname: '租客小周',
+  id: 10007,
+} as const
+
+/** Two applications waiting for the audit of 向阳之家's owner: demo logins too. */
+export const PENDING_APPLICANTS = [
+  { id: 10008, mobile: '13800000008', password: 'family888', nickname: '陈小雪', type: 2 },
+  { id: 10009, mobile: '13800000009', password: 'tenant999', nickname: '林租客', type: 3 },
+] as const
 
 /** Recorded by the property office as an owner but not registered yet: for trying owner registration. */
 export const UNREGISTERED_OWNER_MOBILE = '13800000006'
@@ -53,7 +67,7 @@ function buildTree(): PartitionNode[] {
   })
 }
 
-const OWNER_ROOM = roomId(1, 1, 1, 302) // 东区 1栋 1单元 302
+export const OWNER_ROOM = roomId(1, 1, 1, 302) // 东区 1栋 1单元 302, household 向阳之家
 const MERCHANT_ROOM = roomId(2, 5, 2, 101) // 西区 5栋 2单元 101
 const UNREGISTERED_ROOM = roomId(1, 2, 1, 201) // 东区 2栋 1单元 201
 
@@ -123,6 +137,27 @@ function buildUsers(): StoredUser[] {
       totalLikesNum: 52,
       totalCommentNum: 27,
     }),
+    // Visitors with an identity application (see domain/identity.ts for the applications).
+    userRecord({
+      id: REJECTED_TENANT.id,
+      mobile: REJECTED_TENANT.mobile,
+      nickname: REJECTED_TENANT.nickname,
+      passwordHash: hashPassword(REJECTED_TENANT.password),
+      submitStatus: 3,
+      createTime: '2024-09-01 09:12:00',
+      isSetPassword: 1,
+    }),
+    ...PENDING_APPLICANTS.map((a) =>
+      userRecord({
+        id: a.id,
+        mobile: a.mobile,
+        nickname: a.nickname,
+        passwordHash: hashPassword(a.password),
+        isSetPassword: 1,
+        submitStatus: 1,
+        createTime: '2024-10-08 20:15:00',
+      }),
+    ),
   ]
 }
 

@@ -1,6 +1,6 @@
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { Store, StoredUser } from '../data/store'
+import { defineResource, type Store, type StoredUser } from '../data/store'
 import { sessionExpiredFor } from './reply'
 
 /** How long a session lasts without a new login. */
@@ -29,43 +29,60 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match ? match[1] : null
 }
 
-/** Sessions live in memory only: a restart logs everybody out, as a real server's expiry would. */
+/** What the store keeps of a token: its hash, so the data file holds no usable session. */
+export function tokenKey(token: string): string {
+  return createHash('sha256').update(token).digest('base64url')
+}
+
+/** The live sessions by token hash: on the store, so they survive a restart like the accounts do. */
+export const sessions = defineResource(
+  'sessions',
+  (): Record<string, { userId: number; expiresAt: number }> => ({}),
+)
+
 export function createTokenStore(store: Store, options: TokenStoreOptions = {}): TokenStore {
   const ttlMs = options.ttlMs ?? TOKEN_TTL_MS
   const now = options.now ?? Date.now
-  const sessions = new Map<string, { userId: number; expiresAt: number }>()
+  const live = () => sessions.of(store)
 
   return {
     issueToken(userId) {
       const token = randomBytes(24).toString('base64url')
-      sessions.set(token, { userId, expiresAt: now() + ttlMs })
+      const all = live()
+      // Expired sessions go when new ones come, so the data file does not grow without end.
+      const t = now()
+      for (const [k, v] of Object.entries(all)) if (v.expiresAt <= t) delete all[k]
+      all[tokenKey(token)] = { userId, expiresAt: t + ttlMs }
       return token
     },
     revokeToken(token) {
-      sessions.delete(token)
+      delete live()[tokenKey(token)]
     },
     revokeUserTokens(userId) {
-      for (const [token, s] of sessions) if (s.userId === userId) sessions.delete(token)
+      const all = live()
+      for (const [token, s] of Object.entries(all)) if (s.userId === userId) delete all[token]
     },
     userFor(request) {
       const token = bearerToken(request)
       if (!token) return null
-      const session = sessions.get(token)
+      const all = live()
+      const key = tokenKey(token)
+      const session = Object.hasOwn(all, key) ? all[key] : undefined
       if (!session) return null
       if (session.expiresAt <= now()) {
-        sessions.delete(token)
+        delete all[key]
         return null
       }
       return store.userById(session.userId) ?? null
     },
     clear() {
-      sessions.clear()
+      store.resources[sessions.name] = {}
     },
   }
 }
 
 /**
- * Route option `{ preHandler: requireUser }`: an absent, unknown or expired token is answered with HTTP
+ * Route option `{ preValidation: requireUser }`: an absent, unknown or expired token is answered with HTTP
  * 200 and the session-expired code, which makes the client log out. Otherwise `request.user` is set.
  */
 export async function requireUser(

@@ -1,5 +1,7 @@
 // What every route sees on the Fastify instance and the request.
 import type { Store, StoredUser } from '../data/store'
+import type { ImService } from '../services/im'
+import type { ImSettings } from '../services/im-sig'
 import type { SmsService } from '../services/sms'
 import type { TokenStore } from './auth'
 
@@ -8,9 +10,16 @@ declare module 'fastify' {
     store: Store
     auth: TokenStore
     sms: SmsService
+    im: ImService
+    /** The IM deployment settings; the signing key never leaves the server. */
+    imSettings: ImSettings
     testMode: boolean
     /** Where uploaded files are kept (the object-store stand-in writes here). */
     uploadDir: string
+    /** "http://127.0.0.1:8080": the configured address of this server. */
+    publicOrigin: string
+    /** The host[:port] of `publicOrigin`. */
+    publicHost: string
   }
   interface FastifyRequest {
     /** Set by `requireUser`. */

@@ -1,5 +1,11 @@
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify'
-import { ApiError, failFor, isApiPath } from './reply'
+import type { Socket } from 'node:net'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { ApiError, fail, failFor, isApiPath } from './reply'
+
+/** The longest request address (path and query) the server reads. */
+export const MAX_URL_LENGTH = 8 * 1024
+const OVERSIZE_QUERY = '请求参数过长'
+const OVERSIZE_BODY = '请求体过大'
 
 // Fastify's own request errors, in the words the client shows.
 const FASTIFY_ERROR_TEXTS: Record<string, string> = {
@@ -20,10 +26,22 @@ function requestErrorText(error: FastifyError): string {
  * client shows its 404 text.
  */
 export function installErrorHandlers(app: FastifyInstance): void {
+  // Checked before anything reads the query, on every path.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.length > MAX_URL_LENGTH)
+      return reply.code(414).send(failFor(request.url, OVERSIZE_QUERY, 414))
+  })
+
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    // A route schema's refusal, already worded by lib/schema.ts.
+    if ('validation' in error && error.validation) {
+      if (!isApiPath(request.url)) return reply.code(400).send({ code: 400, message: error.message })
+      return reply.code(200).send(failFor(request.url, error.message))
+    }
     if (error instanceof ApiError) {
       return reply.code(error.httpStatus).send(failFor(request.url, error.message, error.code))
     }
+    if (answeredOversize(error, request, reply)) return reply
     const status = error.statusCode ?? 500
     if (status >= 400 && status < 500) {
       // The API's clients read a refusal from the envelope; anything else (the IM and object-store
@@ -43,6 +61,32 @@ export function installErrorHandlers(app: FastifyInstance): void {
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
+}
+
+/**
+ * An oversize body on any path (the API, the IM stand-in, the test controls) is answered with the
+ * envelope, HTTP 413; the sub-handlers call this first. True when it answered.
+ */
+export function answeredOversize(error: unknown, request: FastifyRequest, reply: FastifyReply): boolean {
+  if ((error as FastifyError | null)?.code !== 'FST_ERR_CTP_BODY_TOO_LARGE') return false
+  void reply.code(413).send(failFor(request.url, OVERSIZE_BODY, 413))
+  return true
+}
+
+/**
+ * Requests Node refuses before Fastify sees them (a header or address too large, a broken request
+ * line): an envelope in place of the framework's English default.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable) return
+  const tooLarge = error.code === 'HPE_HEADER_OVERFLOW'
+  const status = tooLarge ? 431 : 400
+  const body = JSON.stringify(fail(tooLarge ? OVERSIZE_QUERY : '请求格式不正确', status))
+  socket.end(
+    `HTTP/1.1 ${status} ${tooLarge ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+      `Connection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+  )
 }
 
 /** The request's path without its query. */

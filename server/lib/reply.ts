@@ -13,17 +13,10 @@ export const SESSION_EXPIRED_MESSAGE = '登录失效，请重新登录'
 export const LEGACY_OK = 1
 export const LEGACY_FAIL = 0
 
-export interface ReplyEnvelope<T = unknown> {
-  code: number | string
-  message: string
-  data: T
-}
+// The wire records are declared once, with the app's types (src/types/), and used by both sides.
+import type { LegacyReply, PageRequest, PageResult, ReplyEnvelope } from '../../src/types/reply'
 
-export interface LegacyReply<T = unknown> {
-  code: number | string
-  msg: string
-  data: T
-}
+export type { LegacyReply, PageRequest, PageResult, ReplyEnvelope } from '../../src/types/reply'
 
 export function ok<T>(data: T): ReplyEnvelope<T> {
   return { code: CODE_OK, message: '', data }
@@ -80,16 +73,6 @@ export class ApiError extends Error {
 }
 
 // ---- paging ----
-
-export interface PageRequest {
-  pageNum: number
-  pageSize: number
-}
-
-export interface PageResult<T> {
-  records: T[]
-  total: number
-}
 
 export const DEFAULT_PAGE_SIZE = 10
 /** Lists fetched in one go ask for 1000. */

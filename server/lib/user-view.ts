@@ -1,5 +1,6 @@
 import { nowText } from '../data/accounts'
 import type { StoredUser } from '../data/types'
+import type { UserProfile as WireUserProfile, UserRecord } from '../../src/types/user'
 
 /**
  * Whether the user may rename the hut now: the identity allows it (`isEditRoomName` as stored) and
@@ -48,7 +49,7 @@ export function toUserProfile(u: StoredUser) {
     visitPeopleNum: u.visitPeopleNum,
     isSetPassword: u.isSetPassword,
     isNotice: u.isNotice,
-  }
+  } satisfies Required<WireUserProfile>
 }
 
 export type UserProfile = ReturnType<typeof toUserProfile>
@@ -63,7 +64,7 @@ export function toLoginUserInfo(u: StoredUser) {
     type: u.type,
     mobile: u.mobile,
     submitStatus: u.submitStatus,
-  }
+  } satisfies UserRecord
 }
 
 export type LoginUserInfo = ReturnType<typeof toLoginUserInfo>

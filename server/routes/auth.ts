@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { contentOf } from '../data/seed-content'
 import { createVisitorAccount } from '../data/accounts'
-import type { StoredUser } from '../data/types'
-import { verifyPassword } from '../lib/password'
+import { AUTH_MESSAGES, countCodeRequest, loginByPassword, loginResult } from '../domain/auth'
 import { ApiError, ok } from '../lib/reply'
-import { toLoginUserInfo } from '../lib/user-view'
+import { code, fields, filled, mobile, text as textOf, Type } from '../lib/schema'
 import { bodyOf, oneOf, optionalText, phone, text, type Fields } from '../lib/validate'
 import { noteVerifiedCheck } from '../services/verified'
 
@@ -26,13 +25,7 @@ export const TEMPLATE_CODES = [
 /** One code per phone number a minute, whatever its purpose. */
 export const RESEND_INTERVAL_MS = 60_000
 
-export const MESSAGES = {
-  phoneUnknown: '该手机号未注册',
-  passwordWrong: '密码错误',
-  noPassword: '该账号未设置密码，请使用验证码登录',
-  codeRefused: '验证码错误或已过期',
-  visitorClosed: '暂未开放访客登录',
-} as const
+export const MESSAGES = AUTH_MESSAGES
 
 function tooSoon(ms: number): string {
   return `验证码发送过于频繁，请${Math.ceil(ms / 1000)}秒后再试`
@@ -50,10 +43,6 @@ function objectField(src: Fields, field: string): Fields {
   return value as Fields
 }
 
-function loginResult(app: FastifyInstance, user: StoredUser) {
-  return { token: app.auth.issueToken(user.id), userInfo: toLoginUserInfo(user) }
-}
-
 /** The code login body: `{mobileValidCode: {templateCode "login", phone, validCode}}`. */
 function readCodeLogin(request: FastifyRequest): { mobile: string; code: string } {
   const inner = objectField(bodyOf(request), 'mobileValidCode')
@@ -69,61 +58,81 @@ function visitorsOpen(app: FastifyInstance): boolean {
   return item !== undefined && item.configValue.trim() === '1'
 }
 
+const CODE_LOGIN = {
+  body: fields({
+    mobileValidCode: fields({ templateCode: code(), phone: mobile(), validCode: filled(10) }),
+  }),
+}
+
 export default async function authRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/app-api/login-by-password', async (request) => {
-    const body = bodyOf(request)
-    const mobile = phone(body, 'accountNo')
-    const password = text(body, 'password', { max: 64 })
-    optionalText(body, 'device', { max: 20 })
-    const user = app.store.userByMobile(mobile)
-    if (!user) throw new ApiError(MESSAGES.phoneUnknown)
-    if (!user.passwordHash) throw new ApiError(MESSAGES.noPassword)
-    if (!verifyPassword(password, user.passwordHash)) throw new ApiError(MESSAGES.passwordWrong)
-    return ok(loginResult(app, user))
-  })
+  app.post(
+    '/app-api/login-by-password',
+    {
+      schema: {
+        body: fields({ accountNo: mobile(), password: filled(64), device: Type.Optional(textOf(20)) }),
+      },
+    },
+    async (request) => {
+      const body = bodyOf(request)
+      const mobile = phone(body, 'accountNo')
+      const password = text(body, 'password', { max: 64 })
+      optionalText(body, 'device', { max: 20 })
+      return ok(await loginByPassword(app, { mobile, password, client: request.ip }))
+    },
+  )
 
   // Sends a code, or with `validCode` checks one (the password and bound-phone changes check here).
-  app.post('/app-api/get-phone-valid-code', async (request) => {
-    const body = bodyOf(request)
-    const mobile = phone(body, 'mobile')
-    const templateCode = oneOf(body, 'templateCode', TEMPLATE_CODES)
-    const validCode = optionalText(body, 'validCode', { max: 10 })
+  app.post(
+    '/app-api/get-phone-valid-code',
+    {
+      schema: {
+        body: fields({ mobile: mobile(), templateCode: code(), validCode: Type.Optional(textOf(10)) }),
+      },
+    },
+    async (request) => {
+      const body = bodyOf(request)
+      const mobile = phone(body, 'mobile')
+      const templateCode = oneOf(body, 'templateCode', TEMPLATE_CODES)
+      const validCode = optionalText(body, 'validCode', { max: 10 })
 
-    if (validCode !== undefined) {
-      if (!app.sms.checkCode(mobile, templateCode, validCode)) throw new ApiError(MESSAGES.codeRefused)
-      // The change that follows carries no code: it relies on this check, made by the same session.
-      noteVerifiedCheck(request, mobile, templateCode)
-      return ok('验证通过')
-    }
+      if (validCode !== undefined) {
+        if (!app.sms.checkCode(mobile, templateCode, validCode, request.ip))
+          throw new ApiError(MESSAGES.codeRefused)
+        // The change that follows carries no code: it relies on this check, made by the same session.
+        noteVerifiedCheck(request, mobile, templateCode)
+        return ok('验证通过')
+      }
 
-    const now = Date.now()
-    const last = app.sms
-      .sentCodes()
-      .filter((s) => s.phone === mobile)
-      .reduce((latest, s) => Math.max(latest, s.sentAt), -Infinity)
-    const wait = last + RESEND_INTERVAL_MS - now
-    if (wait > 0) throw new ApiError(tooSoon(wait))
+      const now = Date.now()
+      const last = app.sms
+        .sentCodes()
+        .filter((s) => s.phone === mobile)
+        .reduce((latest, s) => Math.max(latest, s.sentAt), -Infinity)
+      const wait = last + RESEND_INTERVAL_MS - now
+      if (wait > 0) throw new ApiError(tooSoon(wait))
+      countCodeRequest(app.store, request.ip, now)
 
-    app.sms.issueCode(mobile, templateCode)
-    // The code itself goes by SMS only, never into a reply.
-    return ok(`验证码已发送至${masked(mobile)}，5分钟内有效`)
-  })
+      app.sms.issueCode(mobile, templateCode)
+      // The code itself goes by SMS only, never into a reply.
+      return ok(`验证码已发送至${masked(mobile)}，5分钟内有效`)
+    },
+  )
 
-  app.post('/app-api/login-by-phone', async (request) => {
+  app.post('/app-api/login-by-phone', { schema: CODE_LOGIN }, async (request) => {
     const { mobile, code } = readCodeLogin(request)
     const user = app.store.userByMobile(mobile)
     // Refused before the code is looked at, so the code stays good for a visitor login.
     if (!user) throw new ApiError(`${MESSAGES.phoneUnknown}，请先注册`)
-    if (!app.sms.checkCode(mobile, 'login', code)) throw new ApiError(MESSAGES.codeRefused)
+    if (!app.sms.checkCode(mobile, 'login', code, request.ip)) throw new ApiError(MESSAGES.codeRefused)
     return ok(loginResult(app, user))
   })
 
   // A registered number signs in as itself; a new one becomes a visitor account while visitors are let in.
-  app.post('/app-api/login-by-phone-visitor', async (request) => {
+  app.post('/app-api/login-by-phone-visitor', { schema: CODE_LOGIN }, async (request) => {
     const { mobile, code } = readCodeLogin(request)
     const existing = app.store.userByMobile(mobile)
     if (!existing && !visitorsOpen(app)) throw new ApiError(MESSAGES.visitorClosed)
-    if (!app.sms.checkCode(mobile, 'login', code)) throw new ApiError(MESSAGES.codeRefused)
+    if (!app.sms.checkCode(mobile, 'login', code, request.ip)) throw new ApiError(MESSAGES.codeRefused)
     return ok(loginResult(app, existing ?? createVisitorAccount(app.store, { mobile })))
   })
 }

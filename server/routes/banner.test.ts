@@ -9,7 +9,11 @@ import { buildServer } from '../app'
 let app: FastifyInstance
 
 beforeEach(() => {
-  app = buildServer({ testMode: true, uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')) })
+  app = buildServer({
+    testMode: true,
+    uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')),
+    publicOrigin: 'http://127.0.0.1:4311',
+  })
 })
 afterEach(async () => {
   await app.close()

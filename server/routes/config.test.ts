@@ -9,7 +9,11 @@ import { buildServer } from '../app'
 let app: FastifyInstance
 
 beforeEach(() => {
-  app = buildServer({ testMode: true, uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')) })
+  app = buildServer({
+    testMode: true,
+    uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')),
+    publicOrigin: 'http://127.0.0.1:4311',
+  })
 })
 afterEach(async () => {
   await app.close()
@@ -87,7 +91,11 @@ describe('configuration', () => {
   ])('getAllocation type %s has its hints', async (type, fields) => {
     const body = await get(`/app-api/config/config/getAllocation?type=${type}`)
     expect(Object.keys(body.data).sort()).toEqual(fields)
-    if (body.data.logo) expect(body.data.logo).toMatch(/^http:\/\/127\.0\.0\.1:4311\/demo-assets\//)
+  })
+
+  it("getAllocation type 3's logo is an address on this server", async () => {
+    const body = await get('/app-api/config/config/getAllocation?type=3')
+    expect(body.data.logo).toMatch(/^http:\/\/127\.0\.0\.1:4311\/demo-assets\//)
   })
 
   it('a test control changes a value until the next reset', async () => {

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type WebSocket from 'ws'
 import { buildServer } from '../app'
+import { send as request } from '../test-support'
 import { floorIdOfBuilding } from '../data/seed-im'
 import { signUserSig, type ImSettings } from '../services/im-sig'
 
@@ -22,7 +23,11 @@ const savedEnv = { ...process.env }
 beforeEach(() => {
   process.env.VITE_IM_SDK_APP_ID = String(SETTINGS.SDKAppID)
   process.env.VITE_IM_SECRET_KEY = SETTINGS.secretKey
-  app = buildServer({ testMode: true, uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')) })
+  app = buildServer({
+    testMode: true,
+    uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')),
+    publicOrigin: 'http://localhost:80',
+  })
 })
 
 afterEach(async () => {
@@ -44,12 +49,8 @@ async function session(userID: string): Promise<string> {
   return res.json().data.token
 }
 
-function call(token: string, method: 'GET' | 'POST', url: string, payload?: object) {
-  return app.inject({ method, url, payload, headers: { authorization: `Bearer ${token}` } })
-}
-
 const send = (token: string, conversationID: string, text: string) =>
-  call(token, 'POST', '/im/messages', { conversationID, type: 'TIMTextElem', payload: { text } })
+  request(app, 'POST', '/im/messages', { conversationID, type: 'TIMTextElem', payload: { text } }, { token })
 
 describe('IM login', () => {
   it('accepts a good signature and refuses a bad, foreign or expired one', async () => {
@@ -73,19 +74,56 @@ describe('IM login', () => {
     expect(res.json().message).toBe('userSig 已过期')
   })
 
-  it('refuses every login while the signing key is not configured', async () => {
+  it('signs with a key of its own when none is configured, so no outside signature gets in', async () => {
     await app.close()
     process.env.VITE_IM_SECRET_KEY = ''
     app = buildServer({ testMode: true, uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')) })
-    const res = await login(OWNER, signUserSig({ ...SETTINGS, secretKey: '' }, OWNER))
-    expect(res.statusCode).toBe(503)
+    for (const secretKey of ['', SETTINGS.secretKey]) {
+      const res = await login(OWNER, signUserSig({ ...SETTINGS, secretKey }, OWNER))
+      expect(res.statusCode).toBe(401)
+    }
   })
 
   it('ends the session at logout', async () => {
     const token = await session(OWNER)
-    expect((await call(token, 'GET', '/im/conversations')).statusCode).toBe(200)
-    await call(token, 'POST', '/im/logout')
-    expect((await call(token, 'GET', '/im/conversations')).statusCode).toBe(401)
+    expect((await request(app, 'GET', '/im/conversations', undefined, { token })).statusCode).toBe(200)
+    await request(app, 'POST', '/im/logout', undefined, { token })
+    expect((await request(app, 'GET', '/im/conversations', undefined, { token })).statusCode).toBe(401)
+  })
+})
+
+describe('IM accounts and signatures', () => {
+  it('refuses an id that belongs to no app account, however well signed', async () => {
+    for (const made of ['99999', 'admin', '10001x']) {
+      const res = await login(made)
+      expect([res.statusCode, res.json().code]).toEqual([403, 40400])
+    }
+  })
+
+  it('refuses a signature replayed after its IM logout; a new one gets in', async () => {
+    const sig = signUserSig(SETTINGS, OWNER)
+    const token = (await login(OWNER, sig)).json().data.token
+    await request(app, 'POST', '/im/logout', undefined, { token })
+    const replay = await login(OWNER, sig)
+    expect([replay.statusCode, replay.json().message]).toEqual([401, 'userSig 已失效，请重新登录'])
+    expect(
+      (await login(OWNER, signUserSig(SETTINGS, OWNER, { issuedAt: Math.floor(Date.now() / 1000) + 1 })))
+        .statusCode,
+    ).toBe(200)
+  })
+
+  it("the signature endpoint signs the caller's own id only, for a few minutes, behind the app session", async () => {
+    const appToken = (
+      await app.inject({ method: 'POST', url: '/__test/session', payload: { phone: '13800000002' } })
+    ).json().token
+    const reply = (await request(app, 'GET', '/app-api/im/user-sig', undefined, { token: appToken })).json()
+    expect(reply.data).toMatchObject({ userID: FAMILY, SDKAppID: SETTINGS.SDKAppID, expire: 300 })
+    const res = await login(FAMILY, reply.data.userSig)
+    expect(res.statusCode).toBe(200)
+    // It names its own user: no one else logs in with it.
+    expect((await login(OWNER, reply.data.userSig)).statusCode).toBe(401)
+    const none = (await request(app, 'GET', '/app-api/im/user-sig')).json()
+    expect(none.code).toBe('U0230')
   })
 })
 
@@ -93,14 +131,20 @@ describe('IM conversations', () => {
   it('sends, lists, counts unread and marks read; the sender is the session user', async () => {
     const owner = await session(OWNER)
     const family = await session(FAMILY)
-    await call(owner, 'POST', '/im/profile', { nick: '老陈', avatar: '/uploads/a.png' })
+    await request(app, 'POST', '/im/profile', { nick: '老陈', avatar: '/uploads/a.png' }, { token: owner })
 
-    const sent = await call(owner, 'POST', '/im/messages', {
-      conversationID: `C2C${FAMILY}`,
-      type: 'TIMTextElem',
-      payload: { text: '晚上下棋吗' },
-      from: MERCHANT, // ignored
-    })
+    const sent = await request(
+      app,
+      'POST',
+      '/im/messages',
+      {
+        conversationID: `C2C${FAMILY}`,
+        type: 'TIMTextElem',
+        payload: { text: '晚上下棋吗' },
+        from: MERCHANT, // ignored
+      },
+      { token: owner },
+    )
     expect(sent.json().data).toMatchObject({
       from: OWNER,
       to: FAMILY,
@@ -109,7 +153,7 @@ describe('IM conversations', () => {
     })
     await send(owner, `C2C${FAMILY}`, '七点')
 
-    const list = (await call(family, 'GET', '/im/conversations')).json().data
+    const list = (await request(app, 'GET', '/im/conversations', undefined, { token: family })).json().data
     expect(list.totalUnreadCount).toBe(2)
     expect(list.conversationList[0]).toMatchObject({
       conversationID: `C2C${OWNER}`,
@@ -117,7 +161,9 @@ describe('IM conversations', () => {
       unreadCount: 2,
       lastMessage: { payload: { text: '七点' } },
     })
-    const messages = (await call(family, 'GET', `/im/messages?conversationID=C2C${OWNER}`)).json().data
+    const messages = (
+      await request(app, 'GET', `/im/messages?conversationID=C2C${OWNER}`, undefined, { token: family })
+    ).json().data
     expect(messages.messageList.map((m: { payload: { text: string } }) => m.payload.text)).toEqual([
       '晚上下棋吗',
       '七点',
@@ -125,14 +171,22 @@ describe('IM conversations', () => {
     expect(messages.isCompleted).toBe(true)
 
     // The sender's own messages are not unread for the sender.
-    expect((await call(owner, 'GET', '/im/conversations')).json().data.totalUnreadCount).toBe(0)
+    expect(
+      (await request(app, 'GET', '/im/conversations', undefined, { token: owner })).json().data
+        .totalUnreadCount,
+    ).toBe(0)
 
-    await call(family, 'POST', '/im/read', { conversationID: `C2C${OWNER}` })
-    expect((await call(family, 'GET', '/im/conversations')).json().data.totalUnreadCount).toBe(0)
+    await request(app, 'POST', '/im/read', { conversationID: `C2C${OWNER}` }, { token: family })
+    expect(
+      (await request(app, 'GET', '/im/conversations', undefined, { token: family })).json().data
+        .totalUnreadCount,
+    ).toBe(0)
 
     // A third user has no such conversation: theirs with the owner is their own, and empty.
     const merchant = await session(MERCHANT)
-    const theirs = (await call(merchant, 'GET', `/im/messages?conversationID=C2C${OWNER}`)).json().data
+    const theirs = (
+      await request(app, 'GET', `/im/messages?conversationID=C2C${OWNER}`, undefined, { token: merchant })
+    ).json().data
     expect(theirs.messageList).toEqual([])
   })
 
@@ -141,11 +195,11 @@ describe('IM conversations', () => {
     const family = await session(FAMILY)
     const merchant = await session(MERCHANT)
 
-    expect((await call(family, 'GET', '/im/groups')).json().data).toEqual([
+    expect((await request(app, 'GET', '/im/groups', undefined, { token: family })).json().data).toEqual([
       { groupID: String(floorIdOfBuilding(101)), name: '东区1栋', memberCount: 3 },
     ])
     expect((await send(owner, BUILDING_1, '明早停水')).statusCode).toBe(200)
-    const list = (await call(family, 'GET', '/im/conversations')).json().data
+    const list = (await request(app, 'GET', '/im/conversations', undefined, { token: family })).json().data
     expect(
       list.conversationList.find((c: { conversationID: string }) => c.conversationID === BUILDING_1),
     ).toMatchObject({
@@ -153,7 +207,10 @@ describe('IM conversations', () => {
       showName: '东区1栋',
     })
 
-    expect((await call(merchant, 'GET', `/im/messages?conversationID=${BUILDING_1}`)).statusCode).toBe(403)
+    expect(
+      (await request(app, 'GET', `/im/messages?conversationID=${BUILDING_1}`, undefined, { token: merchant }))
+        .statusCode,
+    ).toBe(403)
     expect((await send(merchant, BUILDING_1, '我也来')).statusCode).toBe(403)
   })
 
@@ -174,7 +231,7 @@ describe('IM conversations', () => {
     ],
   ])('refuses a message with %s', async (_what, body, status) => {
     const owner = await session(OWNER)
-    const res = await call(owner, 'POST', '/im/messages', body)
+    const res = await request(app, 'POST', '/im/messages', body, { token: owner })
     expect(res.statusCode).toBe(status)
     expect(res.json().message).toEqual(expect.any(String))
   })
@@ -187,11 +244,12 @@ describe('IM conversations', () => {
     const owner = await session(OWNER)
     const family = await session(FAMILY)
     const key = 'images/20240601/0a1b2c3d'
-    const absolute = await call(
-      owner,
+    const absolute = await request(
+      app,
       'POST',
       '/im/messages',
       picture({ url: `http://localhost:80/oss/${key}` }),
+      { token: owner },
     )
     expect(absolute.statusCode).toBe(200)
     expect(absolute.json().data).toMatchObject({
@@ -199,9 +257,11 @@ describe('IM conversations', () => {
       payload: { url: `http://localhost:80/oss/${key}` },
     })
     const sized = picture({ url: `/oss/${key}`, width: 64, height: 48, extra: 'dropped' })
-    expect((await call(owner, 'POST', '/im/messages', sized)).statusCode).toBe(200)
+    expect((await request(app, 'POST', '/im/messages', sized, { token: owner })).statusCode).toBe(200)
 
-    const list = (await call(family, 'GET', `/im/messages?conversationID=C2C${OWNER}`)).json().data
+    const list = (
+      await request(app, 'GET', `/im/messages?conversationID=C2C${OWNER}`, undefined, { token: family })
+    ).json().data
     expect(list.messageList.map((m: { payload: object }) => m.payload)).toEqual([
       { url: `http://localhost:80/oss/${key}` },
       { url: `/oss/${key}`, width: 64, height: 48 },
@@ -227,17 +287,19 @@ describe('IM conversations', () => {
     ['a zero height', { url: '/oss/images/a', height: 0 }],
   ])('refuses a picture with %s', async (_what, payload) => {
     const owner = await session(OWNER)
-    const res = await call(owner, 'POST', '/im/messages', picture(payload))
+    const res = await request(app, 'POST', '/im/messages', picture(payload), { token: owner })
     expect(res.statusCode).toBe(400)
     expect(res.json()).toMatchObject({ code: 40000, message: expect.any(String) })
     expect(
-      (await call(owner, 'GET', `/im/messages?conversationID=C2C${FAMILY}`)).json().data.messageList,
+      (
+        await request(app, 'GET', `/im/messages?conversationID=C2C${FAMILY}`, undefined, { token: owner })
+      ).json().data.messageList,
     ).toEqual([])
   })
 
   it('offers the residents as contacts, not visitors nor oneself', async () => {
     const owner = await session(OWNER)
-    const ids = (await call(owner, 'GET', '/im/contacts'))
+    const ids = (await request(app, 'GET', '/im/contacts', undefined, { token: owner }))
       .json()
       .data.map((a: { userID: string }) => a.userID)
     expect(ids).toEqual([FAMILY, '10003', MERCHANT])
@@ -248,9 +310,10 @@ describe('IM conversations', () => {
     const owner = await session(OWNER)
     await send(owner, `C2C${FAMILY}`, 'hi')
     await app.inject({ method: 'POST', url: '/__test/reset' })
-    expect((await call(owner, 'GET', '/im/conversations')).statusCode).toBe(401)
+    expect((await request(app, 'GET', '/im/conversations', undefined, { token: owner })).statusCode).toBe(401)
     const again = await session(OWNER)
-    const list = (await call(again, 'GET', '/im/conversations')).json().data.conversationList
+    const list = (await request(app, 'GET', '/im/conversations', undefined, { token: again })).json().data
+      .conversationList
     expect(list.map((c: { conversationID: string }) => c.conversationID)).toEqual([BUILDING_1])
   })
 })

@@ -1,10 +1,11 @@
 import websocket from '@fastify/websocket'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { buildImSeed } from '../data/seed-im'
-import type { SeedData } from '../data/types'
+import { isResident } from '../data/accounts'
 import { bearerToken } from '../lib/auth'
-import { IM_CODES, ImError, ImService, type ImSession } from '../services/im'
-import { imSettingsFromEnv } from '../services/im-sig'
+import { answeredOversize } from '../lib/errors'
+import { ApiError } from '../lib/reply'
+import { fields, text as textOf, Type } from '../lib/schema'
+import { IM_CODES, ImError, type ImSession } from '../services/im'
 
 // The IM stand-in's wire: JSON over HTTP under /im/ (not the app's API: no envelopes, no app token) and
 // a WebSocket at /im/ws?token= that pushes new messages. Calls after the login carry the IM session
@@ -23,26 +24,12 @@ import { imSettingsFromEnv } from '../services/im-sig'
 //   POST /im/messages     {conversationID, type, payload}   → the stored message
 //                         type TIMTextElem {text} | TIMImageElem {url, width?, height?} | TIMCustomElem
 //                         {data, description, extension}; a picture's url is of our own object store
-//                         ("/oss/..." or an http(s) address of this host)
+//                         ("/oss/..." or an http(s) address under the server's public origin)
 //   POST /im/read         {conversationID}                  → {code: 0, data: null}
 //   WS   /im/ws?token=    server → client {type: "message", data: message}; closes 4001 when the session ends
 // Failures: HTTP 4xx/5xx with {code, message}.
 
-/** The IM state of the store's current data: a store reset (test controls) starts it afresh. */
-const services = new WeakMap<SeedData, ImService>()
-const lastService = new WeakMap<FastifyInstance, ImService>()
-
-function imOf(app: FastifyInstance): ImService {
-  const data = app.store.data
-  let service = services.get(data)
-  if (!service) {
-    lastService.get(app)?.closeAll()
-    service = new ImService({ settings: imSettingsFromEnv(), seed: buildImSeed(data) })
-    services.set(data, service)
-    lastService.set(app, service)
-  }
-  return service
-}
+const imOf = (app: FastifyInstance) => app.im
 
 function sessionOf(request: FastifyRequest): ImSession {
   const session = imOf(request.server).sessionFor(bearerToken(request))
@@ -50,7 +37,7 @@ function sessionOf(request: FastifyRequest): ImSession {
   return session
 }
 
-function fields(value: unknown): Record<string, unknown> {
+function bodyFields(value: unknown): Record<string, unknown> {
   if (value === undefined || value === null) return {}
   if (typeof value !== 'object' || Array.isArray(value))
     throw new ImError(IM_CODES.badRequest, '请求体格式不正确', 400)
@@ -59,9 +46,9 @@ function fields(value: unknown): Record<string, unknown> {
 
 const ok = <T>(data: T) => ({ code: 0, data })
 
-function isResident(app: FastifyInstance, userID: string): boolean {
+function isResidentId(app: FastifyInstance, userID: string): boolean {
   const user = app.store.users.find((u) => String(u.middleUserId) === userID)
-  return user !== undefined && [1, 2, 3].includes(user.type)
+  return user !== undefined && isResident(user)
 }
 
 export default async function imRoutes(app: FastifyInstance): Promise<void> {
@@ -70,6 +57,10 @@ export default async function imRoutes(app: FastifyInstance): Promise<void> {
     await app.register(websocket, { options: { maxPayload: 64 * 1024 } })
 
   app.setErrorHandler((error, request, reply) => {
+    if (answeredOversize(error, request, reply)) return reply
+    // A schema failure, worded like the service's own refusals.
+    if (error instanceof ApiError)
+      return reply.code(400).send({ code: IM_CODES.badRequest, message: error.message })
     if (error instanceof ImError)
       return reply.code(error.httpStatus).send({ code: error.code, message: error.message })
     const status = (error as { statusCode?: number }).statusCode ?? 500
@@ -79,11 +70,23 @@ export default async function imRoutes(app: FastifyInstance): Promise<void> {
     return reply.code(500).send({ code: 500, message: '服务器内部错误' })
   })
 
-  app.post('/im/login', async (request) => {
-    const body = fields(request.body)
-    const session = imOf(app).login(body.SDKAppID, body.userID, body.userSig)
-    return ok({ token: session.token, expiresAt: session.expiresAt })
-  })
+  app.post(
+    '/im/login',
+    {
+      schema: {
+        body: fields({
+          SDKAppID: Type.Union([Type.Number(), textOf(20)]),
+          userID: textOf(64),
+          userSig: textOf(2048),
+        }),
+      },
+    },
+    async (request) => {
+      const body = bodyFields(request.body)
+      const session = imOf(app).login(body.SDKAppID, body.userID, body.userSig)
+      return ok({ token: session.token, expiresAt: session.expiresAt })
+    },
+  )
 
   app.post('/im/logout', async (request) => {
     const token = bearerToken(request)
@@ -93,22 +96,34 @@ export default async function imRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/im/profile', async (request) => ok(imOf(app).account(sessionOf(request).userID) ?? null))
 
-  app.post('/im/profile', async (request) => {
-    const { userID } = sessionOf(request)
-    const body = fields(request.body)
-    return ok(imOf(app).updateProfile(userID, { nick: body.nick, avatar: body.avatar }))
-  })
+  app.post(
+    '/im/profile',
+    {
+      schema: {
+        body: fields({ nick: Type.Optional(Type.Unknown()), avatar: Type.Optional(Type.Unknown()) }),
+      },
+    },
+    async (request) => {
+      const { userID } = sessionOf(request)
+      const body = bodyFields(request.body)
+      return ok(imOf(app).updateProfile(userID, { nick: body.nick, avatar: body.avatar }))
+    },
+  )
 
-  app.get('/im/profiles', async (request) => {
-    sessionOf(request)
-    const raw = fields(request.query).userIDs
-    const ids = typeof raw === 'string' ? raw.split(',').filter(Boolean).slice(0, 100) : []
-    return ok(imOf(app).profiles(ids))
-  })
+  app.get(
+    '/im/profiles',
+    { schema: { querystring: fields({ userIDs: Type.Optional(textOf(6600)) }) } },
+    async (request) => {
+      sessionOf(request)
+      const raw = bodyFields(request.query).userIDs
+      const ids = typeof raw === 'string' ? raw.split(',').filter(Boolean).slice(0, 100) : []
+      return ok(imOf(app).profiles(ids))
+    },
+  )
 
   app.get('/im/contacts', async (request) => {
     const { userID } = sessionOf(request)
-    return ok(imOf(app).contacts(userID, (id) => isResident(app, id)))
+    return ok(imOf(app).contacts(userID, (id) => isResidentId(app, id)))
   })
 
   app.get('/im/groups', async (request) => ok(imOf(app).groupsOf(sessionOf(request).userID)))
@@ -120,7 +135,7 @@ export default async function imRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/im/messages', async (request) => {
     const { userID } = sessionOf(request)
-    const q = fields(request.query)
+    const q = bodyFields(request.query)
     const count = q.count === undefined ? undefined : Number(q.count)
     if (count !== undefined && !Number.isFinite(count))
       throw new ImError(IM_CODES.badRequest, 'count 不正确', 400)
@@ -128,22 +143,28 @@ export default async function imRoutes(app: FastifyInstance): Promise<void> {
     return ok(imOf(app).messageList(userID, q.conversationID, { count, nextReqMessageID: next }))
   })
 
-  app.post('/im/messages', async (request) => {
-    // The sender is the session's user, whatever the body says.
-    const { userID } = sessionOf(request)
-    const body = fields(request.body)
-    return ok(imOf(app).send(userID, body.conversationID, body.type, body.payload, { host: request.host }))
-  })
+  app.post(
+    '/im/messages',
+    { schema: { body: fields({ conversationID: textOf(80), type: textOf(40), payload: Type.Unknown() }) } },
+    async (request) => {
+      // The sender is the session's user, whatever the body says.
+      const { userID } = sessionOf(request)
+      const body = bodyFields(request.body)
+      return ok(
+        imOf(app).send(userID, body.conversationID, body.type, body.payload, { host: app.publicHost }),
+      )
+    },
+  )
 
-  app.post('/im/read', async (request) => {
+  app.post('/im/read', { schema: { body: fields({ conversationID: textOf(80) }) } }, async (request) => {
     const { userID } = sessionOf(request)
-    imOf(app).markRead(userID, fields(request.body).conversationID)
+    imOf(app).markRead(userID, bodyFields(request.body).conversationID)
     return ok(null)
   })
 
   app.get('/im/ws', { websocket: true }, (socket, request) => {
     const im = imOf(app)
-    const token = fields(request.query).token
+    const token = bodyFields(request.query).token
     const session = im.sessionFor(token)
     if (!session) {
       socket.close(4001, 'unauthorized')

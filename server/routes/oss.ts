@@ -9,7 +9,7 @@ import fastifyMultipart, { type MultipartFile, type MultipartValue } from '@fast
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireUser } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
-import { originOf } from './banner'
+import { originOf } from '../lib/origin'
 
 /** The store's folder inside the upload dir, and its address path. */
 export const STORE_DIR = 'oss'
@@ -150,7 +150,7 @@ export default async function ossRoutes(app: FastifyInstance): Promise<void> {
   // Registered here, for this plugin's routes only.
   await app.register(fastifyMultipart)
 
-  app.get('/app-api/common/get-oss-signature', { preHandler: requireUser }, async (request) => {
+  app.get('/app-api/common/get-oss-signature', { preValidation: requireUser }, async (request) => {
     const origin = originOf(request)
     const now = Date.now()
     const day = new Date(now).toISOString().slice(0, 10).replace(/-/g, '')

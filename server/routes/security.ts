@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { requireUser, userOf } from '../lib/auth'
 import { hashPassword, verifyPassword } from '../lib/password'
 import { ApiError, ok } from '../lib/reply'
+import { fields, filled, text as textOf, Type } from '../lib/schema'
 import { bodyOf, optionalText, text } from '../lib/validate'
 import { proofOf, verifiedChecksOf } from '../services/verified'
 
@@ -21,24 +22,36 @@ export const SECURITY_MESSAGES = {
 export default async function securityRoutes(app: FastifyInstance): Promise<void> {
   // With `oldPassword` the old password is the proof; without it the request carries no code, so a
   // fresh "changePwd" check of this session (get-phone-valid-code with validCode) must stand behind it.
-  app.post('/app-api/update-password', { preHandler: requireUser }, async (request) => {
-    const user = userOf(request)
-    const body = bodyOf(request)
-    const oldPassword = optionalText(body, 'oldPassword', { max: 64 })
-    const password = text(body, 'password', { max: 50 })
-    if (!PASSWORD.test(password)) throw new ApiError(SECURITY_MESSAGES.passwordFormat)
+  app.post(
+    '/app-api/update-password',
+    {
+      preValidation: requireUser,
+      schema: {
+        body: fields({
+          oldPassword: Type.Optional(Type.Union([textOf(64), Type.Null()])),
+          password: filled(50),
+        }),
+      },
+    },
+    async (request) => {
+      const user = userOf(request)
+      const body = bodyOf(request)
+      const oldPassword = optionalText(body, 'oldPassword', { max: 64 })
+      const password = text(body, 'password', { max: 50 })
+      if (!PASSWORD.test(password)) throw new ApiError(SECURITY_MESSAGES.passwordFormat)
 
-    if (oldPassword !== undefined) {
-      if (!verifyPassword(oldPassword, user.passwordHash))
-        throw new ApiError(SECURITY_MESSAGES.oldPasswordWrong)
-    } else if (!verifiedChecksOf(app).take(proofOf(request, user.mobile, 'changePwd'))) {
-      throw new ApiError(SECURITY_MESSAGES.phoneNotVerified)
-    }
+      if (oldPassword !== undefined) {
+        if (!(await verifyPassword(oldPassword, user.passwordHash)))
+          throw new ApiError(SECURITY_MESSAGES.oldPasswordWrong)
+      } else if (!verifiedChecksOf(app).take(proofOf(request, user.mobile, 'changePwd'))) {
+        throw new ApiError(SECURITY_MESSAGES.phoneNotVerified)
+      }
 
-    user.passwordHash = hashPassword(password)
-    user.isSetPassword = 1
-    // Whoever held the old password is signed out everywhere; the app logs out by itself.
-    app.auth.revokeUserTokens(user.id)
-    return ok(null)
-  })
+      user.passwordHash = await hashPassword(password)
+      user.isSetPassword = 1
+      // Whoever held the old password is signed out everywhere; the app logs out by itself.
+      app.auth.revokeUserTokens(user.id)
+      return ok(null)
+    },
+  )
 }

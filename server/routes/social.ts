@@ -5,6 +5,7 @@ import type { StoredUser } from '../data/types'
 import { requireUser, userOf } from '../lib/auth'
 import { hashPassword } from '../lib/password'
 import { ApiError, CODE_OK, ok } from '../lib/reply'
+import { code, fields, filled, mobile, text as textOf, Type } from '../lib/schema'
 import { toLoginUserInfo } from '../lib/user-view'
 import { bodyOf, oneOf, phone, text, type Fields } from '../lib/validate'
 import { proofOf, verifiedChecksOf } from '../services/verified'
@@ -66,32 +67,45 @@ export default async function socialRoutes(app: FastifyInstance): Promise<void> 
     return { token: app.auth.issueToken(user.id), userInfo: toLoginUserInfo(user) }
   }
 
-  app.post('/app-api/login-by-social', async (request) => {
-    const info = objectField(bodyOf(request), 'socialInfoLogin')
-    const account = wechatByOpenId(text(info, 'openid', { max: 200 }))
-    if (!account) throw new ApiError(WECHAT_UNKNOWN)
-    const user = account.userId === null ? undefined : app.store.userById(account.userId)
-    // No phone bound yet: the app asks for one and binds it with mobile-change-bind.
-    if (!user) return ok({ bindMobile: 0 })
-    return ok({ ...loginResult(user), bindMobile: 1 })
-  })
+  app.post(
+    '/app-api/login-by-social',
+    { schema: { body: fields({ socialInfoLogin: fields({ openid: filled(200) }) }) } },
+    async (request) => {
+      const info = objectField(bodyOf(request), 'socialInfoLogin')
+      const account = wechatByOpenId(text(info, 'openid', { max: 200 }))
+      if (!account) throw new ApiError(WECHAT_UNKNOWN)
+      const user = account.userId === null ? undefined : app.store.userById(account.userId)
+      // No phone bound yet: the app asks for one and binds it with mobile-change-bind.
+      if (!user) return ok({ bindMobile: 0 })
+      return ok({ ...loginResult(user), bindMobile: 1 })
+    },
+  )
 
   // One path, two requests: the WeChat binding (public, `socialBindMobile` true) and the bound-phone
   // change of a signed-in user (the client's key mobileChangeBind, body without socialBindMobile).
   app.post(
     '/app-api/mobile-change-bind',
     {
-      preHandler: async (request, reply) => {
+      schema: {
+        body: fields({
+          phone: mobile(),
+          validCode: filled(10),
+          templateCode: code(),
+          openId: Type.Optional(textOf(200)),
+          socialBindMobile: Type.Optional(Type.Union([Type.Boolean(), textOf(10)])),
+        }),
+      },
+      preValidation: async (request, reply) => {
         if (!isWeChatBinding(bodyOf(request))) return requireUser(request, reply)
       },
     },
     async (request) => {
       const body = bodyOf(request)
-      return isWeChatBinding(body) ? bindWeChatPhone(body) : changeBoundPhone(request, body)
+      return isWeChatBinding(body) ? bindWeChatPhone(body, request.ip) : changeBoundPhone(request, body)
     },
   )
 
-  function bindWeChatPhone(body: Fields) {
+  function bindWeChatPhone(body: Fields, client: string) {
     const account = wechatByOpenId(text(body, 'openId', { max: 200 }))
     const mobile = phone(body, 'phone')
     const code = text(body, 'validCode', { max: 10 })
@@ -105,7 +119,7 @@ export default async function socialRoutes(app: FastifyInstance): Promise<void> 
     if (existing && wechatAccounts().some((a) => a.userId === existing.id)) {
       throw new ApiError('该手机号已绑定其他微信')
     }
-    if (!app.sms.checkCode(mobile, 'bindThird', code)) throw new ApiError(CODE_REFUSED)
+    if (!app.sms.checkCode(mobile, 'bindThird', code, client)) throw new ApiError(CODE_REFUSED)
 
     const user =
       existing ??
@@ -130,7 +144,7 @@ export default async function socialRoutes(app: FastifyInstance): Promise<void> 
     const proof = proofOf(request, user.mobile, 'changePhone')
     if (!verified.has(proof)) throw new ApiError(PHONE_CHANGE_MESSAGES.oldPhoneNotVerified)
     // The code first: only the holder of the new number learns whether it has an account.
-    if (!app.sms.checkCode(mobile, 'checkPhone', code)) throw new ApiError(CODE_REFUSED)
+    if (!app.sms.checkCode(mobile, 'checkPhone', code, request.ip)) throw new ApiError(CODE_REFUSED)
     if (app.store.userByMobile(mobile)) throw new ApiError(PHONE_CHANGE_MESSAGES.phoneTaken)
 
     verified.take(proof)
@@ -138,25 +152,39 @@ export default async function socialRoutes(app: FastifyInstance): Promise<void> 
     return ok(null)
   }
 
-  app.post('/app-api/reset-password', async (request) => {
-    const body = bodyOf(request)
-    const mobile = phone(body, 'mobile')
-    const code = text(body, 'validCode', { max: 10 })
-    oneOf(body, 'templateCode', ['forget'] as const)
-    const password = text(body, 'password', { max: 50 })
-    const confirm = text(body, 'confirmPassword', { max: 50 })
-    if (!PASSWORD.test(password)) throw new ApiError('密码格式错误')
-    if (confirm !== password) throw new ApiError('两次输入的密码不一致')
+  app.post(
+    '/app-api/reset-password',
+    {
+      schema: {
+        body: fields({
+          mobile: mobile(),
+          validCode: filled(10),
+          templateCode: code(),
+          password: filled(50),
+          confirmPassword: filled(50),
+        }),
+      },
+    },
+    async (request) => {
+      const body = bodyOf(request)
+      const mobile = phone(body, 'mobile')
+      const code = text(body, 'validCode', { max: 10 })
+      oneOf(body, 'templateCode', ['forget'] as const)
+      const password = text(body, 'password', { max: 50 })
+      const confirm = text(body, 'confirmPassword', { max: 50 })
+      if (!PASSWORD.test(password)) throw new ApiError('密码格式错误')
+      if (confirm !== password) throw new ApiError('两次输入的密码不一致')
 
-    // The code first: only the owner of the phone learns whether it has an account.
-    if (!app.sms.checkCode(mobile, 'forget', code)) throw new ApiError(CODE_REFUSED)
-    const user = app.store.userByMobile(mobile)
-    if (!user) throw new ApiError('该手机号未注册')
+      // The code first: only the owner of the phone learns whether it has an account.
+      if (!app.sms.checkCode(mobile, 'forget', code, request.ip)) throw new ApiError(CODE_REFUSED)
+      const user = app.store.userByMobile(mobile)
+      if (!user) throw new ApiError('该手机号未注册')
 
-    user.passwordHash = hashPassword(password)
-    user.isSetPassword = 1
-    // Whoever held the old password is signed out everywhere.
-    app.auth.revokeUserTokens(user.id)
-    return { code: CODE_OK, message: '密码重置成功，请使用新密码登录', data: null }
-  })
+      user.passwordHash = await hashPassword(password)
+      user.isSetPassword = 1
+      // Whoever held the old password is signed out everywhere.
+      app.auth.revokeUserTokens(user.id)
+      return { code: CODE_OK, message: '密码重置成功，请使用新密码登录', data: null }
+    },
+  )
 }

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { pathOf } from '../lib/errors'
+import { answeredOversize, pathOf } from '../lib/errors'
 import { ApiError, failFor, isApiPath, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MESSAGE } from '../lib/reply'
 import { bodyOf, id, optionalNumber, optionalText, phone, queryOf, text, type Fields } from '../lib/validate'
 import { toLoginUserInfo } from '../lib/user-view'
+import { fields, mobile, recordId, text as textOf, Type } from '../lib/schema'
 
 // Controls for the browser and server tests. Registered only in test mode: they hand out sessions
 // without a password and show request bodies.
@@ -115,8 +116,9 @@ export function installTestControls(app: FastifyInstance): TestControls {
     if (entry) entry.statusCode = reply.statusCode
   })
 
-  // After the body is parsed (so the log holds it) and before any route's own checks.
-  app.addHook('preHandler', async (request, reply) => {
+  // After the body is parsed (so the log holds it) and before any route's own checks, the session
+  // and schema checks among them.
+  app.addHook('preValidation', async (request, reply) => {
     const entry = entries.get(request)
     if (!entry) return
     entry.body = snapshot(request.body)
@@ -139,7 +141,8 @@ export function installTestControls(app: FastifyInstance): TestControls {
 
   app.register(async (t) => {
     // Misuse of a control is the test's own mistake: answer it with HTTP 400 so it fails loudly.
-    t.setErrorHandler((error, _request, reply) => {
+    t.setErrorHandler((error, request, reply) => {
+      if (answeredOversize(error, request, reply)) return reply
       const message = error instanceof ApiError ? error.message : (error as Error).message
       return reply.code(400).send({ error: message })
     })
@@ -153,30 +156,53 @@ export function installTestControls(app: FastifyInstance): TestControls {
       return { ok: true }
     })
 
-    t.get('/__test/requests', async (request) => {
-      const path = optionalText(queryOf(request), 'path')
-      return path === undefined ? controls.requests : controls.requests.filter((r) => r.path === path)
-    })
+    t.get(
+      '/__test/requests',
+      { schema: { querystring: fields({ path: Type.Optional(textOf(500)) }) } },
+      async (request) => {
+        const path = optionalText(queryOf(request), 'path')
+        return path === undefined ? controls.requests : controls.requests.filter((r) => r.path === path)
+      },
+    )
 
-    t.post('/__test/fault', async (request) => {
-      controls.faults.push(readFault(bodyOf(request)))
-      return { ok: true, faults: controls.faults }
-    })
+    t.post(
+      '/__test/fault',
+      {
+        schema: {
+          body: fields({
+            path: textOf(500),
+            status: Type.Optional(Type.Union([Type.Integer(), textOf(3)])),
+            code: Type.Optional(Type.Union([Type.Number(), textOf(32)])),
+            message: Type.Optional(textOf(200)),
+            delayMs: Type.Optional(Type.Union([Type.Integer(), textOf(6)])),
+            times: Type.Optional(Type.Union([Type.Integer(), textOf(5)])),
+          }),
+        },
+      },
+      async (request) => {
+        controls.faults.push(readFault(bodyOf(request)))
+        return { ok: true, faults: controls.faults }
+      },
+    )
 
     t.delete('/__test/fault', async () => {
       controls.faults.length = 0
       return { ok: true }
     })
 
-    t.post('/__test/session', async (request) => {
-      const body = bodyOf(request)
-      const user =
-        body.userId !== undefined
-          ? app.store.userById(id(body, 'userId'))
-          : app.store.userByMobile(phone(body, 'phone'))
-      if (!user) throw new ApiError('用户不存在')
-      return { token: app.auth.issueToken(user.id), userInfo: toLoginUserInfo(user) }
-    })
+    t.post(
+      '/__test/session',
+      { schema: { body: fields({ phone: Type.Optional(mobile()), userId: Type.Optional(recordId()) }) } },
+      async (request) => {
+        const body = bodyOf(request)
+        const user =
+          body.userId !== undefined
+            ? app.store.userById(id(body, 'userId'))
+            : app.store.userByMobile(phone(body, 'phone'))
+        if (!user) throw new ApiError('用户不存在')
+        return { token: app.auth.issueToken(user.id), userInfo: toLoginUserInfo(user) }
+      },
+    )
 
     t.get('/__test/sms', async (request) => {
       const phoneFilter = optionalText(queryOf(request), 'phone')

@@ -44,7 +44,7 @@ describe('userEdit', () => {
     const body = await edit(owner, {
       roomName: '向阳小屋',
       userSign: '',
-      avatar: '/uploads/a.png',
+      avatar: '/oss/images/a',
       nickname: '陈立峰',
       type: 0,
       mobile: '13911112222',
@@ -54,7 +54,7 @@ describe('userEdit', () => {
     expect(me).toMatchObject({
       roomName: '向阳小屋',
       userSign: '',
-      avatar: '/uploads/a.png',
+      avatar: '/oss/images/a',
       type: 1,
       mobile: DEMO_ACCOUNTS.owner.mobile,
     })
@@ -83,9 +83,33 @@ describe('userEdit', () => {
     expect((await edit(visitor, { nickname: '小赵' })).code).toBe(20001)
     const family = await login(DEMO_ACCOUNTS.family.mobile)
     expect(
-      (await edit(family, { nickname: '陈小雨', roomName: '向阳之家', bgUrl: 'https://img.example/bg.png' }))
-        .code,
+      (await edit(family, { nickname: '陈小雨', roomName: '向阳之家', bgUrl: '/oss/images/bg' })).code,
     ).toBe(20001)
-    expect((await profile(visitor)).nickname).toBe('小赵')
+    expect(await profile(visitor)).toMatchObject({ nickname: '小赵', isEditNickname: 0 })
+    // The change used the flag up: a second one is refused, the same name still passes.
+    expect(await edit(visitor, { nickname: '小赵2' })).toMatchObject({
+      code: 40001,
+      message: '昵称暂不可修改',
+    })
+    expect((await edit(visitor, { nickname: '小赵' })).code).toBe(20001)
+  })
+
+  it.each([
+    'https://img.example/a.png',
+    '//img.example/a.png',
+    '/\\img.example/a.png',
+    'http://evil.example/oss/images/a',
+    'javascript:alert(1)',
+    '/oss/../app-api/x',
+    '/demo-assets/banners/logo.svg',
+  ])('refuses %s as an avatar or background: only files of our own store', async (url) => {
+    const owner = await login(DEMO_ACCOUNTS.owner.mobile)
+    for (const field of ['avatar', 'bgUrl']) {
+      expect(await edit(owner, { [field]: url })).toMatchObject({
+        code: 40001,
+        message: `参数格式不正确: ${field}`,
+      })
+    }
+    expect((await profile(owner)).avatar).toBe('')
   })
 })

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { socialOf } from '../data/seed-social'
+import { answeredOversize } from '../lib/errors'
 import { ApiError } from '../lib/reply'
+import { fields, filled } from '../lib/schema'
 import { bodyOf, text } from '../lib/validate'
 
 // The WeChat stand-in of the browser build: in place of the WeChat app on a phone, it offers the demo
@@ -10,7 +12,8 @@ import { bodyOf, text } from '../lib/validate'
 //   POST /wechat-standin/authorize {account}    → {openid, nickName, avatarUrl}
 export default async function wechatStandinRoutes(app: FastifyInstance): Promise<void> {
   app.register(async (standin) => {
-    standin.setErrorHandler((error, _request, reply) => {
+    standin.setErrorHandler((error, request, reply) => {
+      if (answeredOversize(error, request, reply)) return reply
       const message = error instanceof ApiError ? error.message : '请求参数错误'
       return reply.code(400).send({ error: message })
     })
@@ -23,11 +26,15 @@ export default async function wechatStandinRoutes(app: FastifyInstance): Promise
       })),
     }))
 
-    standin.post('/wechat-standin/authorize', async (request) => {
-      const key = text(bodyOf(request), 'account', { max: 50 })
-      const account = socialOf(app.store).wechat.find((a) => a.key === key)
-      if (!account) throw new ApiError('没有这个微信账号')
-      return { openid: account.openid, nickName: account.nickname, avatarUrl: account.avatar }
-    })
+    standin.post(
+      '/wechat-standin/authorize',
+      { schema: { body: fields({ account: filled(50) }) } },
+      async (request) => {
+        const key = text(bodyOf(request), 'account', { max: 50 })
+        const account = socialOf(app.store).wechat.find((a) => a.key === key)
+        if (!account) throw new ApiError('没有这个微信账号')
+        return { openid: account.openid, nickName: account.nickname, avatarUrl: account.avatar }
+      },
+    )
   })
 }

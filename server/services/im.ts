@@ -1,10 +1,14 @@
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import type { ImSeed } from '../data/seed-im'
+import { isOwnStoreUrl } from '../lib/origin'
 import { verifyUserSig, type ImSettings } from './im-sig'
+
+export { isOwnStoreUrl } from '../lib/origin'
 
 // Our own small IM service: accounts named by the app user's IM user id, one-to-one ("C2C" + user id)
 // and building-group ("GROUP" + floorId) conversations with text, picture and custom messages, unread counts,
 // and subscribers (the live channel) that get every new message of their user's conversations.
+// Its data is plain JSON (`ImState`, kept on the store); only the open sockets live in the service.
 
 export const IM_CODES = {
   badRequest: 40000,
@@ -45,10 +49,10 @@ export interface ImAccount {
 interface ImGroup {
   groupID: string
   name: string
-  members: Set<string>
+  members: string[]
 }
 
-interface StoredMessage {
+export interface StoredMessage {
   ID: string
   seq: number
   key: string
@@ -94,6 +98,53 @@ export interface ImSession {
   expiresAt: number
 }
 
+/** A session as the state keeps it (by the token's hash), with the hash of the signature it came in with. */
+interface StoredImSession {
+  userID: string
+  expiresAt: number
+  sig: string
+  /** When the signature itself expires: a spent one is remembered until then. */
+  sigExpiresAt: number
+}
+
+/** Everything the IM service knows, as plain data. */
+export interface ImState {
+  accounts: Record<string, ImAccount>
+  groups: Record<string, ImGroup>
+  /** Per conversation key, oldest first. */
+  messages: Record<string, StoredMessage[]>
+  /** Per user, per conversation key: the highest sequence the user has read. */
+  readUpTo: Record<string, Record<string, number>>
+  sessions: Record<string, StoredImSession>
+  /** Signatures whose session was logged out, by hash, with the time they would have expired. */
+  spentSigs: Record<string, number>
+  seq: number
+}
+
+/** The state a seed starts from: every seeded account and building group, no messages. */
+export function imStateFrom(seed: ImSeed): ImState {
+  const state: ImState = {
+    accounts: {},
+    groups: {},
+    messages: {},
+    readUpTo: {},
+    sessions: {},
+    spentSigs: {},
+    seq: 0,
+  }
+  for (const a of seed.accounts) state.accounts[a.userID] = { ...a }
+  for (const g of seed.groups)
+    state.groups[g.groupID] = { groupID: g.groupID, name: g.name, members: [...g.members] }
+  return state
+}
+
+/** How long an IM session lasts after its login, whatever the signature's own lifetime. */
+export const IM_SESSION_TTL_MS = 7 * 24 * 60 * 60 * 1000
+
+const hash = (text: string) => createHash('sha256').update(text).digest('base64url')
+const own = <T>(table: Record<string, T>, key: string): T | undefined =>
+  Object.hasOwn(table, key) ? table[key] : undefined
+
 /** Where the live channel delivers: one open socket of one session. */
 export interface Subscriber {
   send(text: string): void
@@ -106,32 +157,7 @@ const NICK_MAX = 32
 const AVATAR_MAX = 1024
 const PAGE_MAX = 100
 const ID_RE = /^[\w-]{1,64}$/
-const URL_MAX = 1024
 const IMAGE_SIDE_MAX = 100_000
-/** Where the object store serves its files, and the shape of a stored key's path below it. */
-const STORE_PATH = /^\/oss\/[A-Za-z0-9_-][A-Za-z0-9._-]*(?:\/[A-Za-z0-9_-][A-Za-z0-9._-]*)*$/
-
-/**
- * Whether a picture address points into our own object store: a path "/oss/..." or an http(s)
- * address of the host the request came to. Pictures from anywhere else are refused, so a message
- * cannot make its readers' phones fetch a foreign address or open a script link.
- */
-export function isOwnStoreUrl(url: unknown, host: string): url is string {
-  if (typeof url !== 'string' || url === '' || url.length > URL_MAX) return false
-  if (url.startsWith('/')) return STORE_PATH.test(url)
-  // Read as written: a scheme, a bare host[:port] (no credentials) and a store path, nothing after it.
-  const parts = /^(https?:)\/\/([A-Za-z0-9.-]+(?::\d{1,5})?)(\/[^?#]*)$/i.exec(url)
-  if (!parts || !STORE_PATH.test(parts[3])) return false
-  try {
-    // Both hosts as the URL parser sees them, so "localhost:80" and "localhost" are one host.
-    const given = new URL(url)
-    const own = new URL(`${given.protocol}//${host}`)
-    return given.host === own.host && given.pathname === parts[3]
-  } catch {
-    return false
-  }
-}
-
 /** Reads "C2C<userID>" or "GROUP<groupID>". */
 export function parseConversationID(
   conversationID: unknown,
@@ -155,29 +181,46 @@ const groupKey = (groupID: string) => `group:${groupID}`
 
 export interface ImServiceOptions {
   settings: ImSettings
-  seed: ImSeed
+  /** The live state (the store's `im` resource); read anew on every call, so a store reset takes effect. */
+  state: () => ImState
+  /**
+   * The app account behind an IM user id, or undefined: the service lets in no one else. Its nick and
+   * avatar start the IM account of a user who registered after the seed.
+   */
+  appAccount?: (userID: string) => { nick: string; avatar: string } | undefined
   now?: () => number
 }
 
 export class ImService {
   private readonly settings: ImSettings
   private readonly now: () => number
-  private readonly accounts = new Map<string, ImAccount>()
-  private readonly groups = new Map<string, ImGroup>()
-  private readonly messages = new Map<string, StoredMessage[]>()
-  /** Per user, per conversation key: the highest sequence the user has read. */
-  private readonly readUpTo = new Map<string, Map<string, number>>()
-  private readonly sessions = new Map<string, ImSession>()
+  private readonly stateOf: () => ImState
+  private readonly appAccount: (userID: string) => { nick: string; avatar: string } | undefined
+  /** Open sockets per user, with the token hash of the session each belongs to. */
   private readonly subscribers = new Map<string, Map<Subscriber, string>>()
-  private seq = 0
 
   constructor(options: ImServiceOptions) {
     this.settings = options.settings
     this.now = options.now ?? Date.now
-    for (const a of options.seed.accounts) this.accounts.set(a.userID, { ...a })
-    for (const g of options.seed.groups) {
-      this.groups.set(g.groupID, { groupID: g.groupID, name: g.name, members: new Set(g.members) })
-    }
+    this.stateOf = options.state
+    this.appAccount =
+      options.appAccount ??
+      ((id) => {
+        const a = own(this.state.accounts, id)
+        return a && { nick: a.nick, avatar: a.avatar }
+      })
+  }
+
+  private get state(): ImState {
+    return this.stateOf()
+  }
+
+  private accountOf(userID: string): ImAccount | undefined {
+    return own(this.state.accounts, userID)
+  }
+
+  private groupOf(groupID: string): ImGroup | undefined {
+    return own(this.state.groups, groupID)
   }
 
   // ---- sessions ----
@@ -191,32 +234,39 @@ export class ImService {
     if (Number(SDKAppID) !== this.settings.SDKAppID) {
       throw new ImError(IM_CODES.badSignature, 'SDKAppID 不正确', 401)
     }
-    const check = verifyUserSig(this.settings, userID, userSig, this.now())
+    const now = this.now()
+    const check = verifyUserSig(this.settings, userID, userSig, now)
     if (!check.ok) {
       if (check.reason === 'expired') throw new ImError(IM_CODES.sigExpired, 'userSig 已过期', 401)
       throw new ImError(IM_CODES.badSignature, 'userSig 校验失败', 401)
     }
-    // Like the vendors' services, a valid signature brings its account into being.
-    if (!this.accounts.has(userID)) this.accounts.set(userID, { userID, nick: '', avatar: '' })
-    const session: ImSession = {
-      token: randomBytes(24).toString('base64url'),
-      userID,
-      expiresAt: check.expiresAt,
-    }
-    this.sessions.set(session.token, session)
-    return session
+    const state = this.state
+    for (const [k, until] of Object.entries(state.spentSigs)) if (until <= now) delete state.spentSigs[k]
+    const sig = hash(userSig)
+    // A signature seen by a logout is spent: whoever copied it cannot come back in with it.
+    if (own(state.spentSigs, sig) !== undefined)
+      throw new ImError(IM_CODES.sigExpired, 'userSig 已失效，请重新登录', 401)
+    // Only an app user's id gets in; a made-up id has no account here, whatever its signature.
+    const app = this.appAccount(userID)
+    if (!app) throw new ImError(IM_CODES.noSuchAccount, '账号不存在', 403)
+    if (!this.accountOf(userID)) state.accounts[userID] = { userID, nick: app.nick, avatar: app.avatar }
+    for (const [k, s] of Object.entries(state.sessions)) if (s.expiresAt <= now) delete state.sessions[k]
+    const token = randomBytes(24).toString('base64url')
+    const expiresAt = now + IM_SESSION_TTL_MS
+    state.sessions[hash(token)] = { userID, expiresAt, sig, sigExpiresAt: check.expiresAt }
+    return { token, userID, expiresAt }
   }
 
   /** The live session of a token, or null. */
   sessionFor(token: unknown): ImSession | null {
     if (typeof token !== 'string' || !token) return null
-    const session = this.sessions.get(token)
+    const session = own(this.state.sessions, hash(token))
     if (!session) return null
     if (session.expiresAt <= this.now()) {
       this.endSession(token, 'expired')
       return null
     }
-    return session
+    return { token, userID: session.userID, expiresAt: session.expiresAt }
   }
 
   logout(token: string): void {
@@ -224,12 +274,16 @@ export class ImService {
   }
 
   private endSession(token: string, reason: string): void {
-    const session = this.sessions.get(token)
+    const key = hash(token)
+    const state = this.state
+    const session = own(state.sessions, key)
     if (!session) return
-    this.sessions.delete(token)
+    delete state.sessions[key]
+    // Remembered until it would have expired anyway.
+    if (reason === 'logout') state.spentSigs[session.sig] = session.sigExpiresAt
     const subs = this.subscribers.get(session.userID)
-    for (const [sub, subToken] of subs ?? []) {
-      if (subToken !== token) continue
+    for (const [sub, subKey] of subs ?? []) {
+      if (subKey !== key) continue
       subs?.delete(sub)
       sub.close(4001, reason)
     }
@@ -240,15 +294,17 @@ export class ImService {
   /** Registers an open socket of a session; returns the function that removes it. */
   subscribe(session: ImSession, sub: Subscriber): () => void {
     const subs = this.subscribers.get(session.userID) ?? new Map<Subscriber, string>()
-    subs.set(sub, session.token)
+    subs.set(sub, hash(session.token))
     this.subscribers.set(session.userID, subs)
     return () => subs.delete(sub)
   }
 
   private push(userID: string, event: unknown): void {
     const text = JSON.stringify(event)
-    for (const [sub, token] of this.subscribers.get(userID) ?? []) {
-      if (!this.sessionFor(token)) continue
+    const sessions = this.state.sessions
+    for (const [sub, key] of this.subscribers.get(userID) ?? []) {
+      const live = own(sessions, key)
+      if (!live || live.expiresAt <= this.now()) continue
       try {
         sub.send(text)
       } catch {
@@ -260,11 +316,12 @@ export class ImService {
   // ---- profiles ----
 
   account(userID: string): ImAccount | undefined {
-    return this.accounts.get(userID)
+    const a = this.accountOf(userID)
+    return a && { ...a }
   }
 
   updateProfile(userID: string, fields: { nick?: unknown; avatar?: unknown }): ImAccount {
-    const account = this.accounts.get(userID)
+    const account = this.accountOf(userID)
     if (!account) throw new ImError(IM_CODES.noSuchAccount, '账号不存在', 404)
     if (fields.nick !== undefined && fields.nick !== null) {
       if (typeof fields.nick !== 'string' || [...fields.nick].length > NICK_MAX) throw bad('nick 不正确')
@@ -280,22 +337,22 @@ export class ImService {
 
   profiles(userIDs: string[]): ImAccount[] {
     return userIDs.flatMap((id) => {
-      const a = this.accounts.get(id)
+      const a = this.accountOf(id)
       return a ? [{ ...a }] : []
     })
   }
 
   /** Accounts the user may write to, among those `allowed` admits. */
   contacts(userID: string, allowed: (userID: string) => boolean): ImAccount[] {
-    return [...this.accounts.values()]
+    return Object.values(this.state.accounts)
       .filter((a) => a.userID !== userID && allowed(a.userID))
       .map((a) => ({ ...a }))
   }
 
   groupsOf(userID: string): { groupID: string; name: string; memberCount: number }[] {
-    return [...this.groups.values()]
-      .filter((g) => g.members.has(userID))
-      .map((g) => ({ groupID: g.groupID, name: g.name, memberCount: g.members.size }))
+    return Object.values(this.state.groups)
+      .filter((g) => g.members.includes(userID))
+      .map((g) => ({ groupID: g.groupID, name: g.name, memberCount: g.members.length }))
   }
 
   // ---- conversations ----
@@ -307,16 +364,16 @@ export class ImService {
   ): { key: string; type: ConversationType; to: string } {
     const parsed = parseConversationID(conversationID)
     if (parsed.type === 'C2C') {
-      if (!this.accounts.has(parsed.peer)) throw new ImError(IM_CODES.noSuchAccount, '对方账号不存在', 404)
+      if (!this.accountOf(parsed.peer)) throw new ImError(IM_CODES.noSuchAccount, '对方账号不存在', 404)
       return { key: c2cKey(userID, parsed.peer), type: 'C2C', to: parsed.peer }
     }
-    const group = this.groups.get(parsed.groupID)
-    if (!group || !group.members.has(userID)) throw new ImError(IM_CODES.notMember, '不是该群成员', 403)
+    const group = this.groupOf(parsed.groupID)
+    if (!group || !group.members.includes(userID)) throw new ImError(IM_CODES.notMember, '不是该群成员', 403)
     return { key: groupKey(group.groupID), type: 'GROUP', to: group.groupID }
   }
 
   private view(m: StoredMessage, viewer: string): MessageView {
-    const sender = this.accounts.get(m.from)
+    const sender = this.accountOf(m.from)
     const conversationID =
       m.conversationType === 'GROUP' ? `GROUP${m.to}` : `C2C${m.from === viewer ? m.to : m.from}`
     return {
@@ -335,21 +392,21 @@ export class ImService {
   }
 
   private unread(userID: string, key: string): number {
-    const upTo = this.readUpTo.get(userID)?.get(key) ?? 0
+    const upTo = own(own(this.state.readUpTo, userID) ?? {}, key) ?? 0
     let n = 0
-    for (const m of this.messages.get(key) ?? []) if (m.seq > upTo && m.from !== userID) n++
+    for (const m of own(this.state.messages, key) ?? []) if (m.seq > upTo && m.from !== userID) n++
     return n
   }
 
   conversationList(userID: string): ConversationView[] {
     const list: ConversationView[] = []
     const prefix = 'c2c:'
-    for (const [key, msgs] of this.messages) {
+    for (const [key, msgs] of Object.entries(this.state.messages)) {
       if (!key.startsWith(prefix) || msgs.length === 0) continue
       const [a, b] = key.slice(prefix.length).split('|')
       if (a !== userID && b !== userID) continue
       const peer = a === userID ? b : a
-      const account = this.accounts.get(peer)
+      const account = this.accountOf(peer)
       list.push({
         conversationID: `C2C${peer}`,
         type: 'C2C',
@@ -359,10 +416,10 @@ export class ImService {
         lastMessage: this.view(msgs[msgs.length - 1], userID),
       })
     }
-    for (const g of this.groups.values()) {
-      if (!g.members.has(userID)) continue
+    for (const g of Object.values(this.state.groups)) {
+      if (!g.members.includes(userID)) continue
       const key = groupKey(g.groupID)
-      const msgs = this.messages.get(key) ?? []
+      const msgs = own(this.state.messages, key) ?? []
       list.push({
         conversationID: `GROUP${g.groupID}`,
         type: 'GROUP',
@@ -382,7 +439,7 @@ export class ImService {
     options: { count?: number; nextReqMessageID?: string } = {},
   ): { messageList: MessageView[]; nextReqMessageID: string; isCompleted: boolean } {
     const { key } = this.keyFor(userID, conversationID)
-    const all = this.messages.get(key) ?? []
+    const all = own(this.state.messages, key) ?? []
     const count = Math.min(Math.max(Math.floor(options.count ?? 20), 1), PAGE_MAX)
     let end = all.length
     if (options.nextReqMessageID) {
@@ -397,7 +454,7 @@ export class ImService {
     }
   }
 
-  /** `host` is the host the request came to: picture addresses must be of its object store. */
+  /** `host` is the server's public host: picture addresses must be of its object store. */
   send(
     userID: string,
     conversationID: unknown,
@@ -437,7 +494,8 @@ export class ImService {
     } else {
       throw bad('消息类型不正确')
     }
-    const seq = ++this.seq
+    const state = this.state
+    const seq = ++state.seq
     const message: StoredMessage = {
       ID: `m${seq}`,
       seq,
@@ -449,15 +507,15 @@ export class ImService {
       type,
       payload: stored,
     }
-    const list = this.messages.get(target.key) ?? []
+    const list = own(state.messages, target.key) ?? []
     list.push(message)
-    this.messages.set(target.key, list)
+    state.messages[target.key] = list
     // The sender's own sends count as read by the sender.
     this.setRead(userID, target.key, seq)
 
     const recipients =
       target.type === 'GROUP'
-        ? [...(this.groups.get(target.to)?.members ?? [])]
+        ? [...(this.groupOf(target.to)?.members ?? [])]
         : [...new Set([userID, target.to])]
     for (const r of recipients) this.push(r, { type: 'message', data: this.view(message, r) })
     return this.view(message, userID)
@@ -465,20 +523,20 @@ export class ImService {
 
   markRead(userID: string, conversationID: unknown): void {
     const { key } = this.keyFor(userID, conversationID)
-    const msgs = this.messages.get(key) ?? []
+    const msgs = own(this.state.messages, key) ?? []
     if (msgs.length) this.setRead(userID, key, msgs[msgs.length - 1].seq)
   }
 
   private setRead(userID: string, key: string, seq: number): void {
-    const map = this.readUpTo.get(userID) ?? new Map<string, number>()
-    map.set(key, Math.max(map.get(key) ?? 0, seq))
-    this.readUpTo.set(userID, map)
+    const all = this.state.readUpTo
+    const map = own(all, userID) ?? {}
+    map[key] = Math.max(own(map, key) ?? 0, seq)
+    all[userID] = map
   }
 
-  /** Closes every live socket; the state goes with the service. */
+  /** Closes every live socket (a store reset: the sessions they belong to are gone). */
   closeAll(): void {
     for (const subs of this.subscribers.values()) for (const sub of subs.keys()) sub.close(4001, 'reset')
     this.subscribers.clear()
-    this.sessions.clear()
   }
 }

@@ -43,8 +43,10 @@ describe('sms codes', () => {
     expect(sms.checkCode('13800000001', 'forget', wrong)).toBe(false)
     advance(CODE_TTL_MS - 1)
     expect(sms.sentCodes()).toHaveLength(1)
-    const second = sms.issueCode('13800000001', 'forget')
-    if (first !== second) expect(sms.checkCode('13800000001', 'forget', first)).toBe(false)
+    // Codes are random: ask again until the newer one differs, so the older one is really checked.
+    let second = sms.issueCode('13800000001', 'forget')
+    while (second === first) second = sms.issueCode('13800000001', 'forget')
+    expect(sms.checkCode('13800000001', 'forget', first)).toBe(false)
     expect(sms.checkCode('13800000001', 'forget', second)).toBe(true)
   })
 })

@@ -11,15 +11,25 @@ export interface SentCode {
   expiresAt: number
   /** Checked successfully, replaced by a newer code for the same phone and template, or guessed at too often. */
   used: boolean
-  /** Wrong codes tried against this one. */
+  /** Wrong codes tried against this one, in all. */
   failures?: number
+  /** Wrong codes tried against this one, per client address. */
+  failuresBy?: Record<string, number>
+}
+
+/** What the service keeps: plain data, so it can live on the store. */
+export interface SmsState {
+  sent: SentCode[]
 }
 
 export interface SmsService {
   /** Makes and "sends" a six-digit code; any earlier code for the same phone and template stops working. */
   issueCode(phone: string, templateCode: string): string
-  /** True once for a live code; the code is then spent. */
-  checkCode(phone: string, templateCode: string, code: string): boolean
+  /**
+   * True once for a live code; the code is then spent. `client` is the caller's address: wrong tries
+   * count per client, so a stranger guessing locks out only themselves.
+   */
+  checkCode(phone: string, templateCode: string, code: string, client?: string): boolean
   sentCodes(): SentCode[]
   clear(): void
 }
@@ -28,25 +38,31 @@ export interface SmsOptions {
   now?: () => number
   /** Where a sent code goes: the console in demo mode; nowhere in test mode (read through /__test/sms). */
   deliver?: (sent: SentCode) => void
+  /** Where the codes are kept (the store's `sms` resource); a private list when absent. */
+  state?: () => SmsState
 }
 
 export function printToConsole(sent: SentCode): void {
   console.log(`[短信] ${sent.phone} (${sent.templateCode}) 验证码 ${sent.code}，5分钟内有效`)
 }
 
-/** Wrong tries a code survives. */
+/** Wrong tries one client gets at one code. */
 export const MAX_WRONG_TRIES = 5
+/** Wrong tries of all clients together that spend a code (bounds guessing from many addresses). */
+export const MAX_WRONG_TRIES_IN_ALL = 20
 
 export function createSmsService(options: SmsOptions = {}): SmsService {
   const now = options.now ?? Date.now
   const deliver = options.deliver ?? (() => {})
-  let sent: SentCode[] = []
+  const own: SmsState = { sent: [] }
+  const state = options.state ?? (() => own)
 
   return {
     issueCode(phone, templateCode) {
       const t = now()
-      sent = sent.filter((s) => s.expiresAt > t)
-      for (const s of sent) if (s.phone === phone && s.templateCode === templateCode) s.used = true
+      const s = state()
+      s.sent = s.sent.filter((c) => c.expiresAt > t)
+      for (const c of s.sent) if (c.phone === phone && c.templateCode === templateCode) c.used = true
       const entry: SentCode = {
         phone,
         templateCode,
@@ -55,30 +71,32 @@ export function createSmsService(options: SmsOptions = {}): SmsService {
         expiresAt: t + CODE_TTL_MS,
         used: false,
       }
-      sent.push(entry)
+      s.sent.push(entry)
       deliver(entry)
       return entry.code
     },
-    checkCode(phone, templateCode, code) {
+    checkCode(phone, templateCode, code, client = '') {
       const t = now()
-      const live = sent.find(
+      const live = state().sent.find(
         (s) => !s.used && s.expiresAt > t && s.phone === phone && s.templateCode === templateCode,
       )
       if (!live) return false
+      const by = (live.failuresBy ??= {})
+      if ((by[client] ?? 0) >= MAX_WRONG_TRIES) return false
       if (live.code !== String(code).trim()) {
-        // A code can't be guessed: after a few wrong tries it is spent and a new one must be sent.
+        by[client] = (by[client] ?? 0) + 1
         live.failures = (live.failures ?? 0) + 1
-        if (live.failures >= MAX_WRONG_TRIES) live.used = true
+        if (live.failures >= MAX_WRONG_TRIES_IN_ALL) live.used = true
         return false
       }
       live.used = true
       return true
     },
     sentCodes() {
-      return sent.map((s) => ({ ...s }))
+      return state().sent.map((s) => ({ ...s }))
     },
     clear() {
-      sent = []
+      state().sent = []
     },
   }
 }

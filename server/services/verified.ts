@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { bearerToken } from '../lib/auth'
+import { defineResource } from '../data/store'
+import { bearerToken, tokenKey } from '../lib/auth'
 
 // Proof that a signed-in user just passed an SMS check. The password change by code and the bound-phone
 // change send their code to `get-phone-valid-code` first and the change itself carries no code, so the
@@ -12,7 +13,7 @@ export const VERIFIED_TTL_MS = 5 * 60 * 1000
 export interface VerifiedCheck {
   phone: string
   templateCode: string
-  /** The bearer token the check was made with. */
+  /** The hash of the bearer token the check was made with. */
   session: string
   at: number
 }
@@ -26,21 +27,23 @@ export interface VerifiedChecks {
   take(match: Omit<VerifiedCheck, 'at'>): boolean
 }
 
-export function createVerifiedChecks(now: () => number = () => Date.now()): VerifiedChecks {
-  let checks: VerifiedCheck[] = []
+export function createVerifiedChecks(
+  now: () => number = () => Date.now(),
+  state: { checks: VerifiedCheck[] } = { checks: [] },
+): VerifiedChecks {
   const same = (a: Omit<VerifiedCheck, 'at'>, b: Omit<VerifiedCheck, 'at'>) =>
     a.phone === b.phone && a.templateCode === b.templateCode && a.session === b.session
   const live = (match: Omit<VerifiedCheck, 'at'>) => {
     const t = now()
-    checks = checks.filter((c) => c.at + VERIFIED_TTL_MS > t)
-    return checks.find((c) => same(c, match))
+    state.checks = state.checks.filter((c) => c.at + VERIFIED_TTL_MS > t)
+    return state.checks.find((c) => same(c, match))
   }
 
   return {
     record(check) {
       live(check)
-      checks = checks.filter((c) => !same(c, check))
-      checks.push({ ...check, at: now() })
+      state.checks = state.checks.filter((c) => !same(c, check))
+      state.checks.push({ ...check, at: now() })
     },
     has(match) {
       return live(match) !== undefined
@@ -48,34 +51,29 @@ export function createVerifiedChecks(now: () => number = () => Date.now()): Veri
     take(match) {
       const found = live(match)
       if (!found) return false
-      checks = checks.filter((c) => c !== found)
+      state.checks = state.checks.filter((c) => c !== found)
       return true
     },
   }
 }
 
-// One record per server, kept beside its session store (route plugins each see their own instance, but
-// share that object); a test reset ends the sessions, which leaves every check dead.
-const bySessions = new WeakMap<object, VerifiedChecks>()
+/** The passed checks, on the store (a test reset clears them with the sessions they belong to). */
+export const verifiedChecks = defineResource('verifiedChecks', () => ({ checks: [] as VerifiedCheck[] }))
 
 export function verifiedChecksOf(app: FastifyInstance): VerifiedChecks {
-  let checks = bySessions.get(app.auth)
-  if (!checks) {
-    checks = createVerifiedChecks()
-    bySessions.set(app.auth, checks)
-  }
-  return checks
+  return createVerifiedChecks(undefined, verifiedChecks.of(app.store))
 }
 
 /** After a passed check: remembered only for a live session (a check without one proves nothing later). */
 export function noteVerifiedCheck(request: FastifyRequest, phone: string, templateCode: string): void {
   const app = request.server
-  const session = bearerToken(request)
-  if (!session || !app.auth.userFor(request)) return
-  verifiedChecksOf(app).record({ phone, templateCode, session })
+  const token = bearerToken(request)
+  if (!token || !app.auth.userFor(request)) return
+  verifiedChecksOf(app).record({ phone, templateCode, session: tokenKey(token) })
 }
 
 /** The live session's proof of `templateCode` for `phone`, as the change routes ask for it. */
 export function proofOf(request: FastifyRequest, phone: string, templateCode: string) {
-  return { phone, templateCode, session: bearerToken(request) ?? '' }
+  const token = bearerToken(request)
+  return { phone, templateCode, session: token ? tokenKey(token) : '' }
 }

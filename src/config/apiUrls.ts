@@ -62,6 +62,8 @@ export const apiUrls = {
   queryLastVersion: '/app-api/biz/app-version/queryLastVersion',
   userdetail: '/app-api/biz/user-statistics/detail',
   getByToken: '/app-api/biz/user/getByToken',
+  // The IM signature of a build without a signing key: the server signs for the session's own user.
+  imUserSig: '/app-api/im/user-sig',
   bizuserroomlist: '/app-api/biz/user-room/list',
   getInviteInfo: '/app-api/biz/user/getInviteInfo',
   getUserIdentityAuditDetail: '/app-api/biz/identity-audit/getUserIdentityAuditDetail',

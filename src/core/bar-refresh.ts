@@ -1,11 +1,10 @@
 // The refresh the four bottom-bar pages run when they show: the user record, the IM login that goes
 // with it, and the total unread count of the IM conversations.
-import { apiUrls } from '@/config/apiUrls'
-import { http } from '@/core/api'
 import { shellGlobals } from '@/core/globals'
 import { imSessionLogin } from '@/core/im-session'
 import { useAppStore } from '@/core/store'
-import { isSuccess, type ReplyEnvelope } from '@/types/reply'
+import { refusalText } from '@/core/request'
+import { getByToken } from '@/core/requests/user'
 import type { UserRecord } from '@/types/user'
 
 export interface BarRefreshOptions {
@@ -25,12 +24,12 @@ export type BarRefreshResult =
 export async function refreshBarPage(options: BarRefreshOptions = {}): Promise<BarRefreshResult> {
   const store = useAppStore()
   if (!store.token) return { status: 'logged-out' }
-  const reply = await http.get<ReplyEnvelope<UserRecord>>(apiUrls.getByToken)
-  const body = reply.data
-  if (!isSuccess(body) || !body.data || typeof body.data !== 'object') {
-    return { status: 'refused', message: typeof body?.message === 'string' ? body.message : '' }
+  const result = await getByToken()
+  if (!result.ok && result.reason !== 'refused') throw new Error('getByToken failed')
+  if (!result.ok || !result.data || typeof result.data !== 'object') {
+    return { status: 'refused', message: refusalText(result) }
   }
-  const user = body.data
+  const user = result.data
   if (options.commitUserInfo) store.updateUserInfo(user)
   void imSessionLogin(user, 'refresh')
   return { status: 'done', user, totalUnreadCount: await totalUnread() }

@@ -1,10 +1,24 @@
 // Forms: checks in order (the first failure's text is what the user sees) and the one submitter
 // every form of the app uses.
 import { ref, type Ref } from 'vue'
+import { t } from '@/core/i18n'
 import type { ApiResult } from '@/core/request'
 
 /** One check of a form: the text to show when it fails, or nothing when it passes. */
 export type Check<F> = (form: F) => string | null | undefined | false
+
+/** One rule of a form as a pair: whether it passed, and the text to show when it did not. */
+export type FormCheck = readonly [passed: boolean, message: string]
+
+/** The text of the first pair that failed, in the order given; null when all passed. */
+export function firstFailedCheck(checks: readonly FormCheck[]): string | null {
+  return checks.find(([passed]) => !passed)?.[1] ?? null
+}
+
+/** A check's text through the message table (null stays null). */
+export function translated(text: string | null): string | null {
+  return text === null ? null : t(text)
+}
 
 /** The first failing check's text, or null when every check passes. */
 export function firstError<F>(form: F, checks: readonly Check<F>[]): string | null {
@@ -25,17 +39,23 @@ export type SubmitOutcome = 'done' | 'refused' | 'failed' | 'invalid' | 'busy'
 export interface SubmitterOptions<F, T> {
   checks?: readonly Check<F>[]
   send: (form: F) => Promise<ApiResult<T>>
-  /** Runs after an accepted submission. */
-  onDone?: (data: T, form: F) => void
+  /** Runs after an accepted submission; `message` is the server's text of the success ("" when none). */
+  onDone?: (data: T, form: F, message: string) => void
   /** Runs after a refusal, instead of the default toast of the server's text. */
   onRefused?: (message: string, code: number | string, form: F) => void
   /** After a success the form stays shut (a page that moves on must not send twice). */
   once?: boolean
+  /**
+   * The item a submission is about (a list whose every card has its own decision): one submission
+   * in flight per item, so a tap on another item is sent while the first is still under way.
+   * Without it the whole form is one item.
+   */
+  keyOf?: (form: F) => string | number
 }
 
 export interface Submitter<F> {
   submit(form: F): Promise<SubmitOutcome>
-  /** True while a submission is under way (for a button's loading state). */
+  /** True while a submission is under way (for a button's loading state); with `keyOf`, any item's. */
   readonly busy: Ref<boolean>
   /** True after a success with `once`. */
   readonly closed: Ref<boolean>
@@ -53,16 +73,19 @@ function toast(title: string): void {
 export function createSubmitter<F, T = unknown>(options: SubmitterOptions<F, T>): Submitter<F> {
   const busy = ref(false)
   const closed = ref(false)
+  const inFlight = new Set<string | number>()
   return {
     busy,
     closed,
     async submit(form) {
-      if (busy.value || closed.value) return 'busy'
+      const key = options.keyOf ? options.keyOf(form) : ''
+      if (inFlight.has(key) || closed.value) return 'busy'
       const error = firstError(form, options.checks ?? [])
       if (error) {
         toast(error)
         return 'invalid'
       }
+      inFlight.add(key)
       busy.value = true
       let result: ApiResult<T>
       try {
@@ -70,11 +93,12 @@ export function createSubmitter<F, T = unknown>(options: SubmitterOptions<F, T>)
       } catch {
         result = { ok: false, reason: 'failed' }
       } finally {
-        busy.value = false
+        inFlight.delete(key)
+        busy.value = inFlight.size > 0
       }
       if (result.ok) {
         if (options.once) closed.value = true
-        options.onDone?.(result.data, form)
+        options.onDone?.(result.data, form, result.message ?? '')
         return 'done'
       }
       if (result.reason === 'refused') {

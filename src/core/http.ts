@@ -1,5 +1,5 @@
-// The one HTTP client of the app. Pages name an endpoint by its key in the API path table,
-// hand the path here and test the reply's `code` themselves.
+// The one HTTP client of the app, under `core/request.ts`: that module names an endpoint by its key
+// in the API path table and reads the reply's code; nothing else calls this client.
 import { t } from '@/core/i18n'
 import type { ReplyEnvelope } from '@/types/reply'
 

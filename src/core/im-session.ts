@@ -3,6 +3,7 @@
 import { IM_SDK_APP_ID, IM_SECRET_KEY } from '@/config'
 import { onAppSessionEnd, endAppSession } from '@/core/api'
 import { shellGlobals } from '@/core/globals'
+import { apiGet } from '@/core/request'
 import { useAppStore } from '@/core/store'
 import { TUIChatKit, TUIConversationService, TUILogin } from '@/platform/im-kit'
 import { genTestUserSig } from '@/platform/usersig'
@@ -24,6 +25,18 @@ export function imUserIdOf(user: UserRecord | null | undefined): string {
 }
 
 /**
+ * The IM signature for the user. A build with the signing key (a deployment that chose to ship it, see
+ * the README) makes it on the phone; the default build has no key and asks the server, which signs for
+ * the session's own user only. Null when the server could not be asked.
+ */
+export async function userSigFor(userID: string, SDKAppID: number): Promise<string | null> {
+  const secretKey = shellGlobals.$chat_secretKey
+  if (secretKey) return genTestUserSig({ userID, SDKAppID, secretKey }).userSig
+  const reply = await apiGet<{ userSig: string }>('imUserSig')
+  return reply.ok && typeof reply.data?.userSig === 'string' ? reply.data.userSig : null
+}
+
+/**
  * Logs the user in to IM. The login itself is not awaited. The app-login form then sets the IM
  * profile from the login's user record and opens the home tab; the returned promise settles when
  * that is done (at once for the refresh form).
@@ -34,19 +47,24 @@ export function imSessionLogin(user: UserRecord, form: ImLoginForm): Promise<voi
   shellGlobals.$chat_SDKAppID = IM_SDK_APP_ID
   shellGlobals.$chat_secretKey = IM_SECRET_KEY
   const SDKAppID = shellGlobals.$chat_SDKAppID
-  const { userSig } = genTestUserSig({ userID, SDKAppID, secretKey: shellGlobals.$chat_secretKey })
-  shellGlobals.$chat_userSig = userSig
 
   TUIChatKit.init()
   // Nothing waits for the login; a failed one shows nothing (the next bar-page refresh tries again).
-  TUILogin.login({
-    SDKAppID,
-    userID,
-    userSig,
-    useUploadPlugin: true,
-    useProfanityFilterPlugin: false,
-    framework: FRAMEWORK,
-  }).catch(() => {})
+  const login = (userSig: string | null) => {
+    if (userSig === null) return
+    shellGlobals.$chat_userSig = userSig
+    TUILogin.login({
+      SDKAppID,
+      userID,
+      userSig,
+      useUploadPlugin: true,
+      useProfanityFilterPlugin: false,
+      framework: FRAMEWORK,
+    }).catch(() => {})
+  }
+  if (shellGlobals.$chat_secretKey)
+    login(genTestUserSig({ userID, SDKAppID, secretKey: shellGlobals.$chat_secretKey }).userSig)
+  else void userSigFor(userID, SDKAppID).then(login, () => {})
 
   if (form === 'refresh') return Promise.resolve()
 

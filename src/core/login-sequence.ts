@@ -2,14 +2,14 @@
 // the session is stored, the IM session starts and its app-login form opens the home tab. Also the two
 // access rules that pages of every subsystem apply before an action: `loginGate` (needs a session) and
 // `visitorGate` (needs a verified resident).
-import { http } from '@/core/api'
+import { createSubmitter, type Check, type SubmitOutcome } from '@/core/form'
 import { t } from '@/core/i18n'
 import { imSessionLogin } from '@/core/im-session'
 import { STORAGE_USER, useAppStore } from '@/core/store'
 import { isVisitor } from '@/core/user-record'
 import { $message } from '@/core/message'
 import { $urouter, LOGIN_PAGE_URL, navigateToLogin, pageUrl } from '@/core/router'
-import { isSuccess, type ReplyEnvelope } from '@/types/reply'
+import type { ApiResult } from '@/core/request'
 import type { UserRecord } from '@/types/user'
 
 /** The screens the sign-in pages lead to. */
@@ -23,14 +23,6 @@ export const SignInRoute = {
   agreements: pageUrl('pages/dlzc/agreements/agreements'),
   privacyPolicy: pageUrl('pages/dlzc/privacyPolicy/privacyPolicy'),
 } as const
-
-/** One check of a form: whether it passed, and the toast when it did not. */
-export type FormCheck = readonly [passed: boolean, message: string]
-
-/** The message of the first check that failed, in the order given; null when all passed. */
-export function firstFailedCheck(checks: readonly FormCheck[]): string | null {
-  return checks.find(([passed]) => !passed)?.[1] ?? null
-}
 
 /** The user record inside a login reply; the login pages read these three fields and store the rest as is. */
 export interface LoginUserInfo extends UserRecord {
@@ -86,64 +78,23 @@ export async function runLoginSequence(data: unknown): Promise<boolean> {
 }
 
 /**
- * One action at a time: while a run is under way a further call does nothing and resolves `busy`.
- * The flag drops on every outcome (success, refusal, HTTP or network failure), so a failed attempt
- * leaves the form usable at once.
+ * The submit handler of a login form: the form's checks, then its login request; on success the login
+ * sequence runs before the outcome resolves, so a second tap meanwhile still sends nothing. A success
+ * reply without a token counts as a refusal.
  */
-export interface InFlight {
-  readonly busy: boolean
-  run<T>(action: () => Promise<T>): Promise<T | typeof BUSY>
-}
-
-export const BUSY = Symbol('busy')
-
-export function inFlight(): InFlight {
-  let busy = false
-  return {
-    get busy() {
-      return busy
+export function createLoginSubmitter<F>(options: {
+  checks?: readonly Check<F>[]
+  send: (form: F) => Promise<ApiResult<unknown>>
+}): (form: F) => Promise<SubmitOutcome> {
+  const submitter = createSubmitter<F, unknown>({
+    checks: options.checks,
+    send: async (form) => {
+      const result = await options.send(form)
+      if (!result.ok || (await runLoginSequence(result.data))) return result
+      return { ok: false, reason: 'refused', code: '', message: '' }
     },
-    async run<T>(action: () => Promise<T>): Promise<T | typeof BUSY> {
-      if (busy) return BUSY
-      busy = true
-      try {
-        return await action()
-      } finally {
-        busy = false
-      }
-    },
-  }
-}
-
-/** How a login attempt ended. `failed`: the request itself failed (the client has shown why). */
-export type LoginOutcome = 'signed-in' | 'refused' | 'failed' | 'busy'
-
-/**
- * The login request of one form: posts the body, runs the login sequence on success and toasts the
- * server's `message` otherwise. A second tap while a login of this form is under way sends nothing.
- */
-export function createLoginSubmitter(): (
-  path: string | undefined,
-  body: Record<string, unknown>,
-) => Promise<LoginOutcome> {
-  const guard = inFlight()
-  return async (path, body) => {
-    const outcome = await guard.run(async (): Promise<LoginOutcome> => {
-      let reply
-      try {
-        reply = await http.post<ReplyEnvelope<unknown>>(path, body)
-      } catch {
-        return 'failed'
-      }
-      const envelope = reply.data
-      if (!isSuccess(envelope)) {
-        $message(envelope?.message)
-        return 'refused'
-      }
-      return (await runLoginSequence(envelope.data)) ? 'signed-in' : 'refused'
-    })
-    return outcome === BUSY ? 'busy' : outcome
-  }
+  })
+  return (form) => submitter.submit(form)
 }
 
 // ---- access rules ----

@@ -1,9 +1,8 @@
 // The object-storage uploader. Each file gets a fresh upload policy signed by our server and is
 // then posted straight to the store; the store, not our server, receives the bytes.
-import { apiUrls } from '@/config/apiUrls'
-import { http, onAppSessionEnd } from '@/core/api'
+import { onAppSessionEnd } from '@/core/api'
 import { t } from '@/core/i18n'
-import { isSuccess, type ReplyEnvelope } from '@/types/reply'
+import { ossSignature } from '@/core/requests/content'
 import type { UploadedImage } from '@/types/runtime'
 
 /** The `data` of the signature reply. */
@@ -27,11 +26,9 @@ export interface OssUploadOptions {
 /** A local file path, or a record holding one. */
 export type OssFile = string | { path: string }
 
-function signatureOf(body: unknown): OssSignature | null {
-  const reply = body as ReplyEnvelope<Partial<OssSignature> | null> | null
-  if (!isSuccess(reply)) return null
-  const d = reply?.data
-  if (!d) return null
+function signatureOf(data: unknown): OssSignature | null {
+  const d = data as Partial<OssSignature> | null
+  if (!d || typeof d !== 'object') return null
   const fields = [d.resultUrl, d.fileName, d.policy, d.accessid, d.signature]
   if (!fields.every((f) => typeof f === 'string' && f !== '')) return null
   return d as OssSignature
@@ -105,13 +102,9 @@ export class UploadFileToOSS {
   }
 
   private async fetchSignature(): Promise<OssSignature | null> {
-    try {
-      const reply = await http.get(apiUrls.queryOssAutograph)
-      return signatureOf(reply.data)
-    } catch {
-      // The client has already shown the status text.
-      return null
-    }
+    // A failed request was shown by the client already.
+    const result = await ossSignature()
+    return result.ok ? signatureOf(result.data) : null
   }
 
   private post(filePath: string, sig: OssSignature): Promise<PostResult> {

@@ -1,7 +1,6 @@
 // Page-by-page lists, and the generation check that keeps an older reply out of a newer load.
 import { reactive } from 'vue'
-import { http } from '@/core/api'
-import { isSuccess, type ReplyEnvelope } from '@/types/reply'
+import { apiGet, apiPost, refusalText, type ApiKey } from '@/core/request'
 
 /**
  * Numbers the loads of one list or search box. A reply is used only while its load is still the
@@ -150,10 +149,8 @@ export function pagedListLoading<T>(fetchPage: PageFetcher<T>, options?: PagedLi
   return new PagedList(fetchPage, options)
 }
 
-/** The chunk of a `ReplyEnvelope<PageResult>`: null unless the code is 20001. */
-export function pageFromReply<T>(body: unknown): PageChunk<T> | null {
-  if (!isSuccess(body as ReplyEnvelope)) return null
-  const data = (body as ReplyEnvelope<unknown>).data
+/** The chunk of an accepted reply's `PageResult` data. */
+export function pageOf<T>(data: unknown): PageChunk<T> {
   if (data === null || typeof data !== 'object') return { records: [], total: 0 }
   const d = data as { records?: unknown; total?: unknown }
   const records = Array.isArray(d.records) ? (d.records as T[]) : []
@@ -165,32 +162,25 @@ export interface HttpPageOptions {
   method?: 'GET' | 'POST'
   /** The query name of the page number ("page" on the help-question list). */
   pageParam?: string
-  /** Called with the reply's `message` on a code other than 20001. */
+  /** Called with the server's text when it refuses a page. */
   onFailure?: (message: string) => void
 }
 
 /**
- * A fetcher for an endpoint of the API path table. `query` is read at every request, so a tab or
- * category change followed by `refresh()` asks with the new filter.
+ * A fetcher for an endpoint of the API path table, by its key. `query` is read at every request, so a
+ * tab or category change followed by `refresh()` asks with the new filter.
  */
-export function httpPageFetcher<T>(
-  path: string | undefined,
+export function apiPageFetcher<T>(
+  key: ApiKey,
   query: () => Record<string, unknown> = () => ({}),
   options: HttpPageOptions = {},
 ): PageFetcher<T> {
   const pageParam = options.pageParam ?? 'pageNum'
   return async (pageNum, pageSize) => {
     const payload = { ...query(), [pageParam]: pageNum, pageSize }
-    try {
-      const reply = options.method === 'POST' ? await http.post(path, payload) : await http.get(path, payload)
-      const chunk = pageFromReply<T>(reply.data)
-      if (!chunk) {
-        const message = (reply.data as { message?: unknown } | null)?.message
-        options.onFailure?.(typeof message === 'string' ? message : '')
-      }
-      return chunk
-    } catch {
-      return null
-    }
+    const result = options.method === 'POST' ? await apiPost(key, payload) : await apiGet(key, payload)
+    if (result.ok) return pageOf<T>(result.data)
+    if (result.reason === 'refused') options.onFailure?.(refusalText(result))
+    return null
   }
 }

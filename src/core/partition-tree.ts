@@ -5,9 +5,7 @@
 // a room of another building than the one it shows. A stored location (a re-application) is named
 // level by level from the tree; an id the tree no longer has is cleared with the levels below it, so
 // the form asks for a pick instead of sending ids the user cannot see.
-import { http } from '@/core/api'
-import { apiUrls } from '@/config/apiUrls'
-import { isSuccess, type ReplyEnvelope } from '@/types/reply'
+import { ownerRecords, partitionTree } from '@/core/requests/content'
 
 /** An id as the server sends it: a number or its text. Empty while nothing is chosen. */
 export type NodeId = number | string
@@ -49,12 +47,8 @@ export function readPartitionTree(data: unknown): PartitionNode[] {
 
 /** The partition tree; null when it could not be read (the picker then stays empty). */
 export async function fetchPartitionTree(): Promise<PartitionNode[] | null> {
-  try {
-    const reply = await http.get<ReplyEnvelope<unknown>>(apiUrls.userdeptTree)
-    return isSuccess(reply.data) ? readPartitionTree(reply.data.data) : null
-  } catch {
-    return null
-  }
+  const result = await partitionTree()
+  return result.ok ? readPartitionTree(result.data) : null
 }
 
 // ---- the picker ----
@@ -255,16 +249,12 @@ export type OwnerLocation = Pick<PartitionPicker, 'fqtext' | 'ldtext' | 'dytext'
 
 /** The first record of a lookup; `none` when the phone has no record, null when the lookup failed. */
 export async function findOwnerRecord(mobile: string): Promise<OwnerRecord | 'none' | null> {
-  try {
-    const reply = await http.get<ReplyEnvelope<unknown>>(apiUrls.bizownerlist, { mobile })
-    if (!isSuccess(reply.data)) return null
-    const list = reply.data.data
-    if (!Array.isArray(list) || list.length === 0) return 'none'
-    const first: unknown = list[0]
-    return first !== null && typeof first === 'object' ? (first as OwnerRecord) : 'none'
-  } catch {
-    return null
-  }
+  const result = await ownerRecords(mobile)
+  if (!result.ok) return null
+  const list = result.data
+  if (!Array.isArray(list) || list.length === 0) return 'none'
+  const first: unknown = list[0]
+  return first !== null && typeof first === 'object' ? (first as OwnerRecord) : 'none'
 }
 
 const textOf = (value: unknown): string =>

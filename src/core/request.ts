@@ -11,7 +11,7 @@ import type { CallOptions, Payload } from '@/core/http'
 export type ApiKey = keyof typeof apiUrls
 
 export type ApiResult<T> =
-  | { ok: true; data: T }
+  | { ok: true; data: T; message?: string }
   | { ok: false; reason: 'refused'; code: number | string; message: string }
   | { ok: false; reason: 'failed' }
   | { ok: false; reason: 'busy' }
@@ -38,9 +38,12 @@ export function readReply<T>(path: string, body: unknown): ApiResult<T> {
   const reply = body as { code?: unknown; message?: unknown; msg?: unknown; data?: unknown }
   const legacy = path.startsWith('/v1/')
   const code = reply.code as number | string
-  if (String(code) === (legacy ? LEGACY_SUCCESS : SUCCESS)) return { ok: true, data: reply.data as T }
-  const text = legacy ? reply.msg : reply.message
-  return { ok: false, reason: 'refused', code, message: typeof text === 'string' ? text : '' }
+  const raw = legacy ? reply.msg : reply.message
+  const text = typeof raw === 'string' ? raw : ''
+  // A few forms show the server's text of a success too.
+  if (String(code) === (legacy ? LEGACY_SUCCESS : SUCCESS))
+    return { ok: true, data: reply.data as T, message: text }
+  return { ok: false, reason: 'refused', code, message: text }
 }
 
 async function call<T>(

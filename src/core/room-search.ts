@@ -5,13 +5,11 @@
 // hut name), so the request never names a room other than the one shown. A search reply that arrives
 // after a newer search started is dropped, so the options always belong to the text shown.
 import { reactive } from 'vue'
-import { http } from '@/core/api'
+import type { FormCheck } from '@/core/form'
 import { t } from '@/core/i18n'
-import type { FormCheck } from '@/core/login-sequence'
 import { Generation } from '@/core/paging'
-import { apiUrls } from '@/config/apiUrls'
+import { searchRooms } from '@/core/requests/household'
 import { validate } from '@/core/validate'
-import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 /** A registered room found by typed text (`bizuserroomlist`). */
 export interface RoomOption {
@@ -47,12 +45,8 @@ function optionsOf(data: unknown): RoomOption[] {
 
 /** Asks for the rooms a text names; null when refused or when the request failed. */
 export async function fetchRoomOptions(text: string): Promise<RoomOption[] | null> {
-  try {
-    const reply = await http.get<ReplyEnvelope<unknown>>(apiUrls.bizuserroomlist, { roomName: text })
-    return isSuccess(reply.data) ? optionsOf(reply.data.data) : null
-  } catch {
-    return null
-  }
+  const result = await searchRooms(text)
+  return result.ok ? optionsOf(result.data) : null
 }
 
 export class RoomSearch {

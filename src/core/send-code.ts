@@ -4,14 +4,13 @@
 //
 // The reply's text goes to the dialog only: it is never written to the console (a server may put the
 // code itself there).
-import { computed, getCurrentInstance, onUnmounted, ref, type ComputedRef, type Ref } from 'vue'
-import { http } from '@/core/api'
+import { computed, type ComputedRef, type Ref } from 'vue'
+import { useCountdown } from '@/core/countdown'
+import { createSubmitter } from '@/core/form'
 import { t } from '@/core/i18n'
-import { BUSY, inFlight } from '@/core/login-sequence'
-import { apiUrls } from '@/config/apiUrls'
+import { sendPhoneCode } from '@/core/requests/account'
 import { $message } from '@/core/message'
 import { validate } from '@/core/validate'
-import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 /** The purpose of a code, sent as `templateCode` when it is requested and again when it is used. */
 export const VerificationTemplate = {
@@ -34,29 +33,8 @@ export const VerificationTemplate = {
 } as const
 export type VerificationTemplate = (typeof VerificationTemplate)[keyof typeof VerificationTemplate]
 
-export const COUNTDOWN_SECONDS = 60
-const TICK_MS = 1000
-
-/** A send's outcome: the reply's text to show, or the server's refusal text. */
-export type SendCodeReply = { ok: true; text: string } | { ok: false; message: string }
-
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-/** Asks the server to send a code; null when the request itself failed (the client has shown why). */
-export async function getFjfcCaptcha(
-  templateCode: VerificationTemplate,
-  mobile: string,
-): Promise<SendCodeReply | null> {
-  try {
-    const reply = await http.post<ReplyEnvelope<unknown>>(apiUrls.getphonevalidcode, { templateCode, mobile })
-    const body = reply.data
-    if (isSuccess(body)) return { ok: true, text: textOf(body.data) }
-    return { ok: false, message: textOf(body?.message) }
-  } catch {
-    return null
-  }
 }
 
 export interface SendCodeOptions {
@@ -81,30 +59,16 @@ export interface SendCode {
 
 /** The send-code state of one form. Call it in the page's setup. */
 export function useSendCode(templateCode: VerificationTemplate, options: SendCodeOptions = {}): SendCode {
-  const time = ref(COUNTDOWN_SECONDS)
-  const beginning = ref(false)
+  const countdown = useCountdown()
+  const { time, running: beginning } = countdown
   // One code request in flight: a second tap before the reply sends nothing.
-  const sending = inFlight()
-  let timer: ReturnType<typeof setInterval> | null = null
-
-  function stopTimer(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-  }
-
-  function startCountdown(): void {
-    beginning.value = true
-    stopTimer()
-    timer = setInterval(() => {
-      if (time.value <= 1) {
-        stopTimer()
-        time.value = COUNTDOWN_SECONDS
-        beginning.value = false
-      } else {
-        time.value -= 1
-      }
-    }, TICK_MS)
-  }
+  const sender = createSubmitter<string, unknown>({
+    send: (mobile) => sendPhoneCode({ templateCode, mobile }),
+    onDone: (data) => {
+      uni.showModal({ title: t('提示'), content: textOf(data) })
+      countdown.start()
+    },
+  })
 
   async function handleSendVerCode(mobile: string): Promise<void> {
     if (options.precheck) {
@@ -114,23 +78,14 @@ export function useSendCode(templateCode: VerificationTemplate, options: SendCod
       return
     }
     if (beginning.value) return
-    const reply = await sending.run(() => getFjfcCaptcha(templateCode, mobile))
-    if (reply === BUSY || reply === null) return
-    if (!reply.ok) {
-      $message(reply.message)
-      return
-    }
-    uni.showModal({ title: t('提示'), content: reply.text })
-    startCountdown()
+    await sender.submit(mobile)
   }
-
-  if (getCurrentInstance()) onUnmounted(stopTimer)
 
   return {
     time,
     beginning,
     label: computed(() => (beginning.value ? `${time.value}${t('s后重新获取')}` : t('获取验证码'))),
     handleSendVerCode,
-    dispose: stopTimer,
+    dispose: countdown.stop,
   }
 }

@@ -1,8 +1,7 @@
 // The server's configuration, read at run time by group and name or as a whole group.
-import { http } from '@/core/api'
-import { apiUrls } from '@/config/apiUrls'
+import { refusalText, type ApiResult } from '@/core/request'
+import * as configRequests from '@/core/requests/config'
 import type { ConfigItem, ConfigPair } from '@/types/config'
-import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 export type { ConfigItem, ConfigPair } from '@/types/config'
 
@@ -55,9 +54,9 @@ export function toConfigItem(raw: unknown): ConfigItem | null {
   }
 }
 
-function failure(body: unknown): { ok: false; message: string } {
-  const message = body && typeof body === 'object' ? textOf((body as { message?: unknown }).message) : ''
-  return { ok: false, message }
+function failure(result: ApiResult<unknown>): { ok: false; message: string } {
+  // A failed request was shown by the client already.
+  return { ok: false, message: refusalText(result) }
 }
 
 /** One item. A success without an item counts as a failure: there is nothing to show. */
@@ -65,18 +64,10 @@ export async function queryByGroupAndName(
   configGroup: string,
   configName: string,
 ): Promise<ConfigRead<ConfigItem>> {
-  try {
-    const reply = await http.get<ReplyEnvelope<unknown>>(apiUrls.queryByGroupAndName, {
-      configGroup,
-      configName,
-    })
-    if (!isSuccess(reply.data)) return failure(reply.data)
-    const item = toConfigItem(reply.data.data)
-    return item ? { ok: true, data: item } : { ok: false, message: '' }
-  } catch {
-    // The client has already shown the status text.
-    return { ok: false, message: '' }
-  }
+  const result = await configRequests.queryByGroupAndName(configGroup, configName)
+  if (!result.ok) return failure(result)
+  const item = toConfigItem(result.data)
+  return item ? { ok: true, data: item } : { ok: false, message: '' }
 }
 
 /** One item by its `ConfigKey` pair. */
@@ -94,17 +85,12 @@ export async function queryByGroup(
   configGroup: string,
   options: GroupReadOptions = {},
 ): Promise<ConfigRead<ConfigItem[]>> {
-  try {
-    const path = apiUrls.configQueryByGroup
-    const reply = options.guarded
-      ? await http.dbGet<ReplyEnvelope<unknown>>(path, { configGroup })
-      : await http.get<ReplyEnvelope<unknown>>(path, { configGroup })
-    if (!isSuccess(reply.data)) return failure(reply.data)
-    const list = Array.isArray(reply.data.data) ? reply.data.data : []
-    return { ok: true, data: list.map(toConfigItem).filter((i): i is ConfigItem => i !== null) }
-  } catch {
-    return { ok: false, message: '' }
-  }
+  const result = await configRequests.queryByGroup(configGroup, {
+    mode: options.guarded ? 'guarded' : 'plain',
+  })
+  if (!result.ok) return failure(result)
+  const list: unknown[] = Array.isArray(result.data) ? result.data : []
+  return { ok: true, data: list.map(toConfigItem).filter((i): i is ConfigItem => i !== null) }
 }
 
 /** The same read under its other key. */

@@ -2,10 +2,9 @@
 //
 // One identity test for every gate and display: `type` 1, 2 or 3 (number or text) is a resident;
 // 0, "0", a missing `type` and any other value are a visitor.
-import { http } from '@/core/api'
-import { apiUrls } from '@/config/apiUrls'
 import { t } from '@/core/i18n'
-import { isSuccess, type ReplyEnvelope } from '@/types/reply'
+import { refusalText } from '@/core/request'
+import * as userRequests from '@/core/requests/user'
 import {
   IdentityApplicationStatus,
   IdentityType,
@@ -79,22 +78,13 @@ export function isFlagOn(flag: unknown): boolean {
 /** A call's outcome: the data, or the reply's failure text ("" when the request itself failed). */
 export type UserCall<T> = { ok: true; data: T } | { ok: false; message: string }
 
-function failureOf(body: unknown): { ok: false; message: string } {
-  const message = (body as { message?: unknown } | null)?.message
-  return { ok: false, message: typeof message === 'string' ? message : '' }
-}
-
 /** The logged-in user's record (the bearer token names the user). */
 export async function getByToken(): Promise<UserCall<UserProfile>> {
-  try {
-    const reply = await http.get<ReplyEnvelope<unknown>>(apiUrls.getByToken)
-    if (!isSuccess(reply.data)) return failureOf(reply.data)
-    const data = reply.data.data
-    return { ok: true, data: data && typeof data === 'object' ? (data as UserProfile) : {} }
-  } catch {
-    // The client has already shown the status text; a page simply keeps its defaults.
-    return { ok: false, message: '' }
-  }
+  const result = await userRequests.getByToken()
+  // A failed request was shown by the client already; a page simply keeps its defaults.
+  if (!result.ok) return { ok: false, message: refusalText(result) }
+  const data = result.data
+  return { ok: true, data: data && typeof data === 'object' ? (data as UserProfile) : {} }
 }
 
 const EDITABLE: readonly (keyof UserEditFields)[] = ['nickname', 'avatar', 'roomName', 'userSign', 'bgUrl']
@@ -109,22 +99,15 @@ export async function userEdit(fields: UserEditFields): Promise<UserCall<unknown
     const value = fields[key]
     if (typeof value === 'string') body[key] = value
   }
-  try {
-    const reply = await http.post<ReplyEnvelope<unknown>>(apiUrls.userEdit, body)
-    return isSuccess(reply.data) ? { ok: true, data: reply.data.data } : failureOf(reply.data)
-  } catch {
-    return { ok: false, message: '' }
-  }
+  // A plain post: the form that saves guards itself.
+  const result = await userRequests.editUser(body)
+  return result.ok ? { ok: true, data: result.data } : { ok: false, message: refusalText(result) }
 }
 
 /** The hints of one identity type's forms; null on any failure (the form keeps its hint lines empty). */
 export async function getAllocation(type: 1 | 2 | 3): Promise<AllocationHints | null> {
-  try {
-    const reply = await http.get<ReplyEnvelope<unknown>>(apiUrls.getAllocation, { type })
-    if (!isSuccess(reply.data)) return null
-    const data = reply.data.data
-    return data && typeof data === 'object' ? (data as AllocationHints) : null
-  } catch {
-    return null
-  }
+  const result = await userRequests.getAllocation(type)
+  if (!result.ok) return null
+  const data = result.data
+  return data && typeof data === 'object' ? data : null
 }

@@ -1,7 +1,6 @@
 // WeChat login: the platform's WeChat sign-in yields an open id; the server either logs the user in or
 // asks for a phone number first, which the binding page collects.
-import { apiUrls } from '@/config/apiUrls'
-import { http, onAppSessionEnd } from '@/core/api'
+import { onAppSessionEnd } from '@/core/api'
 import { t } from '@/core/i18n'
 import { loginSequence, readLoginResult } from '@/core/login-sequence'
 import {
@@ -13,7 +12,8 @@ import {
 } from '@/platform/wechat'
 import { $message } from '@/core/message'
 import { $urouter, pageUrl } from '@/core/router'
-import { isSuccess, type ReplyEnvelope } from '@/types/reply'
+import { showRefusal, type ApiResult } from '@/core/request'
+import { loginBySocial } from '@/core/requests/account'
 
 /** Storage key of the open id's JSON text, from the sign-in until the login or binding that uses it. */
 export const STORAGE_OPENID = 'openid'
@@ -65,23 +65,18 @@ async function loginWithOpenId(openId: string): Promise<void> {
   uni.showLoading({ title: t('加载中...') })
   const openid = openIdText(openId)
   storeOpenId(openid)
-  let body: ReplyEnvelope<unknown> | undefined
+  let result: ApiResult<unknown>
   try {
-    const reply = await http.post<ReplyEnvelope<unknown>>(apiUrls.loginbysocial, {
-      socialInfoLogin: { openid, source: 'APP' },
-    })
-    body = reply.data
-  } catch (e) {
-    console.log('loginbysocial failed', e)
+    result = await loginBySocial({ socialInfoLogin: { openid, source: 'APP' } })
   } finally {
     uni.hideLoading()
   }
-  if (!body || !isSuccess(body)) {
+  if (!result.ok) {
     clearStoredOpenId()
-    $message(body?.message)
+    showRefusal(result)
     return
   }
-  if (needsPhoneBinding(body.data as { bindMobile?: unknown } | null)) {
+  if (needsPhoneBinding(result.data as { bindMobile?: unknown } | null)) {
     // The binding page sends exactly this sign-in's open id, whatever storage holds by then.
     $urouter.navigateTo(
       pageUrl('pages/dlzc/bindPhoneNumberPage/bindPhoneNumberPage', { [BIND_PAGE_OPENID_PARAM]: openid }),
@@ -89,8 +84,8 @@ async function loginWithOpenId(openId: string): Promise<void> {
     return
   }
   clearStoredOpenId()
-  const result = readLoginResult(body.data)
-  if (result) await loginSequence(result)
+  const login = readLoginResult(result.data)
+  if (login) await loginSequence(login)
 }
 
 /** The login page's WeChat button. */

@@ -31,8 +31,3 @@ export interface PageResult<T> {
   records: T[]
   total: number
 }
-
-/** True for the success code, by value (20001 or "20001"). */
-export function isSuccess(reply: { code?: unknown } | null | undefined): boolean {
-  return reply != null && String(reply.code) === '20001'
-}

@@ -1,47 +1,8 @@
-import type { CDPSession, Page } from '@playwright/test'
 import { test, expect, resetServer } from './fixtures'
+import { AdvertScreen } from './pages/advert'
 
 const HOME = /#\/pages\/tabBar\/home\/home/
 const BANNERS = '/app-api/banner/banner/list'
-
-/** The launch advert as a user sees it. */
-class AdvertScreen {
-  private cdp?: CDPSession
-  constructor(private readonly page: Page) {}
-
-  readonly root = () => this.page.locator('uni-page[data-page="pages/advert/index"]')
-  readonly enterButton = () => this.root().getByTestId('advert-enter')
-  readonly pictures = () => this.root().locator('uni-swiper-item uni-image')
-
-  /** Opens the app; a first run accepts the privacy prompt as a resident would. */
-  async open(): Promise<void> {
-    await this.page.goto('/')
-    await expect(this.root()).toBeVisible()
-    await this.root().getByTestId('privacy-accept').tap()
-    await expect(this.root().getByTestId('privacy-prompt')).toHaveCount(0)
-  }
-
-  /** A finger drag in 15 px steps, through the browser's touch input. */
-  async drag(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-    this.cdp ??= await this.page.context().newCDPSession(this.page)
-    const steps = Math.max(1, Math.ceil(Math.max(Math.abs(to.x - from.x), Math.abs(to.y - from.y)) / 15))
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
-    for (let i = 1; i <= steps; i++) {
-      const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
-      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] })
-    }
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  }
-
-  /** Swipes the carousel on to its last slide (the slides before it carry no entry). */
-  async goToLastSlide(slides: number): Promise<void> {
-    for (let i = 1; i < slides; i++) {
-      await this.drag({ x: 320, y: 400 }, { x: 40, y: 400 })
-      await this.page.waitForTimeout(700) // the slide animation
-    }
-    await expect(this.enterButton()).toBeInViewport()
-  }
-}
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
@@ -61,9 +22,12 @@ test('the app opens on the launch advert; a leftward, slightly downward swipe on
 
   await advert.goToLastSlide(3)
   await page.screenshot({ path: 'test-results/advert-last.png' })
-  // Level: not enough. Then the same move drifting down.
+  // Level: not enough. The page has handled the whole move (its handlers have run) before the check
+  // that it did not enter: an entry writes its two storage keys at once, in the move itself.
   await advert.drag({ x: 320, y: 400 }, { x: 120, y: 400 })
-  await page.waitForTimeout(300)
+  await advert.settled()
+  expect(await page.evaluate(() => localStorage.getItem('AD_INFO'))).toBeNull()
+  await expect(advert.enterButton()).toBeInViewport()
   await expect(page).not.toHaveURL(HOME)
   await advert.drag({ x: 320, y: 400 }, { x: 120, y: 430 })
   await expect(page).toHaveURL(HOME)

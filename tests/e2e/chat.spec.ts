@@ -1,5 +1,5 @@
 import path from 'node:path'
-import type { Browser, BrowserContext, Page, TestInfo } from '@playwright/test'
+import type { Browser, BrowserContext, Page, Request, TestInfo } from '@playwright/test'
 import { test, expect, resetServer, storeSession } from './fixtures'
 
 // Two residents chat: each signs in in a browser context of their own (a session from the test
@@ -63,6 +63,23 @@ async function chatScreen(page: Page) {
   return screen
 }
 
+/**
+ * Counts what the page writes on its already open sockets from now on (Playwright only sees sockets
+ * opened after it started listening).
+ */
+async function watchSocketFrames(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { framesSent: string[] }
+    w.framesSent = []
+    const send = WebSocket.prototype.send
+    WebSocket.prototype.send = function (this: WebSocket, data) {
+      w.framesSent.push(String(data))
+      return send.call(this, data)
+    }
+  })
+  return () => page.evaluate(() => (window as unknown as { framesSent: string[] }).framesSent)
+}
+
 async function say(page: Page, text: string): Promise<void> {
   await page.locator('[data-testid="chat-input"] input').fill(text)
   await page.locator('[data-testid="chat-send"]').tap()
@@ -111,14 +128,28 @@ test('two residents chat one-to-one, live, and "拉黑" only confirms', async ({
     await say(b.page, '好的')
     await expect(a.page.locator('[data-testid="chat-message"][data-flow="in"]').last()).toHaveText(/好的/)
 
-    // "拉黑": a toast, nothing sent, the screen stays.
-    const sentBefore = await b.page.locator('[data-testid="chat-message"]').count()
+    // B's screen shows all three messages (its own one too) before anything is counted.
+    const bMessages = b.page.locator('[data-testid="chat-message"]')
+    await expect(bMessages).toHaveCount(3)
+    await expect(bMessages.last()).toHaveText(/好的/)
+
+    // "拉黑": a toast, nothing sent (no write to the API or the IM service, no socket frame), the screen
+    // stays. Reads may run meanwhile (the conversation list refreshes after B's own message).
+    const sent: string[] = []
+    const onRequest = (request: Request) => {
+      if (request.method() !== 'GET') sent.push(`${request.method()} ${request.url()}`)
+    }
+    b.page.on('request', onRequest)
+    const socketFrames = await watchSocketFrames(b.page)
     await b.page.locator('uni-page-head').getByText('拉黑').tap()
     // A text-only toast (no icon).
     await expect(b.page.locator('uni-toast .uni-sample-toast')).toHaveText('拉黑成功,请等待后台审核')
     await expect(b.page.locator('.uni-modal')).toHaveCount(0)
     await expect(b.page.locator('[data-testid="chat-screen"]')).toBeVisible()
-    await expect(b.page.locator('[data-testid="chat-message"]')).toHaveCount(sentBefore)
+    await expect(bMessages).toHaveCount(3)
+    b.page.off('request', onRequest)
+    expect(sent).toEqual([])
+    expect(await socketFrames()).toEqual([])
 
     await b.page.screenshot({ path: testInfo.outputPath('chat-one-to-one.png') })
   } finally {

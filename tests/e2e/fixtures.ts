@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 /** Every request that tried to leave this machine during a test, and every picture not found. */
 export interface Escapes {
@@ -82,6 +82,15 @@ export async function storeSession(
   return session
 }
 
+/** Signs a seeded user in (see `storeSession`) and starts the app afresh on `route` with that session. */
+export async function openSignedIn(page: Page, phone: string, route: string): Promise<TestSession> {
+  const session = await storeSession(page, phone)
+  // A fresh document (not a hash change), so the app starts with the stored session.
+  await page.goto(`/?session=1#/${route.replace(/^\//, '')}`)
+  await page.locator('uni-page').first().waitFor()
+  return session
+}
+
 /** The last code the SMS stand-in sent to a phone for a template. */
 export async function sentCode(page: Page, phone: string, templateCode: string): Promise<string> {
   const sent = (await (await page.request.get(`/__test/sms?phone=${phone}`)).json()) as {
@@ -91,4 +100,48 @@ export async function sentCode(page: Page, phone: string, templateCode: string):
   const code = sent.filter((s) => s.templateCode === templateCode).at(-1)?.code
   expect(code, `a ${templateCode} code for ${phone}`).toBeTruthy()
   return code as string
+}
+
+/** One request the demo server received, as its test control logs it. */
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  authorization: string | null
+  headers: Record<string, string | null>
+  statusCode?: number
+}
+
+/** The requests the demo server received on one API path, in order. */
+export async function requestsTo(page: Page, path: string): Promise<LoggedRequest[]> {
+  const res = await page.request.get(`/__test/requests?path=${encodeURIComponent(path)}`)
+  expect(res.ok()).toBe(true)
+  return (await res.json()) as LoggedRequest[]
+}
+
+/** The bodies sent to one API path, in order. */
+export async function bodiesSentTo(page: Page, path: string): Promise<unknown[]> {
+  return (await requestsTo(page, path)).map((r) => r.body)
+}
+
+/**
+ * Taps a form's send-code text, closes the "提示" dialog with the server's text (returned) and waits
+ * for the countdown. `root` is the form (the page when it has one form only).
+ */
+export async function requestCode(page: Page, root: Page | Locator = page): Promise<string> {
+  await root.getByTestId('send-code').click()
+  const modal = page.locator('.uni-modal')
+  await expect(modal).toContainText('提示')
+  const text = (await modal.locator('.uni-modal__bd').textContent()) ?? ''
+  await modal.locator('.uni-modal__btn_primary').click()
+  await expect(root.getByTestId('send-code')).toHaveText(/^\d+s后重新获取$/)
+  return text
+}
+
+/** Taps the send-code button of the household and security forms (no dialog) and reads the code sent. */
+export async function receiveCode(page: Page, phone: string, templateCode: string): Promise<string> {
+  await page.getByTestId('send-verification-code').click()
+  await expect(page.getByTestId('send-verification-code')).toHaveText(/^\d+s后重新获取$/)
+  return sentCode(page, phone, templateCode)
 }

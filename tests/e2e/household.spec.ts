@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, resetServer, sessionFor, storeSession } from './fixtures'
+import { test, expect, bodiesSentTo, receiveCode, openSignedIn, resetServer, sessionFor } from './fixtures'
+import { AuditsScreen } from './pages/audits'
 
 // The household as its owner uses it: the members listed, a tenant added with a code sent to the
 // tenant's phone, and the two seeded applications decided, one approved and one rejected.
@@ -18,9 +19,7 @@ const shot = (page: Page, name: string) =>
 
 /** Signs the owner in the way the app keeps a session (its two storage keys), then opens the route. */
 async function openAsOwner(page: Page, route: string): Promise<void> {
-  await storeSession(page, OWNER)
-  // A fresh document (not a hash change), so the app starts with the stored session.
-  await page.goto(`/?session=1#/${route}`)
+  await openSignedIn(page, OWNER, route)
 }
 
 /** The applicant's own record, read as the app reads it. */
@@ -53,14 +52,7 @@ test('the owner sees the household and adds a tenant with a code', async ({ page
   await expect(page.getByTestId('hut-member-add-page')).toBeVisible()
   await field(page, 'member-nickname').fill(NEW_TENANT.nickname)
   await field(page, 'member-mobile').fill(NEW_TENANT.phone)
-  await page.getByTestId('send-verification-code').click()
-  await expect(page.getByTestId('send-verification-code')).toHaveText(/^\d+s后重新获取$/)
-  const sent = (await (await page.request.get(`/__test/sms?phone=${NEW_TENANT.phone}`)).json()) as {
-    templateCode: string
-    code: string
-  }[]
-  expect(sent.map((s) => s.templateCode)).toEqual(['templateCode'])
-  await field(page, 'member-code').fill(sent[0].code)
+  await field(page, 'member-code').fill(await receiveCode(page, NEW_TENANT.phone, 'templateCode'))
   await field(page, 'member-password').fill(NEW_TENANT.password)
   await page.getByTestId('member-relation').click()
   await page.getByRole('option', { name: '租户' }).click()
@@ -83,37 +75,31 @@ test('the owner sees the household and adds a tenant with a code', async ({ page
   expect((await login.json()).code).toBe(20001)
 })
 
-test('the owner approves one pending application and rejects another', async ({ page }) => {
+test('the owner approves one pending application and rejects another right after', async ({ page }) => {
   expect(await recordOf(page, APPLICANT_APPROVED.phone)).toMatchObject({ type: 0, submitStatus: 1 })
   await openAsOwner(page, 'pages/grzx/guanlishenhe/guanlishenhe')
+  const audits = new AuditsScreen(page)
   // Opens on the audited tab.
   await expect(page.getByTestId('audit-delete').first()).toBeVisible()
-  await page.getByTestId('audit-tab-1').click()
-  const cards = page.getByTestId('audit')
+  await audits.openTab('pending')
+  const cards = audits.cards()
   await expect(cards).toHaveCount(2)
   await shot(page, 'audits-pending')
 
-  await cards.filter({ hasText: APPLICANT_APPROVED.nickname }).getByTestId('audit-approve').click()
-  await expect(page.getByTestId('audit-confirm')).toContainText('确定同意此成员的申请吗！')
+  await audits.choose(APPLICANT_APPROVED.nickname, 'approve', '确定同意此成员的申请吗！')
   await shot(page, 'audits-confirm')
-  await page.getByTestId('audit-do').click()
-  await expect(page.getByTestId('audit-confirm')).toHaveCount(0)
-  await expect(cards).toHaveCount(1)
-
-  await cards.filter({ hasText: APPLICANT_REJECTED.nickname }).getByTestId('audit-reject').click()
-  await expect(page.getByTestId('audit-confirm')).toContainText('确定拒绝此成员的申请吗！')
-  // The decision path stays held for a moment after the previous reply; a tap in that moment is
-  // ignored and the popup stays open, so the owner taps again.
-  await expect(async () => {
-    await page.getByTestId('audit-do').click()
-    await expect(page.getByTestId('audit-confirm')).toHaveCount(0, { timeout: 300 })
-  }).toPass()
+  await audits.confirm()
+  // The next decision at once, on the card still shown while the list reloads: it is sent too.
+  await audits.choose(APPLICANT_REJECTED.nickname, 'reject', '确定拒绝此成员的申请吗！')
+  await audits.confirm()
   await expect(cards).toHaveCount(0)
   await expect(page.getByTestId('kulo-empty')).toBeVisible()
+  const decided = (await bodiesSentTo(page, '/app-api/biz/identity-audit/audit')) as { status: number }[]
+  expect(decided.map((d) => d.status)).toEqual([1, 2])
 
-  await page.getByTestId('audit-tab-0').click()
-  await expect(cards.filter({ hasText: APPLICANT_APPROVED.nickname })).toHaveCount(1)
-  await expect(cards.filter({ hasText: APPLICANT_REJECTED.nickname })).toHaveCount(1)
+  await audits.openTab('audited')
+  await expect(audits.card(APPLICANT_APPROVED.nickname)).toHaveCount(1)
+  await expect(audits.card(APPLICANT_REJECTED.nickname)).toHaveCount(1)
   await shot(page, 'audits-audited')
 
   expect(await recordOf(page, APPLICANT_APPROVED.phone)).toMatchObject({

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openRoute, resetServer, storeSession, sentCode } from './fixtures'
+import { test, expect, openRoute, requestCode, resetServer, openSignedIn, sentCode } from './fixtures'
 
 // A family member registers against a room found by its text; a rejected tenant re-applies from the
 // profile page's entry with the form filled from the stored application.
@@ -15,25 +15,9 @@ test.beforeEach(async ({ page }) => {
 
 const field = (root: Locator, testid: string) => root.getByTestId(testid).locator('input')
 
-/** Taps "获取验证码" and closes the "提示" dialog with the server's text. */
-async function requestCode(page: Page, root: Locator): Promise<void> {
-  await root.getByTestId('send-code').click()
-  const modal = page.locator('.uni-modal')
-  await expect(modal).toContainText('提示')
-  await modal.locator('.uni-modal__btn_primary').click()
-  await expect(root.getByTestId('send-code')).toHaveText(/^\d+s后重新获取$/)
-}
-
-/**
- * A session for a seeded user, kept as the app keeps it (its two storage keys in uni's H5 format), then
- * the app started afresh on `route` so the store reads them.
- */
+/** A seeded user's session, with the app started afresh on `route`; resolves the token. */
 async function signIn(page: Page, phone: string, route: string): Promise<string> {
-  const { token } = await storeSession(page, phone, 'pages/grzx/modifiedSew/modifiedSew')
-  await openRoute(page, route)
-  await page.reload()
-  await page.locator('uni-page').first().waitFor()
-  return token
+  return (await openSignedIn(page, phone, route)).token
 }
 
 test('a family member registers against a room found by its text and lands on the login page', async ({

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, resetServer, storeSession, sentCode } from './fixtures'
+import {
+  test,
+  expect,
+  openRoute,
+  bodiesSentTo,
+  requestCode,
+  resetServer,
+  storeSession,
+  sentCode,
+} from './fixtures'
 
 // An owner's way in: a new owner registers with the phone the property office recorded, and a visitor
 // applies to be recognised as the owner of a room picked in the compound's tree.
@@ -15,15 +24,6 @@ test.beforeEach(async ({ page }) => {
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${process.env.E2E_SHOTS_DIR ?? 'test-results'}/${name}.png` })
-
-/** Taps the send-code text and closes the "提示" dialog with the server's text. */
-async function requestCode(page: Page): Promise<void> {
-  await page.getByTestId('send-code').click()
-  const modal = page.locator('.uni-modal')
-  await expect(modal).toContainText('提示')
-  await modal.locator('.uni-modal__btn_primary').click()
-  await expect(page.getByTestId('send-code')).toHaveText(/^\d+s后重新获取$/)
-}
 
 const input = (page: Page, testid: string) => page.getByTestId(testid).locator('input')
 
@@ -103,10 +103,7 @@ test('a visitor applies as an owner through the tree form and sees the submitted
   await expect(page.getByTestId('application-result-page')).toContainText('您的申请已提交')
   await shot(page, 'registration-owner-submitted')
 
-  const sent = (await (await page.request.get('/__test/requests?path=/app-api/register-user')).json()) as {
-    body: Record<string, unknown>
-  }[]
-  expect(sent.map((r) => r.body)).toEqual([
+  expect(await bodiesSentTo(page, '/app-api/register-user')).toEqual([
     expect.objectContaining({ isRegister: 0, type: 1, roomName: '赵家小院※', mobile: VISITOR }),
   ])
 })

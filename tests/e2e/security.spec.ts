@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, resetServer, storeSession, sentCode } from './fixtures'
+import { test, expect, bodiesSentTo, receiveCode, openSignedIn, resetServer } from './fixtures'
+import { signInWithPassword } from './pages/sign-in'
 
 // Account security as an owner would use it: a password change with the old password, and moving the
 // account to a new phone with codes sent to the old and the new number. Both end on the home tab, and
@@ -18,37 +19,12 @@ const shot = (page: Page, name: string) =>
 
 /** A session from the test control, kept in local storage as the app stores it, on the security page. */
 async function openSecurityPage(page: Page, phone: string): Promise<void> {
-  await storeSession(page, phone)
-  // A fresh document (not a hash change), so the app starts with the stored session.
-  await page.goto('/?session=1#/pages/xtsz/cardAndSafe/cardAndSafe')
+  await openSignedIn(page, phone, 'pages/xtsz/cardAndSafe/cardAndSafe')
   await expect(page.getByTestId('security-row-boundPhone')).toBeVisible()
 }
 
 const field = (page: Page, testid: string) => page.getByTestId(testid).locator('input')
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('APP_TOKEN'))
-
-async function bodiesSentTo(page: Page, path: string): Promise<unknown[]> {
-  const log = (await (await page.request.get(`/__test/requests?path=${path}`)).json()) as { body: unknown }[]
-  return log.map((r) => r.body)
-}
-
-/** Taps the send-code button and reads the code the SMS stand-in sent for that template. */
-async function receiveCode(page: Page, phone: string, templateCode: string): Promise<string> {
-  await page.getByTestId('send-verification-code').click()
-  await expect(page.getByTestId('send-verification-code')).toHaveText(/^\d+s后重新获取$/)
-  return sentCode(page, phone, templateCode)
-}
-
-/** The password login page: phone, password, the agreement tick, and in. */
-async function passwordLogin(page: Page, phone: string, password: string): Promise<void> {
-  await openRoute(page, 'pages/tabBar/loginPage/loginPage')
-  await field(page, 'login-account').fill(phone)
-  await field(page, 'login-password').fill(password)
-  await page.getByTestId('agreement-tick').click()
-  await page.getByTestId('login-submit').click()
-  await expect(page).toHaveURL(HOME)
-  expect(await storedToken(page)).toBeTruthy()
-}
 
 test('a password change with the old password logs out to the home tab, and the new password logs in', async ({
   page,
@@ -67,9 +43,15 @@ test('a password change with the old password logs out to the home tab, and the 
   await field(page, 'new-password').fill('fresh2024')
   await field(page, 'confirm-password').fill('fresh2024')
   await shot(page, 'security-old-password')
+  // Two taps in a row, both on the button while it is still there (the second one reaches the form).
   const submit = page.getByTestId('password-submit')
-  await submit.click()
-  await submit.click({ noWaitAfter: true }).catch(() => {})
+  await submit.evaluate((button) => {
+    const w = window as unknown as { taps: number }
+    w.taps = 0
+    button.addEventListener('click', () => (w.taps += 1))
+  })
+  await submit.dblclick()
+  expect(await page.evaluate(() => (window as unknown as { taps: number }).taps)).toBe(2)
 
   await expect(page).toHaveURL(HOME)
   expect(await storedToken(page)).toBeNull()
@@ -78,7 +60,7 @@ test('a password change with the old password logs out to the home tab, and the 
     { oldPassword: OWNER.password, password: 'fresh2024' },
   ])
 
-  await passwordLogin(page, OWNER.phone, 'fresh2024')
+  await signInWithPassword(page, OWNER.phone, 'fresh2024')
 })
 
 test('a bound-phone change with codes to the old and the new number; the new number then logs in', async ({
@@ -108,5 +90,5 @@ test('a bound-phone change with codes to the old and the new number; the new num
   ])
 
   await page.evaluate(() => localStorage.clear())
-  await passwordLogin(page, NEW_PHONE, OWNER.password)
+  await signInWithPassword(page, NEW_PHONE, OWNER.password)
 })

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, resetServer, sentCode } from './fixtures'
+import { test, expect, openRoute, requestCode, requestsTo, resetServer, sentCode } from './fixtures'
+import { passwordLogin } from './pages/sign-in'
 
 const HOME = /#\/pages\/tabBar\/home\/home/
 const UNBOUND_WECHAT = '林间小筑'
@@ -12,15 +13,6 @@ test.beforeEach(async ({ page }) => {
 /** Fills a kulo-input or password field by its test id. */
 async function fill(page: Page, testid: string, value: string): Promise<void> {
   await page.getByTestId(testid).locator('input').fill(value)
-}
-
-/** Taps the send-code text and closes the modal with the server's reply. */
-async function requestCode(page: Page): Promise<void> {
-  await page.getByTestId('send-code').click()
-  const modal = page.locator('.uni-modal')
-  await expect(modal).toContainText('验证码已发送')
-  await modal.locator('.uni-modal__btn_primary').click()
-  await expect(page.getByTestId('send-code')).toContainText('s后重新获取')
 }
 
 const storedOpenId = (page: Page) => page.evaluate(() => localStorage.getItem('openid'))
@@ -41,15 +33,13 @@ test('a WeChat user without a phone binds one and lands on the home tab', async 
   const phone = '13900000021'
   await fill(page, 'bind-mobile', phone)
   await page.screenshot({ path: 'test-results/signin-wechat-bind.png' })
-  await requestCode(page)
+  expect(await requestCode(page)).toContain('验证码已发送')
   await fill(page, 'bind-code', await sentCode(page, phone, 'bindThird'))
   await page.getByTestId('bind-submit').click()
 
   await expect(page).toHaveURL(HOME)
-  const log = await (await page.request.get('/__test/requests?path=/app-api/mobile-change-bind')).json()
-  expect(log.map((r: { body: { openId: string } }) => r.body.openId)).toEqual([
-    JSON.stringify(UNBOUND_OPENID),
-  ])
+  const log = await requestsTo(page, '/app-api/mobile-change-bind')
+  expect(log.map((r) => (r.body as { openId: string }).openId)).toEqual([JSON.stringify(UNBOUND_OPENID)])
   expect(await storedOpenId(page)).toBeNull()
 
   // The account is bound now: the next WeChat login goes straight in.
@@ -67,7 +57,7 @@ test('a forgotten password is reset and the new one logs in', async ({ page }) =
   await expect(page.getByTestId('forgot-password-page')).toBeVisible()
 
   await fill(page, 'forgot-mobile', phone)
-  await requestCode(page)
+  expect(await requestCode(page)).toContain('验证码已发送')
   await fill(page, 'forgot-code', await sentCode(page, phone, 'forget'))
   await fill(page, 'forgot-password', password)
   await page.screenshot({ path: 'test-results/signin-wechat-forgot.png' })
@@ -76,11 +66,7 @@ test('a forgotten password is reset and the new one logs in', async ({ page }) =
   // The reset page is replaced by a fresh password login page.
   await expect(page.getByTestId('login-page')).toBeVisible()
   await expect(page.getByText('密码重置成功，请使用新密码登录')).toBeVisible()
-  await fill(page, 'login-account', phone)
-  await fill(page, 'login-password', password)
-  await page.getByTestId('agreement-tick').click()
-  await page.getByTestId('login-submit').click()
-  await expect(page).toHaveURL(HOME)
+  await passwordLogin(page).signIn(phone, password)
 })
 
 test('the agreement page shows the server text with its script and onerror disarmed', async ({ page }) => {
@@ -97,16 +83,20 @@ test('the agreement page shows the server text with its script and onerror disar
   await page.screenshot({ path: 'test-results/signin-wechat-agreement.png' })
 
   // The seeded text carries <img onerror="alert(…)"> and <script>document.title = 'injected'</script>.
-  await page.waitForTimeout(300)
+  // The picture has failed to load (its error event has fired) before the check that nothing ran.
+  await expect(body.locator('img')).not.toHaveCount(0)
+  await expect
+    .poll(() =>
+      body.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+    )
+    .toBe(true)
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)))
   expect(dialogs).toEqual([])
   expect(await page.evaluate(() => document.title)).not.toBe('injected')
   expect(await body.locator('script, [onerror]').count()).toBe(0)
 
   // The request went out with its own content type and without the session headers.
-  type Logged = { query: Record<string, string>; headers: Record<string, string | null>; authorization: null }
-  const log: Logged[] = await (
-    await page.request.get('/__test/requests?path=/app-api/config/config/queryByGroupAndName')
-  ).json()
+  const log = await requestsTo(page, '/app-api/config/config/queryByGroupAndName')
   const req = log.find((r) => r.query.configName === 'userAgreement')
   expect(req?.headers['content-type']).toContain('application/x-www-form-urlencoded')
   expect([req?.authorization, req?.headers['accept-platform']]).toEqual([null, null])

@@ -1,5 +1,6 @@
 import type { Page, Response } from '@playwright/test'
-import { test, expect, openRoute, resetServer, sentCode } from './fixtures'
+import { test, expect, bodiesSentTo, openRoute, resetServer, sentCode } from './fixtures'
+import { codeLogin, passwordLogin, visitorLogin } from './pages/sign-in'
 
 // Signing in as a resident would: password, SMS code and visitor entry, and what a session-expired
 // reply does.
@@ -11,62 +12,6 @@ const OWNER = { phone: '13800000001', password: 'owner123', nickname: '陈立峰
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
 })
-
-/** The sign-in screens: every form is a phone field, a secret (password or code), the tick and a button. */
-class SignInScreen {
-  constructor(
-    private readonly page: Page,
-    private readonly ids: { root: string; phone: string; secret: string; submit: string },
-  ) {}
-
-  readonly root = () => this.page.getByTestId(this.ids.root)
-
-  async fill(phone: string, secret: string): Promise<void> {
-    await this.root().getByTestId(this.ids.phone).locator('input').fill(phone)
-    await this.root().getByTestId(this.ids.secret).locator('input').fill(secret)
-  }
-
-  async tickAgreement(): Promise<void> {
-    await this.root().getByTestId('agreement-tick').click()
-  }
-
-  async submit(): Promise<void> {
-    await this.root().getByTestId(this.ids.submit).click()
-  }
-
-  /** Taps "获取验证码", reads the server's text in the "提示" dialog and closes it. */
-  async requestCode(): Promise<string> {
-    await this.root().getByTestId('send-code').click()
-    const modal = this.page.locator('.uni-modal')
-    await expect(modal).toContainText('提示')
-    const text = (await modal.locator('.uni-modal__bd').textContent()) ?? ''
-    await modal.locator('.uni-modal__btn_primary').click()
-    await expect(this.root().getByTestId('send-code')).toHaveText(/^\d+s后重新获取$/)
-    return text
-  }
-}
-
-const passwordLogin = (page: Page) =>
-  new SignInScreen(page, {
-    root: 'login-page',
-    phone: 'login-account',
-    secret: 'login-password',
-    submit: 'login-submit',
-  })
-const codeLogin = (page: Page) =>
-  new SignInScreen(page, {
-    root: 'code-login-page',
-    phone: 'code-login-mobile',
-    secret: 'code-login-code',
-    submit: 'code-login-submit',
-  })
-const visitorLogin = (page: Page) =>
-  new SignInScreen(page, {
-    root: 'visitor-login-page',
-    phone: 'visitor-login-mobile',
-    secret: 'visitor-login-code',
-    submit: 'visitor-login-submit',
-  })
 
 /** The IM client's own profile update, answered by the IM stand-in. */
 const imProfileUpdate = (page: Page): Promise<Response> =>
@@ -98,8 +43,7 @@ test('an owner logs in with phone and password and lands on the home tab with IM
   expect((await reply.json()).data).toMatchObject({ userID: '10001', nick: OWNER.nickname })
   await expect(page).toHaveURL(HOME)
 
-  const logins = await (await page.request.get('/__test/requests?path=/app-api/login-by-password')).json()
-  expect(logins.map((r: { body: unknown }) => r.body)).toEqual([
+  expect(await bodiesSentTo(page, '/app-api/login-by-password')).toEqual([
     { accountNo: OWNER.phone, device: 'APP', password: OWNER.password },
   ])
 })

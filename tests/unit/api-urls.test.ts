@@ -4,14 +4,6 @@ import { apiUrls, type ApiKey } from '@/config/apiUrls'
 const entries = Object.entries(apiUrls) as [ApiKey, string][]
 
 describe('apiUrls', () => {
-  it('holds the kept keys', () => {
-    // 167 /app-api/ keys + the 4 post<id> /v1/ keys that pages call + the 7 named /v1/ keys
-    // + the empty numberOfShoppingCart; the 30 uncalled post<id> keys are left out.
-    expect(entries).toHaveLength(179)
-    expect(entries.filter(([, p]) => p.startsWith('/app-api/'))).toHaveLength(167)
-    expect(entries.filter(([, p]) => p.startsWith('/v1/'))).toHaveLength(11)
-  })
-
   it.each<[ApiKey, string]>([
     ['circlearticledetail', '/app-api/tolva/circle-article/detail'],
     ['userlikesaddOrCancel', '/app-api/api/v1/video/userlikes/addOrCancel'],

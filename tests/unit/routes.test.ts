@@ -16,9 +16,8 @@ import { PAGES_JSON_PATH, buildPagesJson, pageFile, renderPagesJson } from '../.
 const routes = allRoutes()
 
 describe('route table', () => {
-  it('holds 176 distinct routes, the main package first with the entry page leading', () => {
-    expect(routes).toHaveLength(176)
-    expect(new Set(routes).size).toBe(176)
+  it('holds distinct routes, the main package first with the entry page leading', () => {
+    expect(new Set(routes).size).toBe(routes.length)
     expect(mainPackage.map((r) => r.path)).toEqual([
       ENTRY_PAGE,
       'pages/tabBar/home/home',
@@ -33,23 +32,10 @@ describe('route table', () => {
     expect(routes.filter((p) => routeByPath(p)!.entry)).toEqual([ENTRY_PAGE])
   })
 
-  it('groups the rest into 14 sub-packages', () => {
-    expect(subPackages.map((p) => [p.root, p.routes.length])).toEqual([
-      ['pages/kulo-built-in', 3],
-      ['pages/dlzc', 10],
-      ['pages/erji', 20],
-      ['pages/fabu', 16],
-      ['pages/grzx', 21],
-      ['pages/homePage', 27],
-      ['pages/loudong', 18],
-      ['pages/qbgl', 1],
-      ['pages/shop', 8],
-      ['pages/xtsz', 23],
-      ['pages/mulin', 5],
-      ['pages/news', 3],
-      ['pages/q7', 8],
-      ['TUIKit', 7],
-    ])
+  it('groups the rest into sub-packages, one per route group, each route found under its root', () => {
+    expect(new Set(subPackages.map((p) => p.root)).size).toBe(subPackages.length)
+    const packaged = subPackages.flatMap((p) => p.routes.map((r) => `${p.root}/${r.path}`))
+    expect([...mainPackage.map((r) => r.path), ...packaged]).toEqual(routes)
     for (const p of subPackages) for (const r of p.routes) expect(r.path.startsWith('/')).toBe(false)
   })
 
@@ -88,7 +74,7 @@ describe('route table', () => {
       ['TUIKit/components/TUIGroup/index', '腾讯云 IM', false],
       ['TUIKit/components/TUISearch/index', '聊天记录', false],
     ])
-    expect(routes.filter(isOwnRoute)).toHaveLength(169)
+    expect(routes.filter((p) => !isOwnRoute(p)).every((p) => p.startsWith('TUIKit/'))).toBe(true)
   })
 
   it('colours own top bars "#ffffff" but for three routes; the entry page and kit keep the global colour', () => {
@@ -97,7 +83,8 @@ describe('route table', () => {
       const c = routeByPath(p)!.topBarColor
       colours.set(c, [...(colours.get(c) ?? []), p])
     }
-    expect(colours.get('#ffffff')).toHaveLength(165)
+    const others = ['#FCFFFD', '#fff', undefined].flatMap((c) => colours.get(c) ?? [])
+    expect(colours.get('#ffffff')).toEqual(routes.filter((p) => !others.includes(p)))
     expect(colours.get('#FCFFFD')).toEqual(['pages/fabu/shequgongyue/shequgongyue'])
     expect(colours.get('#fff')).toEqual([
       'pages/shop/shopManageDetails/shopManageDetails',

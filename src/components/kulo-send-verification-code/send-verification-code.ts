@@ -2,15 +2,12 @@
 // then rest 60 s while counting down. The button only sends; the page checks the typed code itself.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { IS_DEV } from '@/config'
-import { apiUrls } from '@/config/apiUrls'
-import { http } from '@/core/api'
+import { useCountdown } from '@/core/countdown'
+import { createSubmitter } from '@/core/form'
 import { t } from '@/core/i18n'
+import { sendPhoneCode } from '@/core/requests/account'
 import { $message } from '@/runtime/message'
 import { validate } from '@/runtime/validate'
-import { isSuccess, type ReplyEnvelope } from '@/types/reply'
-
-export const COUNTDOWN_SECONDS = 60
-const TICK_MS = 1000
 
 /** What the page binds, read at every tap. */
 export interface SendCodeInput {
@@ -37,30 +34,30 @@ export interface SendCodeButton {
 }
 
 export function useSendVerificationCode(input: () => SendCodeInput): SendCodeButton {
-  const time = ref(COUNTDOWN_SECONDS)
   const busy = ref(false)
-  const counting = ref(false)
-  let timer: ReturnType<typeof setInterval> | null = null
-
-  function stopTimer(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
-  }
-
-  function startCountdown(): void {
-    stopTimer()
-    counting.value = true
-    timer = setInterval(() => {
-      if (time.value === 1) {
-        stopTimer()
-        busy.value = false
-        counting.value = false
-        time.value = COUNTDOWN_SECONDS
-      } else {
-        time.value -= 1
+  const countdown = useCountdown({
+    onEnd: () => {
+      busy.value = false
+    },
+  })
+  const { time, running: counting } = countdown
+  const sender = createSubmitter<{ mobile: string; type: string | number }, unknown>({
+    send: async ({ mobile, type }) => {
+      uni.showLoading({ title: t('发送中...'), mask: true })
+      try {
+        return await sendPhoneCode({
+          is_test: IS_DEV !== 0 ? 1 : 0,
+          mobile,
+          accountType: 'phone',
+          templateCode: type,
+        })
+      } finally {
+        uni.hideLoading()
       }
-    }, TICK_MS)
-  }
+    },
+    onDone: () => countdown.start(),
+    onRefused: (message) => $message(message),
+  })
 
   async function send(): Promise<void> {
     const { phone, type, emptyeText, validateText } = input()
@@ -76,28 +73,8 @@ export function useSendVerificationCode(input: () => SendCodeInput): SendCodeBut
     }
     if (busy.value) return
     busy.value = true
-    uni.showLoading({ title: t('发送中...'), mask: true })
-    let body: ReplyEnvelope<unknown> | undefined
-    try {
-      const reply = await http.post<ReplyEnvelope<unknown>>(apiUrls.getphonevalidcode, {
-        is_test: IS_DEV !== 0 ? 1 : 0,
-        mobile,
-        accountType: 'phone',
-        templateCode: type,
-      })
-      body = reply.data
-    } catch {
-      // The client has shown the status text already.
-      body = undefined
-    } finally {
-      uni.hideLoading()
-    }
-    if (!body || !isSuccess(body)) {
-      if (body) $message(body.message)
-      busy.value = false
-      return
-    }
-    startCountdown()
+    // A failed request was shown by the client; a refusal shows the server's text.
+    if ((await sender.submit({ mobile, type })) !== 'done') busy.value = false
   }
 
   return {
@@ -109,6 +86,6 @@ export function useSendVerificationCode(input: () => SendCodeInput): SendCodeBut
       return counting.value ? `${time.value}s${t(afterText)}` : t(beforeText)
     }),
     send,
-    dispose: stopTimer,
+    dispose: countdown.stop,
   }
 }

@@ -1,6 +1,6 @@
 // What the sign-in form fields share: their lengths and the checks of the phone and code fields,
 // in the order every form runs them. Messages are untranslated keys; a form translates the one it shows.
-import type { FormCheck } from '@/core/login-sequence'
+import { type FormCheck } from '@/core/form'
 import { validate } from '@/runtime/validate'
 
 /** The longest text each field takes. */

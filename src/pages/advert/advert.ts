@@ -1,8 +1,6 @@
 // Rules of the launch advert: the banners it shows and the ways into the app from its last slide.
-import { http } from '@/core/api'
-import { apiUrls } from '@/config/apiUrls'
+import { bannerList } from '@/core/requests/content'
 import { HOME_PAGE_URL } from '@/runtime/router'
-import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 /** One banner of the banner list (home carousel, launch advert, commercial street). */
 export interface Banner {
@@ -26,13 +24,9 @@ export type BannerType = (typeof BannerType)[keyof typeof BannerType]
 
 /** The launch banners; an empty list on any failure (the client shows the status texts itself). */
 export async function loadLaunchBanners(): Promise<Banner[]> {
-  try {
-    const reply = await http.get<ReplyEnvelope<unknown>>(apiUrls.bannerlist, { type: BannerType.launch })
-    if (!isSuccess(reply.data) || !Array.isArray(reply.data.data)) return []
-    return reply.data.data.filter((b): b is Banner => b !== null && typeof b === 'object')
-  } catch {
-    return []
-  }
+  const result = await bannerList(BannerType.launch)
+  if (!result.ok || !Array.isArray(result.data)) return []
+  return result.data.filter((b: unknown): b is Banner => b !== null && typeof b === 'object')
 }
 
 export interface Point {

@@ -198,6 +198,34 @@ describe('audit screen', () => {
     expect(audits.audits.records.map((a) => a.id)).toEqual([FAMILY.id])
   })
 
+  it('a decision on another applicant right after one went through is sent too; the same one is sent once', async () => {
+    let pendingList = [FAMILY, TENANT]
+    let release: (reply: FakeReply) => void = () => {}
+    const held = new Promise<FakeReply>((resolve) => (release = resolve))
+    answer({
+      [AUDITS]: () => page(pendingList),
+      [DECIDE]: (req) => {
+        const { id } = req.data as { id: number }
+        pendingList = pendingList.filter((a) => a.id !== id)
+        return id === FAMILY.id ? held : success()
+      },
+    })
+    const audits = createMemberAuditPage()
+    await audits.switchTab(AuditTab.pending)
+    audits.choose(FAMILY, AuditAction.approve)
+    const first = audits.confirm()
+    const again = audits.confirm() // the same card tapped twice
+    release(success())
+    await Promise.all([first, again])
+    audits.choose(TENANT, AuditAction.reject)
+    await audits.confirm()
+    expect(sentTo(DECIDE)).toEqual([
+      { id: FAMILY.id, status: 1 },
+      { id: TENANT.id, status: 2 },
+    ])
+    expect(audits.audits.records).toEqual([])
+  })
+
   it.each([
     [AuditAction.reject, DECIDE, { id: FAMILY.id, status: 2 }],
     [AuditAction.remove, DELETE, { id: FAMILY.id }],

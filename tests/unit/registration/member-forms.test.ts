@@ -6,7 +6,7 @@ import { imSessionLogin } from '@/core/im-session'
 import { STORAGE_TOKEN, STORAGE_USER, useAppStore } from '@/core/store'
 import {
   COMMIT_DELAY_MS,
-  submitMemberRegistration,
+  createMemberRegistration,
   type MemberRegistrationForm,
 } from '@/pages/dlzc/zhuhuzhuce/zhuhuzhuce'
 import {
@@ -25,7 +25,11 @@ const NEW_ACCOUNT = {
   userInfo: { id: 10010, middleUserId: 10010, nickName: '小雨妈妈', type: 0, submitStatus: 1 },
 }
 
+// One registration page per test: after a success the page's form stays shut.
+let submitMemberRegistration: ReturnType<typeof createMemberRegistration>
+
 beforeEach(() => {
+  submitMemberRegistration = createMemberRegistration()
   setActivePinia(createPinia())
   HttpClient.dbApiList.clear()
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { Generation, httpPageFetcher, pagedListLoading, type PageChunk } from '@/core/paging'
+import { Generation, apiPageFetcher, pagedListLoading, type PageChunk } from '@/core/paging'
 
 /** A fetcher whose replies the test releases one by one. */
 function controlledFetcher<T>() {
@@ -150,7 +150,7 @@ describe('pagedListLoading in a page', () => {
   })
 })
 
-describe('httpPageFetcher', () => {
+describe('apiPageFetcher', () => {
   it('sends the filter with pageNum and pageSize and reads the envelope; another code is a failed page', async () => {
     let cateId = 7
     fakeUni.onRequest = (req) =>
@@ -161,7 +161,7 @@ describe('httpPageFetcher', () => {
           }
         : { statusCode: 200, data: { code: 40001, message: '失败了', data: null } }
     const failures: string[] = []
-    const fetch = httpPageFetcher('/app-api/x', () => ({ cateId }), { onFailure: (m) => failures.push(m) })
+    const fetch = apiPageFetcher('roomUserPage', () => ({ cateId }), { onFailure: (m) => failures.push(m) })
     expect(await fetch(1, 10)).toEqual({ records: [{ id: 1 }], total: 3 })
     cateId = 8
     expect(await fetch(2, 10)).toBeNull()

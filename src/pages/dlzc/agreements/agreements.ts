@@ -1,10 +1,8 @@
 // The agreement texts: one item of the server's "protocol" group each, shown as sanitised rich text.
-import { apiUrls } from '@/config/apiUrls'
-import { http } from '@/core/api'
 import type { CallOptions } from '@/core/http'
+import { queryByGroupAndName } from '@/core/requests/config'
 import { ConfigKey, toConfigItem, type ConfigItem } from '@/core/server-config'
 import { richTextFormat } from '@/runtime/richText'
-import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 export type AgreementKey = 'userAgreement' | 'privacyPolicy'
 
@@ -27,15 +25,8 @@ export function agreementView(item: ConfigItem | null): AgreementView {
 
 /** Reads the item once; any failure leaves the title and the body empty. */
 export async function loadAgreement(key: AgreementKey): Promise<AgreementView> {
-  try {
-    const reply = await http.get<ReplyEnvelope<unknown>>(
-      apiUrls.queryByGroupAndName,
-      { ...ConfigKey[key] },
-      REQUEST_OPTIONS[key],
-    )
-    return agreementView(isSuccess(reply.data) ? toConfigItem(reply.data.data) : null)
-  } catch {
-    // The client has already shown the status text.
-    return agreementView(null)
-  }
+  const { configGroup, configName } = ConfigKey[key]
+  const result = await queryByGroupAndName(configGroup, configName, REQUEST_OPTIONS[key])
+  // A failed request was shown by the client already.
+  return agreementView(result.ok ? toConfigItem(result.data) : null)
 }

@@ -1,13 +1,11 @@
 // Binding a phone number to a WeChat account that has none, after a WeChat login.
 import { codeChecks, phoneChecks } from '@/components/sign-in-form/sign-in-form'
-import { apiUrls } from '@/config/apiUrls'
-import { http } from '@/core/api'
+import { createSubmitter, firstFailedCheck, type SubmitOutcome } from '@/core/form'
 import { t } from '@/core/i18n'
-import { firstFailedCheck, loginSequence, readLoginResult } from '@/core/login-sequence'
+import { loginSequence, readLoginResult } from '@/core/login-sequence'
+import { bindPhone as bindPhoneRequest } from '@/core/requests/account'
 import { VerificationTemplate } from '@/core/send-code'
 import { BIND_PAGE_OPENID_PARAM, clearStoredOpenId } from '@/core/wechat-login'
-import { $message } from '@/runtime/message'
-import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 export const BIND_TEMPLATE = VerificationTemplate.bindThird
 
@@ -28,36 +26,30 @@ export function openIdOfQuery(query: Record<string, unknown> | undefined): strin
   return typeof value === 'string' ? value : ''
 }
 
-/**
- * "确定": checks, then the guarded post (a second tap while it runs, or just after, sends nothing), then
- * the login sequence. `openid` is the JSON text of the sign-in that opened the page.
- */
-export async function bindPhone(form: BindPhoneForm, openid: string): Promise<void> {
-  const error = bindFormError(form)
-  if (error) {
-    $message(error)
-    return
-  }
-  let body: ReplyEnvelope<unknown>
-  try {
-    const reply = await http.dbPost<ReplyEnvelope<unknown>>(apiUrls.mobilechangebind, {
+const bindSubmitter = createSubmitter<BindPhoneForm & { openid: string }, unknown>({
+  checks: [bindFormError],
+  send: async (form) => {
+    const result = await bindPhoneRequest({
       templateCode: BIND_TEMPLATE,
       phone: form.mobile,
       validCode: form.code,
       socialBindMobile: true,
-      openId: openid,
+      openId: form.openid,
       source: 'APP',
     })
-    body = reply.data
-  } catch {
-    // Refused by the guard, or an HTTP failure the client has already shown.
-    return
-  }
-  if (!isSuccess(body)) {
-    $message(body?.message)
-    return
-  }
-  clearStoredOpenId()
-  const result = readLoginResult(body.data)
-  if (result) await loginSequence(result)
+    if (!result.ok) return result
+    clearStoredOpenId()
+    // The login sequence runs inside the submission, so a tap meanwhile still sends nothing.
+    const login = readLoginResult(result.data)
+    if (login) await loginSequence(login)
+    return result
+  },
+})
+
+/**
+ * "确定": checks, then the post (a second tap while it runs sends nothing), then the login sequence.
+ * `openid` is the JSON text of the sign-in that opened the page.
+ */
+export function bindPhone(form: BindPhoneForm, openid: string): Promise<SubmitOutcome> {
+  return bindSubmitter.submit({ ...form, openid })
 }

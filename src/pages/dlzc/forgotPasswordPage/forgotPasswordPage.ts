@@ -1,14 +1,12 @@
 // Setting a new password with the account's phone number and an SMS code.
 import { codeChecks, phoneChecks } from '@/components/sign-in-form/sign-in-form'
-import { apiUrls } from '@/config/apiUrls'
-import { http } from '@/core/api'
+import { createSubmitter, firstFailedCheck } from '@/core/form'
 import { t } from '@/core/i18n'
-import { firstFailedCheck } from '@/core/login-sequence'
+import { resetPassword as resetPasswordRequest } from '@/core/requests/account'
 import { VerificationTemplate } from '@/core/send-code'
 import { $message } from '@/runtime/message'
 import { $urouter, LOGIN_PAGE_URL } from '@/runtime/router'
 import { validate } from '@/runtime/validate'
-import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 export const FORGET_TEMPLATE = VerificationTemplate.forget
 
@@ -29,26 +27,23 @@ export function resetFormError(form: ResetPasswordForm): string | null {
   return error && t(error)
 }
 
-/** "确定": checks, the guarded post, then the server's text and the password login page in this one's place. */
-export async function resetPassword(form: ResetPasswordForm): Promise<void> {
-  const error = resetFormError(form)
-  if (error) {
-    $message(error)
-    return
-  }
-  let body: ReplyEnvelope<unknown>
-  try {
-    const reply = await http.dbPost<ReplyEnvelope<unknown>>(apiUrls.resetpassword, {
+const resetSubmitter = createSubmitter<ResetPasswordForm, unknown>({
+  checks: [resetFormError],
+  send: (form) =>
+    resetPasswordRequest({
       confirmPassword: form.password,
       mobile: form.mobile,
       password: form.password,
       templateCode: FORGET_TEMPLATE,
       validCode: form.code,
-    })
-    body = reply.data
-  } catch {
-    return
-  }
-  $message(body?.message)
-  if (isSuccess(body)) $urouter.redirectTo(LOGIN_PAGE_URL)
+    }),
+  onDone: (_data, _form, message) => {
+    $message(message)
+    $urouter.redirectTo(LOGIN_PAGE_URL)
+  },
+})
+
+/** "确定": checks, one post in flight, then the server's text and the password login page in this one's place. */
+export async function resetPassword(form: ResetPasswordForm): Promise<void> {
+  await resetSubmitter.submit(form)
 }

@@ -2,10 +2,16 @@
 // the phone typed; the account is created with a password, and the user then logs in on the login page.
 import { reactive } from 'vue'
 import { SIGN_IN_MAXLENGTH, codeChecks, phoneChecks } from '@/components/sign-in-form/sign-in-form'
-import { apiUrls } from '@/config/apiUrls'
-import { http } from '@/core/api'
+import {
+  createSubmitter,
+  firstFailedCheck,
+  translated,
+  type Submitter,
+  type SubmitOutcome,
+} from '@/core/form'
 import { t } from '@/core/i18n'
-import { firstFailedCheck, readLoginResult } from '@/core/login-sequence'
+import { readLoginResult, type LoginResult } from '@/core/login-sequence'
+import { registerUser } from '@/core/requests/identity'
 import { Generation } from '@/core/paging'
 import {
   applyOwnerRecord,
@@ -18,7 +24,6 @@ import { useAppStore } from '@/core/store'
 import { $message } from '@/runtime/message'
 import { toLoginDiy } from '@/runtime/jump'
 import { validate } from '@/runtime/validate'
-import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 export const REGISTER_TEMPLATE = VerificationTemplate.register
 
@@ -103,44 +108,42 @@ export function createOwnerLookup(form: OwnerRegisterForm): (mobile: string) => 
   }
 }
 
-export type RegisterOutcome = 'registered' | 'refused' | 'invalid' | 'failed'
-
 /**
- * "注册": the checks, then the guarded post (a second tap while it is in flight, and for a moment after,
- * sends nothing). On success the session is stored like a login's, but no IM session starts: the login
- * page opens and the user logs in there. A refusal toasts the server's text; the form keeps every field.
+ * "注册" of one page: the checks, then the post (a second tap while it is in flight sends nothing). On
+ * success the session is stored like a login's, but no IM session starts: the login page opens over
+ * this one and the user logs in there; this form stays shut. A refusal toasts the server's text; the
+ * form keeps every field.
  */
-export async function registerOwner(form: OwnerRegisterForm): Promise<RegisterOutcome> {
-  const error = ownerRegisterError(form)
-  if (error) {
-    $message(t(error))
-    return 'invalid'
-  }
-  let body: ReplyEnvelope<unknown>
-  try {
-    body = (await http.dbPost<ReplyEnvelope<unknown>>(apiUrls.registeruser, ownerRegisterBody(form))).data
-  } catch {
-    return 'failed'
-  }
-  const result = isSuccess(body) ? readLoginResult(body.data) : null
-  if (!result) {
-    $message(body?.message)
-    return 'refused'
-  }
-  const store = useAppStore()
-  store.saveToken(result.token)
-  store.updateUserInfo(result.userInfo)
-  toLoginDiy()
-  return 'registered'
+export function createOwnerRegistration(): Submitter<OwnerRegisterForm> {
+  return createSubmitter<OwnerRegisterForm, LoginResult>({
+    checks: [(form) => translated(ownerRegisterError(form))],
+    send: async (form) => {
+      const result = await registerUser(ownerRegisterBody(form))
+      if (!result.ok) return result
+      // A success without a session to store is no registration the user can go on with.
+      const login = readLoginResult(result.data)
+      return login
+        ? { ok: true, data: login }
+        : { ok: false, reason: 'refused', code: '', message: result.message ?? '' }
+    },
+    onDone: (result) => {
+      const store = useAppStore()
+      store.saveToken(result.token)
+      store.updateUserInfo(result.userInfo)
+      toLoginDiy()
+    },
+    once: true,
+  })
 }
 
 /** The page's state and handlers. */
 export function useOwnerRegistration() {
   const form = reactive(createOwnerRegisterForm())
   const lookUp = createOwnerLookup(form)
+  const submitter = createOwnerRegistration()
   return {
     form,
     onMobileInput: (mobile: string) => void lookUp(mobile),
-    submit: () => registerOwner(form),
+    submit: (): Promise<SubmitOutcome> => submitter.submit(form),
   }
 }

@@ -1,11 +1,10 @@
 // Rules of the two code login pages (registered user and visitor): the same checks and body, each
 // to its own path.
 import { codeChecks, phoneChecks } from '@/components/sign-in-form/sign-in-form'
-import { apiUrls } from '@/config/apiUrls'
-import { t } from '@/core/i18n'
-import { createLoginSubmitter, firstFailedCheck, type LoginOutcome } from '@/core/login-sequence'
+import { firstFailedCheck, translated, type SubmitOutcome } from '@/core/form'
+import { createLoginSubmitter } from '@/core/login-sequence'
+import { loginByCode, loginVisitor } from '@/core/requests/account'
 import { VerificationTemplate } from '@/core/send-code'
-import { $message } from '@/runtime/message'
 
 export interface CodeLoginForm {
   mobile: string
@@ -27,22 +26,13 @@ export function codeLoginBody(form: CodeLoginForm) {
 }
 
 export type CodeLoginKind = 'member' | 'visitor'
-export type CodeLoginOutcome = LoginOutcome | 'invalid'
 
-const PATHS: Record<CodeLoginKind, string | undefined> = {
-  member: apiUrls.mobileValidCode,
-  visitor: apiUrls.loginvisitor,
-}
+const REQUESTS = { member: loginByCode, visitor: loginVisitor }
 
 /** The page's login handler (`codelogonFunc`); one login in flight at a time. */
-export function createCodeLogin(kind: CodeLoginKind): (form: CodeLoginForm) => Promise<CodeLoginOutcome> {
-  const submit = createLoginSubmitter()
-  return async (form) => {
-    const error = codeLoginError(form)
-    if (error) {
-      $message(t(error))
-      return 'invalid'
-    }
-    return submit(PATHS[kind], codeLoginBody(form))
-  }
+export function createCodeLogin(kind: CodeLoginKind): (form: CodeLoginForm) => Promise<SubmitOutcome> {
+  return createLoginSubmitter<CodeLoginForm>({
+    checks: [(form) => translated(codeLoginError(form))],
+    send: (form) => REQUESTS[kind](codeLoginBody(form)),
+  })
 }

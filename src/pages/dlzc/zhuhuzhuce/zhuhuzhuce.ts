@@ -1,16 +1,15 @@
 // A family member's or tenant's own registration: an account attached to a registered room, held for
 // the owner's audit. One form for both identities; the route's `type` ("2" or "3") says which.
-import { apiUrls } from '@/config/apiUrls'
-import { http } from '@/core/api'
+import { createSubmitter, firstFailedCheck } from '@/core/form'
 import { t } from '@/core/i18n'
-import { firstFailedCheck, readLoginResult } from '@/core/login-sequence'
+import { readLoginResult } from '@/core/login-sequence'
+import { registerUser } from '@/core/requests/identity'
 import { memberFieldChecks } from '@/core/room-search'
 import { VerificationTemplate } from '@/core/send-code'
 import { useAppStore } from '@/core/store'
 import { $message } from '@/runtime/message'
 import { toLoginDiy } from '@/runtime/jump'
 import { validate } from '@/runtime/validate'
-import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 export const MEMBER_REGISTER_TEMPLATE = VerificationTemplate.register
 export const ROOM_MAXLENGTH = 11
@@ -59,30 +58,24 @@ export function memberRegistrationBody(form: MemberRegistrationForm): Record<str
 }
 
 /**
- * "向业主发送注册申请": checks, the guarded post, then the toast and, 800 ms later, the session stored and
- * the login page opened (no IM session: the login there starts it). A refusal toasts the server's
- * `message`; the form keeps what was typed either way.
+ * "向业主发送注册申请" of one page: checks, one post in flight, then the toast and, 800 ms later, the
+ * session stored and the login page opened (no IM session: the login there starts it). After a success
+ * the form stays shut: the page is still up for that moment. A refusal toasts the server's `message`;
+ * the form keeps what was typed either way.
  */
-export async function submitMemberRegistration(form: MemberRegistrationForm): Promise<boolean> {
-  const error = memberRegistrationError(form)
-  if (error) {
-    $message(error)
-    return false
-  }
-  let body: ReplyEnvelope<unknown>
-  try {
-    body = (await http.dbPost<ReplyEnvelope<unknown>>(apiUrls.registeruser, memberRegistrationBody(form)))
-      .data
-  } catch {
-    // A request already in flight, or a failed one (the client has shown why).
-    return false
-  }
-  if (!isSuccess(body)) {
-    $message(body?.message)
-    return false
-  }
+export function createMemberRegistration(): (form: MemberRegistrationForm) => Promise<boolean> {
+  const submitter = createSubmitter<MemberRegistrationForm, unknown>({
+    checks: [memberRegistrationError],
+    send: (form) => registerUser(memberRegistrationBody(form)),
+    onDone: afterRegistration,
+    once: true,
+  })
+  return async (form) => (await submitter.submit(form)) === 'done'
+}
+
+function afterRegistration(data: unknown): void {
   $message(t('发送成功，等待审核！'))
-  const result = readLoginResult(body.data)
+  const result = readLoginResult(data)
   setTimeout(() => {
     // A success without a token stores nothing rather than an empty session.
     if (result) {
@@ -92,5 +85,4 @@ export async function submitMemberRegistration(form: MemberRegistrationForm): Pr
     }
     toLoginDiy()
   }, COMMIT_DELAY_MS)
-  return true
 }

@@ -1,13 +1,13 @@
 // The owner's audits of the household's identity applications: a pending tab with approve and reject,
 // an audited tab with delete, each after a confirmation.
 import { ref, type Ref } from 'vue'
-import { apiUrls } from '@/config/apiUrls'
-import { http } from '@/core/api'
+import { createSubmitter } from '@/core/form'
 import { t } from '@/core/i18n'
-import { httpPageFetcher, pagedListLoading, type PagedList } from '@/core/paging'
+import { apiPageFetcher, pagedListLoading, type PagedList } from '@/core/paging'
+import type { ApiResult } from '@/core/request'
+import { decideIdentityAudit, deleteIdentityAudit } from '@/core/requests/household'
 import type { WireCode } from '@/core/user-record'
 import { $message } from '@/runtime/message'
-import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 /** One application as `identityAuditPage` lists it. */
 export interface IdentityAudit {
@@ -36,11 +36,11 @@ export const ACTION_TEXTS: Record<AuditAction, { text: string; button: string }>
   3: { text: '确定同意此成员的申请吗！', button: '同意' },
 }
 
-/** The request of an action on the application with this id. */
-export function actionRequest(action: AuditAction, id: IdentityAudit['id']): { path?: string; body: object } {
-  if (action === AuditAction.remove) return { path: apiUrls.identityAuditDelete, body: { id } }
+/** Sends an action on the application with this id. */
+export function sendAction(action: AuditAction, id: IdentityAudit['id']): Promise<ApiResult<unknown>> {
+  if (action === AuditAction.remove) return deleteIdentityAudit({ id })
   const status = action === AuditAction.approve ? AuditDecision.approve : AuditDecision.reject
-  return { path: apiUrls.identityAuditAudit, body: { id, status } }
+  return decideIdentityAudit({ id, status })
 }
 
 export interface MemberAuditPage {
@@ -65,29 +65,26 @@ export function createMemberAuditPage(): MemberAuditPage {
   const action = ref<AuditAction>(AuditAction.remove)
   const chosen = ref<IdentityAudit | null>(null)
   const audits = pagedListLoading<IdentityAudit>(
-    httpPageFetcher(apiUrls.identityAuditPage, () => ({ type: tab.value }), {
+    apiPageFetcher('identityAuditPage', () => ({ type: tab.value }), {
       onFailure: (message) => $message(message),
     }),
   )
+
+  // One decision in flight per application: a double tap on the same card sends once, while a
+  // decision on another applicant is the user's next decision and is sent at once.
+  const decisions = createSubmitter<{ action: AuditAction; id: IdentityAudit['id'] }, unknown>({
+    keyOf: (decision) => String(decision.id),
+    send: (decision) => sendAction(decision.action, decision.id),
+  })
 
   async function confirm(): Promise<void> {
     const record = chosen.value
     if (!record) return
     // The request names the application by the id remembered at the tap: the list may have been
     // reloaded since, and a position would now point at another card.
-    const { path, body } = actionRequest(action.value, record.id)
-    let reply: ReplyEnvelope<unknown>
-    try {
-      reply = (await http.dbPost<ReplyEnvelope<unknown>>(path, body as Record<string, unknown>)).data
-    } catch {
-      // A tap while the path is held, or a failed request (the client has shown why).
-      return
-    }
-    if (!isSuccess(reply)) {
-      $message(reply?.message)
-      return
-    }
-    popupShown.value = false
+    if ((await decisions.submit({ action: action.value, id: record.id })) !== 'done') return
+    // Only when the popup still shows this decision: the user may have moved on to another card.
+    if (chosen.value?.id === record.id) popupShown.value = false
     await audits.refresh()
   }
 

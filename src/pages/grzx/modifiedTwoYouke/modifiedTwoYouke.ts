@@ -1,13 +1,11 @@
 // A signed-in visitor applies to be a family member ("2") or a tenant ("3") of a registered room. The
 // phone is the visitor's own bound phone; a re-application fills the rest from the stored application.
-import { apiUrls } from '@/config/apiUrls'
-import { http } from '@/core/api'
-import { firstFailedCheck } from '@/core/login-sequence'
+import { createSubmitter, firstFailedCheck } from '@/core/form'
+import { showRefusal } from '@/core/request'
+import { identityApplicationDetail, registerUser } from '@/core/requests/identity'
 import { memberFieldChecks, type RoomSearch } from '@/core/room-search'
 import { VerificationTemplate } from '@/core/send-code'
-import { $message } from '@/runtime/message'
 import { $urouter, pageUrl } from '@/runtime/router'
-import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 export const APPLICATION_TEMPLATE = VerificationTemplate.checkPhone
 export const APPLICATION_RESULT_ROUTE = pageUrl('pages/grzx/modifiedSew/modifiedSew')
@@ -64,17 +62,13 @@ export function memberApplicationBody(form: MemberApplicationForm): Record<strin
  * arrived, so the form stays as it is.
  */
 export async function fetchStoredApplication(): Promise<StoredMemberApplication | null> {
-  try {
-    const reply = await http.get<ReplyEnvelope<unknown>>(apiUrls.getUserIdentityAuditDetail)
-    if (!isSuccess(reply.data)) {
-      $message(reply.data?.message)
-      return null
-    }
-    const data = reply.data.data
-    return data !== null && typeof data === 'object' ? (data as StoredMemberApplication) : {}
-  } catch {
+  const result = await identityApplicationDetail()
+  if (!result.ok) {
+    showRefusal(result)
     return null
   }
+  const data = result.data
+  return data !== null && typeof data === 'object' ? (data as StoredMemberApplication) : {}
 }
 
 /**
@@ -90,26 +84,16 @@ export function refill(
   if (typeof stored.nickname === 'string') setNickname(stored.nickname)
 }
 
+const applicationSubmitter = createSubmitter<MemberApplicationForm, unknown>({
+  checks: [memberApplicationError],
+  send: (form) => registerUser(memberApplicationBody(form)),
+  onDone: () => $urouter.redirectTo(APPLICATION_RESULT_ROUTE),
+})
+
 /**
- * "提交": checks, the guarded post, then the result screen in this one's place. A refusal toasts the
+ * "提交": checks, one post in flight, then the result screen in this one's place. A refusal toasts the
  * server's `message`; the form keeps what was typed either way.
  */
 export async function submitMemberApplication(form: MemberApplicationForm): Promise<boolean> {
-  const error = memberApplicationError(form)
-  if (error) {
-    $message(error)
-    return false
-  }
-  let body: ReplyEnvelope<unknown>
-  try {
-    body = (await http.dbPost<ReplyEnvelope<unknown>>(apiUrls.registeruser, memberApplicationBody(form))).data
-  } catch {
-    return false
-  }
-  if (!isSuccess(body)) {
-    $message(body?.message)
-    return false
-  }
-  $urouter.redirectTo(APPLICATION_RESULT_ROUTE)
-  return true
+  return (await applicationSubmitter.submit(form)) === 'done'
 }

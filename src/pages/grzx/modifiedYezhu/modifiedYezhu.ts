@@ -1,7 +1,7 @@
 // The tree form of the owner application (opened by an identity-result notice's "重新申请"): the visitor
 // picks partition, building, unit and room in the compound's tree.
 import { reactive, ref } from 'vue'
-import { firstFailedCheck } from '@/core/login-sequence'
+import { firstFailedCheck, type SubmitOutcome } from '@/core/form'
 import {
   chooseNode,
   createPartitionPicker,
@@ -23,11 +23,10 @@ import {
   isReapplication,
   ownerApplicationBody,
   refuse,
-  submitOwnerApplication,
+  createOwnerApplicationSubmitter,
   textOf,
   withHutMark,
   type ApplicantFields,
-  type ApplicationOutcome,
 } from './owner-application'
 
 export type TreeApplicationForm = PartitionPicker & ApplicantFields
@@ -90,13 +89,10 @@ export function useTreeApplication() {
     chooseNode(form, level, node)
   }
 
-  async function submit(): Promise<ApplicationOutcome | 'invalid'> {
-    const error = treeApplicationError(form)
-    if (error) {
-      refuse(error)
-      return 'invalid'
-    }
-    return submitOwnerApplication(treeApplicationBody(form))
+  const submitter = createOwnerApplicationSubmitter(treeApplicationError, treeApplicationBody)
+
+  function submit(): Promise<SubmitOutcome> {
+    return submitter.submit(form)
   }
 
   return { form, hints, load, toggle, choose, submit }

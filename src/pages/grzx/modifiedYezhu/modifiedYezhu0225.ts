@@ -2,7 +2,7 @@
 // one the property office recorded for the visitor's own phone, shown read-only.
 import { reactive, ref } from 'vue'
 import { t } from '@/core/i18n'
-import { firstFailedCheck } from '@/core/login-sequence'
+import { firstFailedCheck, type SubmitOutcome } from '@/core/form'
 import { Generation } from '@/core/paging'
 import {
   applyOwnerRecord,
@@ -23,10 +23,9 @@ import {
   isReapplication,
   ownerApplicationBody,
   refuse,
-  submitOwnerApplication,
+  createOwnerApplicationSubmitter,
   textOf,
   type ApplicantFields,
-  type ApplicationOutcome,
 } from './owner-application'
 
 export const NO_OWNER_RECORD = '暂无业主信息'
@@ -113,13 +112,10 @@ export function usePhoneMatchedApplication() {
     await Promise.all([hintsRead, lookUp(form.mobile)])
   }
 
-  async function submit(): Promise<ApplicationOutcome | 'invalid'> {
-    const error = phoneMatchedError(form)
-    if (error) {
-      refuse(error)
-      return 'invalid'
-    }
-    return submitOwnerApplication(phoneMatchedBody(form))
+  const submitter = createOwnerApplicationSubmitter(phoneMatchedError, phoneMatchedBody)
+
+  function submit(): Promise<SubmitOutcome> {
+    return submitter.submit(form)
   }
 
   return { form, hints, load, submit, sendCode }

@@ -1,17 +1,16 @@
 // What the two owner application forms share: the visitor's own phone, the stored application of a
 // re-application, the checks after the location, the request and where a submitted application leads.
 import { SIGN_IN_MAXLENGTH, codeChecks, phoneChecks } from '@/components/sign-in-form/sign-in-form'
-import { apiUrls } from '@/config/apiUrls'
-import { http } from '@/core/api'
+import { createSubmitter, translated, type FormCheck, type Submitter } from '@/core/form'
 import { t } from '@/core/i18n'
-import type { FormCheck } from '@/core/login-sequence'
+import { showRefusal } from '@/core/request'
+import { identityApplicationDetail, registerUser } from '@/core/requests/identity'
 import type { NodeId } from '@/core/partition-tree'
 import { VerificationTemplate } from '@/core/send-code'
 import { getByToken, type UserCall } from '@/core/user-record'
 import { $message } from '@/runtime/message'
 import { $urouter, pageUrl } from '@/runtime/router'
 import { validate } from '@/runtime/validate'
-import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 export const APPLICATION_TEMPLATE = VerificationTemplate.checkPhone
 /** The result screen: "您的申请已提交". */
@@ -85,17 +84,12 @@ export const textOf = (value: unknown): string =>
 
 /** The stored application of a re-application; a refusal toasts the server's text. */
 export async function fetchStoredApplication(): Promise<StoredOwnerApplication | null> {
-  let body: ReplyEnvelope<unknown>
-  try {
-    body = (await http.get<ReplyEnvelope<unknown>>(apiUrls.getUserIdentityAuditDetail)).data
-  } catch {
+  const result = await identityApplicationDetail()
+  if (!result.ok) {
+    showRefusal(result)
     return null
   }
-  if (!isSuccess(body)) {
-    $message(body?.message)
-    return null
-  }
-  const data = body.data
+  const data = result.data
   return data !== null && typeof data === 'object' ? (data as StoredOwnerApplication) : {}
 }
 
@@ -108,28 +102,20 @@ export async function boundPhone(): Promise<string> {
   return record.ok ? textOf(record.data.mobile) : ''
 }
 
-export type ApplicationOutcome = 'submitted' | 'refused' | 'failed'
-
 /**
- * The guarded post: a second tap while it is in flight (and for a moment after) sends nothing. On
- * success the result screen takes the form's place; a refusal toasts the server's text and the form
- * keeps every field.
+ * The submitter of an owner form: its check, then the post (a second tap while it is in flight sends
+ * nothing). On success the result screen takes the form's place; a refusal toasts the server's text and
+ * the form keeps every field.
  */
-export async function submitOwnerApplication(
-  body: ReturnType<typeof ownerApplicationBody>,
-): Promise<ApplicationOutcome> {
-  let reply: ReplyEnvelope<unknown>
-  try {
-    reply = (await http.dbPost<ReplyEnvelope<unknown>>(apiUrls.registeruser, body)).data
-  } catch {
-    return 'failed'
-  }
-  if (!isSuccess(reply)) {
-    $message(reply?.message)
-    return 'refused'
-  }
-  $urouter.redirectTo(APPLICATION_RESULT_ROUTE)
-  return 'submitted'
+export function createOwnerApplicationSubmitter<F>(
+  check: (form: F) => string | null,
+  body: (form: F) => ReturnType<typeof ownerApplicationBody>,
+): Submitter<F> {
+  return createSubmitter<F, unknown>({
+    checks: [(form) => translated(check(form))],
+    send: (form) => registerUser(body(form)),
+    onDone: () => $urouter.redirectTo(APPLICATION_RESULT_ROUTE),
+  })
 }
 
 /** Toasts a check's text (through the message table). */

@@ -1,15 +1,13 @@
 // The owner adds a family member or a tenant to the household: the member's account is created at
 // once, proved by a code sent to the member's phone.
-import { reactive, ref, type Ref } from 'vue'
-import { apiUrls } from '@/config/apiUrls'
-import { http } from '@/core/api'
+import { reactive, type Ref } from 'vue'
+import { createSubmitter, firstFailedCheck } from '@/core/form'
 import { t } from '@/core/i18n'
-import { firstFailedCheck } from '@/core/login-sequence'
+import { addHouseholdMember } from '@/core/requests/household'
 import { VerificationTemplate } from '@/core/send-code'
 import { $message } from '@/runtime/message'
 import { $urouter } from '@/runtime/router'
 import { validate } from '@/runtime/validate'
-import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 export const MEMBER_TEMPLATE = VerificationTemplate.householdMember
 export const NICKNAME_MAXLENGTH = 14
@@ -81,41 +79,24 @@ export interface MemberFormPage {
 
 export function createMemberFormPage(): MemberFormPage {
   const form = reactive(emptyMemberForm())
-  const submitting = ref(false)
-  // After a success the form is leaving: a further tap must not create the member again.
-  let done = false
+  // After a success the form is leaving: a further tap must not create the member again (`once`).
+  const submitter = createSubmitter<MemberForm, unknown>({
+    checks: [memberFormError],
+    send: (sent) => addHouseholdMember(memberRegistration(sent)),
+    onDone: () => {
+      $message(t('提交成功！'))
+      setTimeout(() => $urouter.navigateBack(), BACK_DELAY_MS)
+    },
+    once: true,
+  })
 
   async function submit(): Promise<void> {
-    const error = memberFormError(form)
-    if (error) {
-      $message(error)
-      return
-    }
-    if (submitting.value || done) return
-    submitting.value = true
-    let body: ReplyEnvelope<unknown> | undefined
-    try {
-      const reply = await http.post<ReplyEnvelope<unknown>>(apiUrls.registerOwner, memberRegistration(form))
-      body = reply.data
-    } catch {
-      // HTTP or network error: the client has shown why; the form stays filled and usable.
-      body = undefined
-    } finally {
-      submitting.value = false
-    }
-    if (!body) return
-    if (!isSuccess(body)) {
-      $message(body.message)
-      return
-    }
-    done = true
-    $message(t('提交成功！'))
-    setTimeout(() => $urouter.navigateBack(), BACK_DELAY_MS)
+    await submitter.submit(form)
   }
 
   return {
     form,
-    submitting,
+    submitting: submitter.busy,
     chooseRelation(option) {
       form.relationLabel = option.label
       form.relationValue = String(option.value)

@@ -1,9 +1,8 @@
 // The household screen: the hut name (renamed while the server allows it) and the members of the
 // household, page after page.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { apiUrls } from '@/config/apiUrls'
 import { t } from '@/core/i18n'
-import { httpPageFetcher, pagedListLoading, type PagedList } from '@/core/paging'
+import { apiPageFetcher, pagedListLoading, type PagedList } from '@/core/paging'
 import { getByToken, isFlagOn, userEdit, type UserProfile, type WireCode } from '@/core/user-record'
 import { $message } from '@/runtime/message'
 import { pageUrl } from '@/runtime/router'
@@ -46,7 +45,7 @@ export function createHutMembersPage(): HutMembersPage {
   const profile = ref<UserProfile>({})
   const hutName = ref('')
   const members = pagedListLoading<RoomMember>(
-    httpPageFetcher(apiUrls.roomUserPage, () => ({}), { onFailure: (message) => $message(message) }),
+    apiPageFetcher('roomUserPage', () => ({}), { onFailure: (message) => $message(message) }),
   )
   const editable = computed(() => isFlagOn(profile.value.isEditRoomName))
 

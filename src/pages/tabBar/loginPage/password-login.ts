@@ -1,11 +1,10 @@
 // Rules of the password login page: the form's checks, the login request and the visitor entry switch.
 import { phoneChecks } from '@/components/sign-in-form/sign-in-form'
-import { apiUrls } from '@/config/apiUrls'
-import { t } from '@/core/i18n'
-import { createLoginSubmitter, firstFailedCheck, type LoginOutcome } from '@/core/login-sequence'
+import { firstFailedCheck, translated, type SubmitOutcome } from '@/core/form'
+import { createLoginSubmitter } from '@/core/login-sequence'
+import { loginByPassword } from '@/core/requests/account'
 import { ConfigKey, readConfig } from '@/core/server-config'
 import { codeValue } from '@/core/user-record'
-import { $message } from '@/runtime/message'
 import { validate } from '@/runtime/validate'
 
 export interface PasswordLoginForm {
@@ -25,23 +24,12 @@ export function passwordLoginError(form: PasswordLoginForm): string | null {
   ])
 }
 
-export type PasswordLoginOutcome = LoginOutcome | 'invalid'
-
 /** The page's login handler (`onlogonFunc`); one login in flight at a time. */
-export function createPasswordLogin(): (form: PasswordLoginForm) => Promise<PasswordLoginOutcome> {
-  const submit = createLoginSubmitter()
-  return async (form) => {
-    const error = passwordLoginError(form)
-    if (error) {
-      $message(t(error))
-      return 'invalid'
-    }
-    return submit(apiUrls.loginbypassword, {
-      accountNo: form.account,
-      device: 'APP',
-      password: form.password,
-    })
-  }
+export function createPasswordLogin(): (form: PasswordLoginForm) => Promise<SubmitOutcome> {
+  return createLoginSubmitter<PasswordLoginForm>({
+    checks: [(form) => translated(passwordLoginError(form))],
+    send: (form) => loginByPassword({ accountNo: form.account, device: 'APP', password: form.password }),
+  })
 }
 
 /** "游客入口" shows while the server's "openVisitor" value is 1 (number or text). */

@@ -3,17 +3,17 @@
 //
 // Every request here is a form submission: one at a time, and after a change went through the form
 // stays shut until the relaunch (the session it would be sent with is gone or has changed).
-import { apiUrls } from '@/config/apiUrls'
-import { endAppSession, http } from '@/core/api'
+import { endAppSession } from '@/core/api'
+import { createSubmitter, firstFailedCheck, type Check, type SubmitOutcome } from '@/core/form'
 import { t } from '@/core/i18n'
-import { BUSY, firstFailedCheck, inFlight } from '@/core/login-sequence'
+import type { ApiResult } from '@/core/request'
+import { changeBoundPhone, checkPhoneCode, updatePassword } from '@/core/requests/account'
 import { VerificationTemplate } from '@/core/send-code'
 import { useAppStore } from '@/core/store'
 import { codeValue, getByToken, type UserProfile } from '@/core/user-record'
 import { $message } from '@/runtime/message'
 import { $urouter, HOME_PAGE_URL, pageUrl, queryText, type Route } from '@/runtime/router'
 import { validate } from '@/runtime/validate'
-import { isSuccess, type ReplyEnvelope } from '@/types/reply'
 
 export const SecurityRoute = {
   oldPassword: pageUrl('pages/xtsz/changePwdOldCode/changePwdOldCode'),
@@ -133,52 +133,19 @@ export function newPhoneFormError(form: NewPhoneForm): string | null {
 
 // ---- requests ----
 
-/**
- * How a submission ended. `invalid`: a check failed, nothing sent; `refused`: the server's `message` was
- * toasted; `failed`: the request itself failed (the client has shown why); `busy`: a submission of this
- * form is under way or already went through, nothing sent.
- */
-export type SubmitOutcome = 'done' | 'invalid' | 'refused' | 'failed' | 'busy'
-
-/** One post; toasts the server's refusal. */
-async function postForm(path: string | undefined, body: Record<string, unknown>): Promise<SubmitOutcome> {
-  let envelope: ReplyEnvelope<unknown>
-  try {
-    envelope = (await http.post<ReplyEnvelope<unknown>>(path, body)).data
-  } catch {
-    return 'failed'
-  }
-  if (isSuccess(envelope)) return 'done'
-  $message(envelope?.message)
-  return 'refused'
-}
-
-/**
- * A form's submit handler: checks first (nothing sent when one fails), one request in flight, and after
- * a success no further request from this form.
- */
+/** A form's submit handler; after a success the form stays shut (see the top of this file). */
 function formSubmitter<F>(
-  check: (form: F) => string | null,
-  send: (form: F) => Promise<SubmitOutcome>,
+  check: Check<F>,
+  send: (form: F) => Promise<ApiResult<unknown>>,
   onDone: (form: F) => void,
 ): (form: F) => Promise<SubmitOutcome> {
-  const guard = inFlight()
-  let done = false
-  return async (form) => {
-    if (done || guard.busy) return 'busy'
-    const error = check(form)
-    if (error) {
-      $message(error)
-      return 'invalid'
-    }
-    const outcome = await guard.run(() => send(form))
-    if (outcome === BUSY) return 'busy'
-    if (outcome === 'done') {
-      done = true
-      onDone(form)
-    }
-    return outcome
-  }
+  const submitter = createSubmitter<F, unknown>({
+    checks: [check],
+    send,
+    onDone: (_data, form) => onDone(form),
+    once: true,
+  })
+  return (form) => submitter.submit(form)
 }
 
 /** After a password change: the session ends (the IM session with it) and the home tab opens. */
@@ -192,7 +159,7 @@ function endSessionAfterPasswordChange(): void {
 export function createOldPasswordChange(): (form: OldPasswordForm) => Promise<SubmitOutcome> {
   return formSubmitter(
     oldPasswordFormError,
-    (form) => postForm(apiUrls.updatePassword, { oldPassword: form.oldPwd, password: form.newPwd }),
+    (form) => updatePassword({ oldPassword: form.oldPwd, password: form.newPwd }),
     endSessionAfterPasswordChange,
   )
 }
@@ -201,7 +168,7 @@ export function createOldPasswordChange(): (form: OldPasswordForm) => Promise<Su
 export function createNewPasswordChange(): (form: NewPasswordForm) => Promise<SubmitOutcome> {
   return formSubmitter(
     newPasswordFormError,
-    (form) => postForm(apiUrls.updatePassword, { password: form.qrPwd }),
+    (form) => updatePassword({ password: form.qrPwd }),
     endSessionAfterPasswordChange,
   )
 }
@@ -218,8 +185,7 @@ export function createCodeCheck(
 ): (form: CodeCheckForm) => Promise<SubmitOutcome> {
   return formSubmitter(
     (form) => codeError(form.code),
-    (form) =>
-      postForm(apiUrls.getphonevalidcode, { mobile: form.mobile, validCode: form.code, templateCode }),
+    (form) => checkPhoneCode({ mobile: form.mobile, validCode: form.code, templateCode }),
     onPassed,
   )
 }
@@ -238,7 +204,7 @@ export function createPhoneRebinding(): (form: NewPhoneForm) => Promise<SubmitOu
   return formSubmitter(
     newPhoneFormError,
     (form) =>
-      postForm(apiUrls.mobileChangeBind, {
+      changeBoundPhone({
         phone: form.mobile,
         validCode: form.code,
         templateCode: VerificationTemplate.checkPhone,

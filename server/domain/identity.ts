@@ -1,11 +1,11 @@
 // Identity applications: a visitor's (or a new member's) request to be recognised as the owner, a
-// family member or a tenant of a room, and the audit's decision on it. Kept beside the store's data
-// object like the content seed, so a store reset brings back the seeded applications too.
-import { hashPassword } from '../lib/password'
-import { nowText, userRecord } from './accounts'
-import { roomId as roomIdOf } from './seed'
-import type { Store } from './store'
-import type { IdentityType, Room, StoredUser } from './types'
+// family member or a tenant of a room, and the audit's decision on it.
+import { nowText } from '../data/accounts'
+import { OWNER_ROOM, PENDING_APPLICANTS, REJECTED_TENANT } from '../data/seed'
+import { defineResource, type Store } from '../data/store'
+import type { IdentityType, Room, StoredUser } from '../data/types'
+
+export { REJECTED_TENANT } from '../data/seed'
 
 /** The identity applied for. */
 export type ApplicationType = Exclude<IdentityType, 0>
@@ -43,80 +43,50 @@ export interface NewApplication {
 
 interface IdentityData {
   applications: StoredApplication[]
+  /** Applications the owner deleted from the audited list. The records stay: they are the applicants'
+   *  history, which the re-application forms read. */
+  hiddenFromAudit: number[]
 }
 
-/** The seeded rejected tenant: a visitor whose tenant application for 向阳之家 was turned down. */
-export const REJECTED_TENANT = {
-  mobile: '13800000007',
-  password: 'tenant777',
-  nickname: '租客小周',
-  id: 10007,
-} as const
-
-const OWNER_ROOM = roomIdOf(1, 1, 1, 302) // 东区 1栋 1单元 302, household 向阳之家
-
-let seededPasswordHash: string | undefined
-
-function rejectedTenantAccount(id: number): StoredUser {
-  // Hashed once per process: scrypt is the slow part of a reset.
-  seededPasswordHash ??= hashPassword(REJECTED_TENANT.password)
-  return userRecord({
-    id,
-    mobile: REJECTED_TENANT.mobile,
-    nickname: REJECTED_TENANT.nickname,
-    passwordHash: seededPasswordHash,
-    submitStatus: 3,
-    createTime: '2024-09-01 09:12:00',
-    isSetPassword: 1,
-  })
+function seededApplication(
+  id: number,
+  userId: number,
+  fields: Pick<
+    StoredApplication,
+    'type' | 'nickname' | 'mobile' | 'isRegister' | 'status' | 'createTime' | 'auditTime'
+  >,
+): StoredApplication {
+  return { id, userId, roomId: OWNER_ROOM, roomName: '向阳之家', ...fields }
 }
 
-/** Puts the seeded applicant's account into the users list (once per data object) and its application. */
-function seedIdentity(store: Store): IdentityData {
-  let applicant = store.userByMobile(REJECTED_TENANT.mobile)
-  if (!applicant) {
-    const free = !store.userById(REJECTED_TENANT.id)
-    const id = free ? REJECTED_TENANT.id : store.users.reduce((max, u) => Math.max(max, u.id), 10000) + 1
-    applicant = rejectedTenantAccount(id)
-    store.users.push(applicant)
-  }
-  return {
-    applications: [
-      {
-        id: 1,
-        userId: applicant.id,
-        type: 3,
-        nickname: '小周',
-        mobile: REJECTED_TENANT.mobile,
-        roomId: OWNER_ROOM,
-        roomName: '向阳之家',
-        isRegister: false,
-        status: 3,
-        createTime: '2024-09-01 09:20:00',
-        auditTime: '2024-09-02 18:05:00',
-      },
-    ],
-  }
-}
+/** The seeded applications: the rejected tenant's, and two waiting for 向阳之家's owner. */
+export const identity = defineResource('identity', (): IdentityData => ({
+  applications: [
+    seededApplication(1, REJECTED_TENANT.id, {
+      type: 3,
+      nickname: '小周',
+      mobile: REJECTED_TENANT.mobile,
+      isRegister: false,
+      status: 3,
+      createTime: '2024-09-01 09:20:00',
+      auditTime: '2024-09-02 18:05:00',
+    }),
+    ...PENDING_APPLICANTS.map((a, i) =>
+      seededApplication(2 + i, a.id, {
+        type: a.type,
+        nickname: a.nickname,
+        mobile: a.mobile,
+        isRegister: true,
+        status: 1,
+        createTime: '2024-10-08 20:15:00',
+        auditTime: '',
+      }),
+    ),
+  ],
+  hiddenFromAudit: [],
+}))
 
-const byData = new WeakMap<object, IdentityData>()
-
-function identityOf(store: Store): IdentityData {
-  let data = byData.get(store.data)
-  if (!data) {
-    data = seedIdentity(store)
-    byData.set(store.data, data)
-  }
-  return data
-}
-
-/**
- * Makes sure the store's current data holds the seeded applicants. The server calls it at start and
- * after every reset, so a session or a login for the seeded applicant works before any identity request.
- */
-export function ensureIdentitySeed(store: Store): void {
-  identityOf(store)
-}
+const identityOf = (store: Store) => identity.of(store)
 
 // ---- rooms ----
 

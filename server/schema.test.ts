@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { send, serverPerTest } from './test-support'
+
+const app = serverPerTest()
+const BIG = { text: 'x'.repeat(300 * 1024) }
+
+describe('route schemas', () => {
+  it.each([
+    ['no field', {}, '缺少参数: accountNo'],
+    ['a blank field', { accountNo: '  ', password: 'a1' }, '缺少参数: accountNo'],
+    ['a malformed phone', { accountNo: '12345', password: 'a1' }, '手机号格式不正确'],
+    ['a wrong type', { accountNo: '13800000001', password: 12 }, '参数格式不正确: password'],
+    [
+      'an overlong text',
+      { accountNo: '13800000001', password: 'p'.repeat(65) },
+      '参数过长: password（最多64个字符）',
+    ],
+    ['an array for a body', [1, 2], '请求体格式不正确'],
+  ])('answers %s with the envelope and a clear message', async (_, body, message) => {
+    const res = await send(app(), 'POST', '/app-api/login-by-password', body as object)
+    expect([res.statusCode, res.json()]).toEqual([200, { code: 40001, message, data: null }])
+  })
+
+  it('words a nested field and a query the same way', async () => {
+    const nested = await send(app(), 'POST', '/app-api/login-by-phone', {
+      mobileValidCode: { templateCode: 'login', phone: '13800000001' },
+    })
+    expect(nested.json().message).toBe('缺少参数: validCode')
+    const query = await send(app(), 'GET', '/app-api/config/config/queryByGroup', {})
+    expect(query.json()).toEqual({ code: 40001, message: '缺少参数: configGroup', data: null })
+  })
+
+  it('checks the session before the body: no token is session-expired, whatever the body', async () => {
+    const res = await send(app(), 'POST', '/app-api/update-password', {})
+    expect(res.json().code).toBe('U0230')
+  })
+})
+
+describe('oversize requests', () => {
+  it.each(['/app-api/biz/user/edit', '/im/messages', '/__test/fault'])(
+    'an oversize body to %s gets the envelope',
+    async (url) => {
+      const res = await send(app(), 'POST', url, BIG)
+      expect([res.statusCode, res.json()]).toEqual([413, { code: 413, message: '请求体过大', data: null }])
+    },
+  )
+
+  it.each(['/app-api/banner/banner/list', '/im/profiles', '/__test/requests'])(
+    'an oversize query to %s gets the envelope',
+    async (url) => {
+      const res = await send(app(), 'GET', `${url}?q=${'y'.repeat(9 * 1024)}`)
+      expect([res.statusCode, res.json()]).toEqual([414, { code: 414, message: '请求参数过长', data: null }])
+    },
+  )
+})
+
+describe('requests Node refuses before the router', () => {
+  it('a query beyond the header limit still gets the envelope', async () => {
+    const server = app()
+    const address = await server.listen({ port: 0, host: '127.0.0.1' })
+    const res = await fetch(`${address}/app-api/banner/banner/list?q=${'z'.repeat(20 * 1024)}`)
+    expect([res.status, await res.json()]).toEqual([431, { code: 431, message: '请求参数过长', data: null }])
+  })
+})

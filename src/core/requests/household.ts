@@ -1,0 +1,14 @@
+// Requests of the household: its members, the owner's audits of applications, the room search.
+import { apiGet, apiPost } from '@/core/request'
+
+/** An owner adds a household member. */
+export const addHouseholdMember = (body: Record<string, unknown>) => apiPost<unknown>('registerOwner', body)
+
+export const decideIdentityAudit = (body: { id: number | string; status: number }) =>
+  apiPost<unknown>('identityAuditAudit', body)
+
+export const deleteIdentityAudit = (body: { id: number | string }) =>
+  apiPost<unknown>('identityAuditDelete', body)
+
+/** Rooms whose name matches the typed text. */
+export const searchRooms = (roomName: string) => apiGet<unknown>('bizuserroomlist', { roomName })

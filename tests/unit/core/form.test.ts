@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest'
+import { createSubmitter, firstError, firstFailedCheck } from '@/core/form'
+import { apiPost, type ApiResult } from '@/core/request'
+import { answer, held, refusal, sentTo, success, toasts } from '../signin/support'
+
+const PATH = '/app-api/biz/feedback/add'
+type Form = { id: number; text: string }
+const needsText = (form: Form) => (form.text === '' ? '请输入内容' : null)
+const send = (form: Form) => apiPost('feedbackAdd', form)
+
+describe('checks', () => {
+  it('the first failing check in order wins, pairs and functions alike', () => {
+    expect(
+      firstFailedCheck([
+        [true, 'a'],
+        [false, 'b'],
+        [false, 'c'],
+      ]),
+    ).toBe('b')
+    expect(firstFailedCheck([[true, 'a']])).toBeNull()
+    expect(firstError({ n: 0 }, [() => null, (f) => f.n === 0 && '为零', () => '其后'])).toBe('为零')
+  })
+})
+
+describe('createSubmitter', () => {
+  it.each([
+    ['an accepted form', success({ id: 9 }), 'done', []],
+    ['a refusal toasts the server text', refusal('内容过长'), 'refused', ['内容过长']],
+    ['an HTTP error', { statusCode: 500, data: '' }, 'failed', ['服务器错误(500)']],
+    ['a network failure', { fail: 'request:fail' }, 'failed', ['服务器错误!']],
+  ] as const)('%s', async (_, reply, outcome, shown) => {
+    answer({ [PATH]: reply })
+    const done: unknown[] = []
+    const submitter = createSubmitter({ checks: [needsText], send, onDone: (data) => done.push(data) })
+    expect(await submitter.submit({ id: 1, text: '好' })).toBe(outcome)
+    expect(toasts()).toEqual(shown)
+    expect(done).toEqual(outcome === 'done' ? [{ id: 9 }] : [])
+    expect(submitter.busy.value).toBe(false)
+  })
+
+  it('an invalid form toasts its check and sends nothing', async () => {
+    const submitter = createSubmitter({ checks: [needsText], send })
+    expect(await submitter.submit({ id: 1, text: '' })).toBe('invalid')
+    expect(toasts()).toEqual(['请输入内容'])
+    expect(fakeUni.requests).toEqual([])
+  })
+
+  it('one submission in flight; released on every outcome; with once shut after a success', async () => {
+    const pending = held()
+    answer({ [PATH]: pending.answer })
+    const submitter = createSubmitter({ send, once: true })
+    const first = submitter.submit({ id: 1, text: '好' })
+    expect(submitter.busy.value).toBe(true)
+    expect(await submitter.submit({ id: 1, text: '好' })).toBe('busy')
+    pending.release(refusal('稍后再试'))
+    expect(await first).toBe('refused')
+    answer({ [PATH]: success() })
+    expect(await submitter.submit({ id: 1, text: '好' })).toBe('done')
+    expect(submitter.closed.value).toBe(true)
+    expect(await submitter.submit({ id: 1, text: '好' })).toBe('busy')
+    expect(sentTo(PATH)).toHaveLength(2)
+  })
+
+  it('keyed by item: another item is sent while one is in flight, the same item is not', async () => {
+    const replies: ((r: ApiResult<unknown>) => void)[] = []
+    const sentForms: number[] = []
+    const submitter = createSubmitter<Form, unknown>({
+      keyOf: (form) => form.id,
+      send: (form) =>
+        new Promise((resolve) => {
+          sentForms.push(form.id)
+          replies.push(resolve)
+        }),
+    })
+    const a = submitter.submit({ id: 1, text: '' })
+    const b = submitter.submit({ id: 2, text: '' })
+    expect(await submitter.submit({ id: 1, text: '' })).toBe('busy')
+    expect(sentForms).toEqual([1, 2])
+    replies[0]({ ok: true, data: null })
+    expect(await a).toBe('done')
+    expect(submitter.busy.value).toBe(true) // item 2 is still under way
+    replies[1]({ ok: true, data: null })
+    expect(await b).toBe('done')
+    expect(submitter.busy.value).toBe(false)
+  })
+})
