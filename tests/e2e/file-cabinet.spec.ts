@@ -13,7 +13,10 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${process.env.E2E_SHOTS_DIR ?? 'test-results'}/${name}.png` })
 
 test('a folder opens its PDF in the preview and its scan in the image viewer', async ({ page }) => {
-  await openRoute(page, 'pages/homePage/wenjiangui/wenjiangui')
+  // The home tab's file-cabinet entry needs no sign-in.
+  await openRoute(page, 'pages/tabBar/home/home')
+  await page.getByTestId('welcome-ok').click()
+  await page.getByTestId('entry-zone-6').click()
   const cabinet = page.getByTestId('file-cabinet-page')
   await expect(cabinet.getByTestId('cabinet-chip')).toHaveText(['物业制度', '业委会', '社区活动'])
   await expect(cabinet.getByTestId('cabinet-entry')).toHaveCount(10)

@@ -5,6 +5,7 @@ import { test, expect, resetServer, storeSession } from './fixtures'
 // a report in full, and the home page of a comment's author.
 
 const OWNER = '13800000001'
+const TENANT = '13800000003'
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
@@ -21,7 +22,7 @@ async function openAs(page: Page, phone: string, route: string): Promise<void> {
 test('the report desk lists the staff; a staff member’s reports take likes, dislikes and comments', async ({
   page,
 }) => {
-  await openAs(page, OWNER, 'pages/homePage/baogaotai/baogaotai')
+  await openAs(page, TENANT, 'pages/homePage/baogaotai/baogaotai')
   const desk = page.getByTestId('report-desk-page')
   await expect(desk.getByTestId('staff-large')).toHaveCount(2)
   await expect(desk.getByTestId('staff-small')).toHaveCount(3)
