@@ -1,5 +1,7 @@
-// Builds the two apps the benchmark compares: this project's H5 app, and a bare one-page app on
-// the same framework packages, generated afresh each run so nothing of ours leaks into it.
+// Builds the apps the benchmark compares: this project's H5 app; a bare one-page app on the same
+// framework packages; and the route-table floor, a bare app that declares the app's whole route
+// table (every route, sub-package, global style and easycom) with one-line pages. The two bare
+// apps are generated afresh each run so nothing of ours leaks into them.
 import { spawn } from 'node:child_process'
 import { mkdir, readFile, rm, symlink, writeFile } from 'node:fs/promises'
 import path from 'node:path'
@@ -9,15 +11,20 @@ export const OUT = path.join(ROOT, 'bench', '.out')
 const UNI_CLI = path.join(ROOT, 'node_modules', '@dcloudio', 'vite-plugin-uni', 'bin', 'uni.js')
 
 export interface BuiltApp {
-  name: 'app' | 'bare'
+  name: 'app' | 'bare' | 'floor'
   /** Folder holding index.html and assets/. */
   dir: string
   /** The page the entry route draws, as `uni-page[data-page]` names it. */
   entryPage: string
+  /** An element of the entry page's own content: "drawn" means this one is painted. */
+  drawnSelector: string
 }
 
+/** The one element every generated page draws. */
+const BENCH_PAGE = '<template><view class="bench-page">bench</view></template>\n'
+
 /** Runs `uni build -p h5`; resolves with the log on success, rejects with its tail on failure. */
-function uniBuild(cwd: string, env: Record<string, string>): Promise<string> {
+export function uniBuild(cwd: string, env: Record<string, string>): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [UNI_CLI, 'build', '-p', 'h5'], {
       cwd,
@@ -42,7 +49,7 @@ export async function buildApp(apiHost: string): Promise<BuiltApp> {
   const dir = path.join(OUT, 'app')
   await rm(dir, { recursive: true, force: true })
   await uniBuild(ROOT, { UNI_OUTPUT_DIR: dir, VITE_API_HOST: apiHost })
-  return { name: 'app', dir, entryPage: 'pages/advert/index' }
+  return { name: 'app', dir, entryPage: 'pages/advert/index', drawnSelector: '[data-testid="advert"]' }
 }
 
 const BARE_FILES: Record<string, string> = {
@@ -75,8 +82,7 @@ import { onLaunch } from '@dcloudio/uni-app'
 onLaunch(() => {})
 </script>
 `,
-  'src/pages/index/index.vue': `<template><view class="bare">bare</view></template>
-`,
+  'src/pages/index/index.vue': BENCH_PAGE,
   'src/pages.json': JSON.stringify(
     { pages: [{ path: 'pages/index/index', style: { navigationStyle: 'custom' } }], globalStyle: {} },
     null,
@@ -109,11 +115,12 @@ async function barePackageJson(): Promise<string> {
   return JSON.stringify({ name: 'bench-bare', private: true, type: 'module', dependencies }, null, 2)
 }
 
-export async function buildBare(): Promise<BuiltApp> {
-  const root = path.join(OUT, 'bare')
+/** Writes a bare project under bench/.out/<name> with `files` over the bare one, and builds it. */
+export async function buildBareProject(name: string, files: Record<string, string>): Promise<string> {
+  const root = path.join(OUT, name)
   await rm(root, { recursive: true, force: true })
-  const files = { ...BARE_FILES, 'package.json': await barePackageJson() }
-  for (const [file, text] of Object.entries(files)) {
+  const all = { ...BARE_FILES, ...files, 'package.json': await barePackageJson() }
+  for (const [file, text] of Object.entries(all)) {
     await mkdir(path.dirname(path.join(root, file)), { recursive: true })
     await writeFile(path.join(root, file), text)
   }
@@ -121,5 +128,42 @@ export async function buildBare(): Promise<BuiltApp> {
   await symlink(path.relative(root, path.join(ROOT, 'node_modules')), path.join(root, 'node_modules'), 'dir')
   const dir = path.join(root, 'dist')
   await uniBuild(root, { UNI_INPUT_DIR: path.join(root, 'src'), VITE_ROOT_DIR: root, UNI_OUTPUT_DIR: dir })
-  return { name: 'bare', dir, entryPage: 'pages/index/index' }
+  return dir
+}
+
+export async function buildBare(): Promise<BuiltApp> {
+  const dir = await buildBareProject('bare', {})
+  return { name: 'bare', dir, entryPage: 'pages/index/index', drawnSelector: '.bench-page' }
+}
+
+interface RouteTable {
+  pages: { path: string }[]
+  subPackages?: { root: string; pages: { path: string }[] }[]
+}
+
+/** Every page file the route table names, the sub-packages' under their roots. */
+export function routeFiles(table: RouteTable): string[] {
+  const main = table.pages.map((p) => p.path)
+  const sub = (table.subPackages ?? []).flatMap((s) => s.pages.map((p) => `${s.root}/${p.path}`))
+  return [...main, ...sub]
+}
+
+/**
+ * The floor: the app's own generated route table (src/pages.json, from src/config/routes.ts) as it
+ * stands, each route a one-line page. What the app draws beyond this is the app's own doing.
+ */
+export async function buildFloor(): Promise<BuiltApp & { routes: number }> {
+  const text = await readFile(path.join(ROOT, 'src', 'pages.json'), 'utf8')
+  const table = JSON.parse(text) as RouteTable
+  const files: Record<string, string> = { 'src/pages.json': text }
+  const routes = routeFiles(table)
+  for (const route of routes) files[`src/${route}.vue`] = BENCH_PAGE
+  const dir = await buildBareProject('floor', files)
+  return {
+    name: 'floor',
+    dir,
+    entryPage: table.pages[0].path,
+    drawnSelector: '.bench-page',
+    routes: routes.length,
+  }
 }

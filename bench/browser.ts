@@ -20,7 +20,7 @@ export interface FirstLoad {
 
 const DRAW_TIMEOUT_MS = 30_000
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH
   if (fromEnv && existsSync(fromEnv)) return fromEnv
   for (const name of ['chromium', 'chromium-browser', 'google-chrome-stable']) {
@@ -41,16 +41,21 @@ export function launch(proxyUrl: string): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      `--proxy-server=${proxyUrl}`,
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: browserArgs(proxyUrl),
   })
+}
+
+/** The flags every browser of the benchmark runs with (Lighthouse's too). */
+export function browserArgs(proxyUrl: string): string[] {
+  return [
+    `--proxy-server=${proxyUrl}`,
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ]
 }
 
 const LOCAL = /^(?:(?:https?|wss?):\/\/127\.0\.0\.1(?::\d+)?\/|data:|blob:)/
@@ -80,14 +85,15 @@ declare global {
 
 /**
  * Installed before any of the page's own scripts: resolves with the time since navigation start
- * at which the entry page's body has children and a frame holding them has been painted (the
- * message posted from the next animation frame runs after that frame's paint).
+ * at which an element of the entry page's own content is there and a frame holding it has been
+ * painted (the message posted from the next animation frame runs after that frame's paint). The
+ * framework's loading placeholder sits in the same page body, so only the page's own element counts.
  */
-function watchForDrawn(page: string): void {
-  const selector = `uni-page[data-page="${page}"] uni-page-body`
+function watchForDrawn({ page, own }: { page: string; own: string }): void {
+  const selector = `uni-page[data-page="${page}"] uni-page-body ${own}`
   window.__benchDrawn = new Promise<number>((resolve) => {
     const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)?.firstElementChild) return
+      if (!document.querySelector(selector)) return
       observer.disconnect()
       requestAnimationFrame(() => {
         const channel = new MessageChannel()
@@ -109,18 +115,20 @@ function withTimeout<T>(promise: Promise<T>, what: string): Promise<T> {
 }
 
 /** Opens `url`, optionally with the CPU slowed down, and resolves with the draw time in ms. */
-async function openAndTime(
-  context: BrowserContext,
-  url: string,
-  entryPage: string,
-  cpuRate: number,
-): Promise<number> {
+export interface Target {
+  url: string
+  entryPage: string
+  drawnSelector: string
+}
+
+async function openAndTime(context: BrowserContext, target: Target, cpuRate: number): Promise<number> {
+  const { url, entryPage, drawnSelector } = target
   const page = await context.newPage()
   if (cpuRate > 1) {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
   }
-  await page.addInitScript(watchForDrawn, entryPage)
+  await page.addInitScript(watchForDrawn, { page: entryPage, own: drawnSelector })
   await page.goto(url, { waitUntil: 'commit' })
   return withTimeout(
     page.evaluate(() => window.__benchDrawn ?? Promise.reject(new Error('draw watcher missing'))),
@@ -138,7 +146,7 @@ function kindOf(response: Response): LoadedFile['kind'] | null {
 }
 
 /** The JS and CSS loaded until the entry page is drawn and the network is idle, gzipped (level 9). */
-export async function measureFirstLoad(browser: Browser, url: string, entryPage: string): Promise<FirstLoad> {
+export async function measureFirstLoad(browser: Browser, target: Target): Promise<FirstLoad> {
   const context = await newContext(browser)
   try {
     const pending: Promise<LoadedFile | null>[] = []
@@ -157,7 +165,7 @@ export async function measureFirstLoad(browser: Browser, url: string, entryPage:
         ),
       )
     })
-    await openAndTime(context, url, entryPage, 1)
+    await openAndTime(context, target, 1)
     const [page] = context.pages()
     await page.waitForLoadState('networkidle')
     const files = (await Promise.all(pending)).filter((f): f is LoadedFile => f !== null)
@@ -171,15 +179,71 @@ export async function measureFirstLoad(browser: Browser, url: string, entryPage:
 }
 
 /** One cold load (fresh context, so an empty cache) with the CPU slowed down `cpuRate` times. */
-export async function measureDrawTime(
-  browser: Browser,
-  url: string,
-  entryPage: string,
-  cpuRate: number,
-): Promise<number> {
+export async function measureDrawTime(browser: Browser, target: Target, cpuRate: number): Promise<number> {
   const context = await newContext(browser)
   try {
-    return await openAndTime(context, url, entryPage, cpuRate)
+    return await openAndTime(context, target, cpuRate)
+  } finally {
+    await context.close()
+  }
+}
+
+export interface LoginFigures {
+  /** From the tap on the login button to the home tab's own content painted. */
+  ms: number
+  /** JS heap in use once the home tab is drawn and the network is idle, after a garbage collection. */
+  heapBytes: number
+}
+
+/**
+ * A demo login on the password form (`base` is the demo server serving the build), timed from the
+ * tap on "已注册用户登陆" to the home tab drawn, with the CPU slowed down `cpuRate` times.
+ */
+export async function measureLogin(
+  browser: Browser,
+  base: string,
+  login: { phone: string; password: string },
+  cpuRate: number,
+): Promise<LoginFigures> {
+  const context = await newContext(browser)
+  try {
+    const page = await context.newPage()
+    await page.goto(`${base}/#/pages/tabBar/loginPage/loginPage`)
+    const form = page.getByTestId('login-page')
+    await form.getByTestId('login-account').locator('input').fill(login.phone)
+    await form.getByTestId('login-password').locator('input').fill(login.password)
+    await form.getByTestId('agreement-tick').click()
+    const cdp = await context.newCDPSession(page)
+    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate })
+    await page.evaluate(() => {
+      const selector = 'uni-page[data-page="pages/tabBar/home/home"] uni-page-body [data-testid]'
+      window.__benchDrawn = new Promise<number>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(selector)) return
+          observer.disconnect()
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel()
+            channel.port1.onmessage = () => resolve(performance.now())
+            channel.port2.postMessage(null)
+          })
+        })
+        observer.observe(document, { childList: true, subtree: true })
+      })
+    })
+    const tapped = await page.evaluate(() => {
+      const button = document.querySelector<HTMLElement>('[data-testid="login-submit"]')
+      const at = performance.now()
+      button?.click()
+      return at
+    })
+    const drawn = await withTimeout(
+      page.evaluate(() => window.__benchDrawn ?? Promise.reject(new Error('draw watcher missing'))),
+      'home tab after login',
+    )
+    await page.waitForLoadState('networkidle')
+    await cdp.send('HeapProfiler.collectGarbage')
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+    return { ms: drawn - tapped, heapBytes: heap.usedSize }
   } finally {
     await context.close()
   }

@@ -1,16 +1,32 @@
-// `npm run bench`: builds the app and a bare one-page app on the same framework, then compares the
-// entry route's first-load JS/CSS (gzip) and its draw time under a 4x slower CPU; then puts the demo
-// server under load (bench/server.ts). `--server-only` runs the server part alone.
+// `npm run bench`: builds the app, a bare one-page app and the route-table floor (a bare app with
+// the app's whole route table and one-line pages) in the same run, then compares the entry route's
+// first-load JS/CSS (gzip) and its draw time under a 4x slower CPU; times a demo login to the home
+// tab; lists the framework calls and components the app pulls into the first load; and runs
+// Lighthouse on the entry route, the login page and the home tab of the demo server's build; then
+// puts the demo server under load (bench/server.ts). `--server-only` runs the server part alone.
 // A benchmark, not a test: it reports PASS/OVER against the targets and always exits 0.
-import { buildApp, buildBare, type BuiltApp } from './apps'
-import { escaped, launch, measureDrawTime, measureFirstLoad, type FirstLoad } from './browser'
-import { homeTable, measureHomeTab, startDemoServer } from './home'
+import { buildApp, buildBare, buildFloor, type BuiltApp } from './apps'
+import { priceUsage, scanUsage, type FrameworkItem } from './framework-usage'
+import {
+  escaped,
+  launch,
+  measureDrawTime,
+  measureFirstLoad,
+  measureLogin,
+  type FirstLoad,
+  type LoginFigures,
+} from './browser'
+import { audit, type Audit } from './lighthouse'
 import { benchServer, serverTable, type ServerFigures } from './server'
-import { blockingProxy, freePort, serveStatic, type Running } from './servers'
+import { blockingProxy, demoServer, freePort, serveStatic, type Running } from './servers'
 
 const RUNS = 7
+const LOGIN_RUNS = 3
 const CPU_RATE = 4
-const TARGET = { js: 1.5, time: 1.3 }
+/** Against the route-table floor. */
+const TARGET = { js: 1.3, time: 1.3 }
+const AUDIT_TARGET = { performance: 90, accessibility: 90, bestPractices: 100, lcpMs: 2500 }
+const DEMO_LOGIN = { phone: '13800000001', password: 'owner123' }
 
 interface Result extends FirstLoad {
   name: BuiltApp['name']
@@ -25,26 +41,12 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-const entryUrl = (server: Running, app: BuiltApp) => `${server.url}/#/${app.entryPage}`
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`
 const ratio = (a: number, b: number) => (b > 0 ? a / b : Infinity)
 const verdict = (value: number, target: number) => (value <= target ? 'PASS' : 'OVER')
 
-function table(app: Result, bare: Result, blocked: string[]): string {
-  const rows: string[][] = [
-    ['', 'JS gzip', 'CSS gzip', `median ms (CPU ${CPU_RATE}x, ${RUNS} runs)`],
-    ['app', `${app.js} B (${kb(app.js)})`, `${app.css} B (${kb(app.css)})`, app.medianMs.toFixed(0)],
-    ['bare', `${bare.js} B (${kb(bare.js)})`, `${bare.css} B (${kb(bare.css)})`, bare.medianMs.toFixed(0)],
-  ]
-  const js = ratio(app.js, bare.js)
-  const time = ratio(app.medianMs, bare.medianMs)
-  rows.push([
-    'app/bare',
-    `${js.toFixed(2)}x ${verdict(js, TARGET.js)} (≤ ${TARGET.js}x)`,
-    `${ratio(app.css, bare.css).toFixed(2)}x`,
-    `${time.toFixed(2)}x ${verdict(time, TARGET.time)} (≤ ${TARGET.time}x)`,
-  ])
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)))
+function columns(rows: string[][]): string[] {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length)))
   const lines = rows.map((r) =>
     r
       .map((cell, i) => cell.padEnd(widths[i]))
@@ -52,23 +54,98 @@ function table(app: Result, bare: Result, blocked: string[]): string {
       .trimEnd(),
   )
   lines.splice(1, 0, widths.map((w) => '-'.repeat(w)).join('  '))
-  lines.push(
-    '',
-    `entry route: ${app.url}`,
-    `app runs (ms): ${app.timesMs.map((t) => t.toFixed(0)).join(' ')}`,
-  )
-  lines.push(`bare runs (ms): ${bare.timesMs.map((t) => t.toFixed(0)).join(' ')}`)
+  return lines
+}
+
+function table(app: Result, bare: Result, floor: Result, routes: number): string {
+  const row = (r: Result) => [r.name, kb(r.js), kb(r.css), r.medianMs.toFixed(0)]
+  const lines = columns([
+    ['', 'JS gzip', 'CSS gzip', `median ms to drawn (CPU ${CPU_RATE}x, ${RUNS} runs)`],
+    row(app),
+    row(floor),
+    row(bare),
+    [
+      'app/floor',
+      `${ratio(app.js, floor.js).toFixed(2)}x ${verdict(ratio(app.js, floor.js), TARGET.js)} (≤ ${TARGET.js}x)`,
+      `${ratio(app.css, floor.css).toFixed(2)}x`,
+      `${ratio(app.medianMs, floor.medianMs).toFixed(2)}x ${verdict(ratio(app.medianMs, floor.medianMs), TARGET.time)} (≤ ${TARGET.time}x)`,
+    ],
+    [
+      'app/bare',
+      `${ratio(app.js, bare.js).toFixed(2)}x`,
+      `${ratio(app.css, bare.css).toFixed(2)}x`,
+      `${ratio(app.medianMs, bare.medianMs).toFixed(2)}x`,
+    ],
+    [
+      'floor/bare',
+      `${ratio(floor.js, bare.js).toFixed(2)}x`,
+      `${ratio(floor.css, bare.css).toFixed(2)}x`,
+      `${ratio(floor.medianMs, bare.medianMs).toFixed(2)}x`,
+    ],
+  ])
+  lines.push('', `floor: the app's route table (${routes} routes), one-line pages; bare: one page`)
+  lines.push(`entry route: ${app.url}`)
+  for (const r of [app, floor, bare])
+    lines.push(`${r.name} runs (ms): ${r.timesMs.map((t) => t.toFixed(0)).join(' ')}`)
   lines.push('', "app's largest first-load files (gzip):")
   for (const f of app.files.slice(0, 8)) {
     lines.push(`  ${String(f.gzip).padStart(8)} B  ${new URL(f.url).pathname}`)
   }
-  lines.push('', `page requests beyond 127.0.0.1 (blocked): ${blocked.length}`)
-  for (const url of new Set(blocked)) lines.push(`  ${url}`)
+  return lines.join('\n')
+}
+
+function loginTable(runs: LoginFigures[]): string {
+  const ms = median(runs.map((r) => r.ms))
+  const heap = median(runs.map((r) => r.heapBytes))
+  return [
+    `demo login (${DEMO_LOGIN.phone}), tap on "已注册用户登陆" to the home tab drawn (CPU ${CPU_RATE}x, ${runs.length} runs):`,
+    `  median ${ms.toFixed(0)} ms (runs: ${runs.map((r) => r.ms.toFixed(0)).join(' ')}); JS heap after login ${(heap / 1024 / 1024).toFixed(1)} MiB`,
+  ].join('\n')
+}
+
+function usageTable(items: FrameworkItem[]): string {
+  const total = items.reduce((n, i) => n + i.gzip, 0)
+  const lines = [
+    `framework calls and components in the first load (${items.length}; each priced alone over the bare app, gzip; about ${kb(total)} summed):`,
+  ]
+  const small = items.filter((i) => i.gzip < 512)
+  for (const i of items.filter((i) => i.gzip >= 512)) {
+    lines.push(
+      `  ${kb(i.gzip).padStart(9)}  ${i.kind === 'call' ? `uni.${i.name}` : `<${i.name}>`}  (${i.files} file${i.files === 1 ? '' : 's'})`,
+    )
+  }
+  const names = small.map((i) => (i.kind === 'call' ? i.name : `<${i.name}>`))
+  lines.push(`  under 0.5 KiB each: ${names.join(', ')}`)
+  return lines.join('\n')
+}
+
+function auditTable(audits: Audit[]): string {
+  const mark = (ok: boolean) => (ok ? '' : ' OVER')
+  const lines = columns([
+    ['Lighthouse 12 (mobile)', 'performance', 'accessibility', 'best practices', 'LCP'],
+    ...audits.map((a) =>
+      a.error
+        ? [a.route, 'no result', a.error.split(':')[0]]
+        : [
+            a.route,
+            `${a.performance}${mark(a.performance >= AUDIT_TARGET.performance)}`,
+            `${a.accessibility}${mark(a.accessibility >= AUDIT_TARGET.accessibility)}`,
+            `${a.bestPractices}${mark(a.bestPractices >= AUDIT_TARGET.bestPractices)}`,
+            `${(a.lcpMs / 1000).toFixed(1)} s${mark(a.lcpMs <= AUDIT_TARGET.lcpMs)}`,
+          ],
+    ),
+  ])
+  for (const a of audits) if (a.error) lines.push(`  ${a.route}: ${a.error}`)
+  lines.push(
+    `targets: ≥ ${AUDIT_TARGET.performance} / ≥ ${AUDIT_TARGET.accessibility} / ${AUDIT_TARGET.bestPractices}, LCP ≤ ${AUDIT_TARGET.lcpMs / 1000} s`,
+  )
+  for (const a of audits) if (a.failing.length) lines.push(`  ${a.route} failing: ${a.failing.join(', ')}`)
   return lines.join('\n')
 }
 
 async function main(): Promise<void> {
   const json = process.argv.includes('--json')
+  const skipAudit = process.argv.includes('--no-lighthouse')
   const log = (line: string) => process.stderr.write(line + '\n')
   if (process.argv.includes('--server-only')) {
     const figures = await benchServer(log)
@@ -77,53 +154,75 @@ async function main(): Promise<void> {
     return
   }
 
-  // The app's server address is baked into its build, so its port is chosen first.
-  const appPort = await freePort()
+  // The app's server address is baked into its build: the demo server's port is chosen first.
+  const demoPort = await freePort()
   log('building the app…')
-  const app = await buildApp(`http://127.0.0.1:${appPort}`)
-  log('building the bare app…')
-  const bare = await buildBare()
+  const app = await buildApp(`http://127.0.0.1:${demoPort}`)
+  log('building the bare app and the route-table floor…')
+  const [bare, floor] = await Promise.all([buildBare(), buildFloor()])
+  const usage = await priceUsage(await scanUsage(), log)
 
   const proxy = await blockingProxy()
-  const servers = [await serveStatic(app.dir, appPort), await serveStatic(bare.dir)]
+  const demo = await demoServer(app.dir, demoPort)
+  // The three are timed on one plain static server each, alike: no compression, no cache.
+  const servers: Running[] = [
+    await serveStatic(app.dir),
+    await serveStatic(floor.dir),
+    await serveStatic(bare.dir),
+  ]
   const browser = await launch(proxy.url)
   try {
-    const apps = [app, bare]
+    const apps = [app, floor, bare]
     const results: Result[] = []
     for (const [i, built] of apps.entries()) {
-      const url = entryUrl(servers[i], built)
+      const target = { url: `${servers[i].url}/#/${built.entryPage}`, ...built }
       log(`first load of ${built.name}…`)
       results.push({
         name: built.name,
-        url,
-        ...(await measureFirstLoad(browser, url, built.entryPage)),
+        url: target.url,
+        ...(await measureFirstLoad(browser, target)),
         timesMs: [],
         medianMs: 0,
       })
     }
-    // Alternate the two so drift on the machine falls on both alike.
+    // Alternate the three so drift on the machine falls on all alike.
     for (let run = 1; run <= RUNS; run++) {
       log(`timed run ${run}/${RUNS}…`)
       for (const [i, built] of apps.entries()) {
-        results[i].timesMs.push(await measureDrawTime(browser, results[i].url, built.entryPage, CPU_RATE))
+        results[i].timesMs.push(await measureDrawTime(browser, { ...built, url: results[i].url }, CPU_RATE))
       }
     }
     for (const r of results) r.medianMs = median(r.timesMs)
+    const [a, f, b] = results
+    console.log(table(a, b, f, floor.routes) + '\n')
+    console.log(usageTable(usage) + '\n')
 
-    const [a, b] = results
-    console.log(table(a, b, escaped))
-
-    // The home tab needs its server: the demo server takes over the app's port.
-    await servers[0].close()
-    log('home tab…')
-    const demo = await startDemoServer(app.dir, appPort)
-    let home
-    try {
-      home = await measureHomeTab(browser, demo.url, RUNS, CPU_RATE)
-    } finally {
-      await demo.close()
+    const logins: LoginFigures[] = []
+    for (let run = 1; run <= LOGIN_RUNS; run++) {
+      log(`demo login ${run}/${LOGIN_RUNS}…`)
+      await demo.reset()
+      logins.push(await measureLogin(browser, demo.url, DEMO_LOGIN, CPU_RATE))
     }
-    console.log('\n' + homeTable(home, median, CPU_RATE))
+    console.log(loginTable(logins))
+
+    let audits: Audit[] = []
+    if (!skipAudit) {
+      log('Lighthouse…')
+      await demo.reset()
+      audits = await audit(
+        [
+          { route: 'entry route', url: `${demo.url}/` },
+          { route: 'login page', url: `${demo.url}/#/pages/tabBar/loginPage/loginPage` },
+          { route: 'home tab', url: `${demo.url}/#/pages/tabBar/home/home` },
+        ],
+        proxy.url,
+      )
+    }
+
+    if (audits.length) console.log('\n' + auditTable(audits))
+    console.log('', `\npage requests beyond 127.0.0.1 (blocked): ${escaped.length}`)
+    for (const url of new Set(escaped)) console.log(`  ${url}`)
+
     const server: ServerFigures = await benchServer(log)
     console.log('\n' + serverTable(server))
     if (json) {
@@ -132,18 +231,24 @@ async function main(): Promise<void> {
         runs: RUNS,
         targets: TARGET,
         app: a,
+        floor: f,
         bare: b,
-        ratios: { js: ratio(a.js, b.js), css: ratio(a.css, b.css), time: ratio(a.medianMs, b.medianMs) },
-        pass: { js: ratio(a.js, b.js) <= TARGET.js, time: ratio(a.medianMs, b.medianMs) <= TARGET.time },
+        ratios: {
+          floor: { js: ratio(a.js, f.js), css: ratio(a.css, f.css), time: ratio(a.medianMs, f.medianMs) },
+          bare: { js: ratio(a.js, b.js), css: ratio(a.css, b.css), time: ratio(a.medianMs, b.medianMs) },
+        },
+        pass: { js: ratio(a.js, f.js) <= TARGET.js, time: ratio(a.medianMs, f.medianMs) <= TARGET.time },
+        login: logins,
+        framework: usage,
+        lighthouse: audits,
         blocked: escaped,
-        home,
         server,
       }
       console.log(JSON.stringify(summary, null, 2))
     }
   } finally {
     await browser.close()
-    await Promise.all([...servers, proxy].map((s) => s.close()))
+    await Promise.all([...servers, proxy, demo].map((s) => s.close()))
   }
 }
 

@@ -85,3 +85,20 @@ export function blockingProxy(): Promise<Running> {
   })
   return listen(server, 0)
 }
+
+/** The demo server in test mode serving the build (compressed, as a user gets it), with its reset. */
+export async function demoServer(dir: string, port: number): Promise<Running & { reset(): Promise<void> }> {
+  const { buildServer } = await import('../server/app')
+  const app = buildServer({ testMode: true, staticDir: dir })
+  await app.listen({ port, host: '127.0.0.1' })
+  const url = `http://127.0.0.1:${port}`
+  return {
+    url,
+    port,
+    close: () => app.close(),
+    reset: async () => {
+      const res = await app.inject({ method: 'POST', url: '/__test/reset' })
+      if (res.statusCode !== 200) throw new Error(`demo server reset failed: ${res.statusCode}`)
+    },
+  }
+}

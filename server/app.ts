@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { createImService, imSettingsForServer } from './domain/im'
@@ -12,6 +11,7 @@ import './lib/context'
 import { installCors } from './lib/cors'
 import { answerClientError, installErrorHandlers } from './lib/errors'
 import { AJV_OPTIONS, installSchemaSupport } from './lib/schema'
+import { serveBuiltApp } from './lib/serve-app'
 import { installTestControls } from './routes/test-controls'
 import authRoutes from './routes/auth'
 import ballotRoutes from './routes/ballots'
@@ -147,9 +147,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   mkdirSync(uploadDir, { recursive: true })
   // The object-store stand-in writes here and serves its files at /oss/ (one path, with their type).
   app.decorate('uploadDir', uploadDir)
-  if (opts.staticDir) {
-    app.register(fastifyStatic, { root: path.resolve(opts.staticDir), prefix: '/', decorateReply: false })
-  }
+  if (opts.staticDir) serveBuiltApp(app, opts.staticDir)
 
   return app
 }

@@ -1,13 +1,14 @@
 import { createSSRApp } from 'vue'
-import * as Pinia from 'pinia'
+import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installRuntime } from '@/runtime/install'
 
 export function createApp() {
   const app = createSSRApp(App)
-  const pinia = Pinia.createPinia()
+  const pinia = createPinia()
   app.use(pinia)
   installRuntime(app)
 
-  return { app, Pinia }
+  // Pinia is handed back only for server-side rendering, which this app does not use.
+  return { app }
 }

@@ -6,6 +6,7 @@ import { shellGlobals } from '@/core/globals'
 import { apiGet } from '@/core/request'
 import { useAppStore } from '@/core/store'
 import { TUIChatKit, TUIConversationService, TUILogin } from '@/platform/im-kit'
+import { createImClient, type ImClient } from '@/platform/im'
 import { genTestUserSig } from '@/platform/usersig'
 import { $urouter, HOME_PAGE_URL, pageUrl } from '@/core/router'
 import type { UserRecord } from '@/types/user'
@@ -22,6 +23,12 @@ const FRAMEWORK = 'vue3'
 export function imUserIdOf(user: UserRecord | null | undefined): string {
   const id = user?.middleUserId
   return id === undefined || id === null ? '' : String(id)
+}
+
+/** The one IM client of the process, created on first use. */
+export function imClient(): ImClient {
+  shellGlobals.$chat ??= createImClient({ SDKAppID: IM_SDK_APP_ID })
+  return shellGlobals.$chat
 }
 
 /**
@@ -48,6 +55,7 @@ export function imSessionLogin(user: UserRecord, form: ImLoginForm): Promise<voi
   shellGlobals.$chat_secretKey = IM_SECRET_KEY
   const SDKAppID = shellGlobals.$chat_SDKAppID
 
+  imClient()
   TUIChatKit.init()
   // Nothing waits for the login; a failed one shows nothing (the next bar-page refresh tries again).
   const login = (userSig: string | null) => {
@@ -70,11 +78,8 @@ export function imSessionLogin(user: UserRecord, form: ImLoginForm): Promise<voi
 
   return new Promise<void>((resolve) => {
     setTimeout(() => {
-      const chat = shellGlobals.$chat
-      const update = chat
-        ? chat.updateMyProfile({ nick: String(user.nickName ?? ''), avatar: String(user.avatar ?? '') })
-        : Promise.reject(new Error('no IM client'))
-      update
+      imClient()
+        .updateMyProfile({ nick: String(user.nickName ?? ''), avatar: String(user.avatar ?? '') })
         .catch((e: unknown) => {
           // The app session is saved: the user goes on into the app, and chat logs in again at the
           // next bar-page refresh.

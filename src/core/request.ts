@@ -4,9 +4,10 @@
 //   refused   the server answered with another code: `message` is its text for the user
 //   failed    no usable reply (network, HTTP status): the HTTP client has already told the user
 //   busy      a guarded request of the same path is still held: nothing was sent
-import { apiUrls } from '@/config/apiUrls'
+import type { apiUrls } from '@/config/apiUrls'
 import { http } from '@/core/api'
 import type { CallOptions, Payload } from '@/core/http'
+import { apiTableIfLoaded, loadApiTable } from '@/platform/deferred'
 
 export type ApiKey = keyof typeof apiUrls
 
@@ -52,7 +53,9 @@ async function call<T>(
   payload: Payload | undefined,
   options: RequestOptions = {},
 ): Promise<ApiResult<T>> {
-  const path = apiUrls[key] as string | undefined
+  // The path table loads with the first request, not with the app (the entry page needs one path).
+  const urls = apiTableIfLoaded() ?? (await loadApiTable())
+  const path = urls[key] as string | undefined
   if (typeof path !== 'string' || path === '') return { ok: false, reason: 'failed' }
   const { mode = 'plain', ...callOptions } = options
   const send =

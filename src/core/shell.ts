@@ -1,11 +1,8 @@
 // What the app shell does at launch and each time the app comes to the foreground.
-import { IM_SDK_APP_ID } from '@/config'
-import { shellGlobals } from '@/core/globals'
 import { computeScreenMetrics, publishScreenMetrics } from '@/core/screen'
 import { getSessionToken } from '@/core/session'
 import { useAppStore } from '@/core/store'
 import { requestDeviceInfo } from '@/platform/device'
-import { createImClient } from '@/platform/im'
 import { clearLaunchArgs, readLaunchArgs } from '@/platform/launch-args'
 import { lockPortrait } from '@/platform/orientation'
 import { startPermissionTips } from '@/platform/permission-tips'
@@ -75,9 +72,11 @@ function safeDecode(v: string): string {
   }
 }
 
-/** Launch, in order. Nothing here waits for the device information. */
+/**
+ * Launch, in order. Nothing here waits for the device information. The IM client is not made
+ * here: the IM session procedures create it when they first need it, so it stays off the launch.
+ */
 export function appLaunch(): Promise<void> {
-  shellGlobals.$chat = createImClient({ SDKAppID: IM_SDK_APP_ID })
   const store = useAppStore()
   store.initApp()
   const metricsReady = requestDeviceInfo().then((info) => {

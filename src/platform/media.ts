@@ -1,4 +1,9 @@
-// Image picking and preview. The framework offers both on every target, so there is no fork here.
+// Image picking and preview. Picking is the framework's on every target; the preview on the web
+// build is our own (platform/web-overlays.ts: swipe between pictures, tap to close), which keeps
+// the framework's heavy one out of the first load.
+// #ifdef H5
+import { openImagePreview } from '@/platform/web-overlays'
+// #endif
 
 /** Lets the user pick up to `count` images from the album or the camera; resolves [] when cancelled. */
 export function chooseImages(count: number): Promise<string[]> {
@@ -27,5 +32,11 @@ export function chooseImages(count: number): Promise<string[]> {
 /** Opens the platform's preview over `urls`, starting at `current` (an index or one of the urls). */
 export function previewImages(urls: string[], current: number | string = 0): void {
   if (urls.length === 0) return
+  // #ifdef H5
+  openImagePreview(urls, typeof current === 'number' ? current : Math.max(0, urls.indexOf(current)))
+  return
+  // #endif
+  // #ifndef H5
   uni.previewImage({ urls, current })
+  // #endif
 }

@@ -2,6 +2,7 @@
 // In a browser there is no WeChat: a stand-in served by our demo server offers its demo WeChat accounts
 // in a small chooser and hands back the open id of the one picked.
 import { API_BASE_URL } from '@/config'
+import { chooseFromSheet } from '@/platform/action-sheet'
 
 /** The framework's name of the WeChat OAuth provider. */
 export const WECHAT_PROVIDER = 'weixin'
@@ -65,13 +66,9 @@ function standinRequest<T>(path: string, method: 'GET' | 'POST', data?: Record<s
 /** The stand-in's sign-in: pick one of its accounts; a cancelled chooser fails like a cancelled WeChat. */
 async function standinSignIn(): Promise<WeChatUserInfo> {
   const { accounts } = await standinRequest<{ accounts: StandinAccount[] }>('/accounts', 'GET')
-  const tapIndex = await new Promise<number>((resolve, reject) => {
-    uni.showActionSheet({
-      itemList: accounts.map((a) => `${a.nickname}${a.bound ? '（已绑定手机号）' : '（未绑定手机号）'}`),
-      success: (res) => resolve(res.tapIndex),
-      fail: reject,
-    })
-  })
+  const tapIndex = await chooseFromSheet(
+    accounts.map((a) => `${a.nickname}${a.bound ? '（已绑定手机号）' : '（未绑定手机号）'}`),
+  )
   const account = accounts[tapIndex]
   if (!account) throw new Error('login:fail cancel')
   const info = await standinRequest<{ openid: string; nickName: string; avatarUrl: string }>(

@@ -23,7 +23,7 @@ test('a WeChat user without a phone binds one and lands on the home tab', async 
   await page.getByTestId('wechat-login').click()
 
   // The WeChat stand-in's chooser of its demo accounts.
-  const choice = page.locator('.uni-actionsheet__cell', { hasText: UNBOUND_WECHAT })
+  const choice = page.getByTestId('action-sheet-item').filter({ hasText: UNBOUND_WECHAT })
   await expect(choice).toBeVisible()
   await page.waitForTimeout(400) // the sheet slides in
   await page.screenshot({ path: 'test-results/signin-wechat-chooser.png' })

@@ -55,7 +55,7 @@ describe('screen metrics', () => {
 })
 
 describe('launch', () => {
-  it('creates the IM client, restores the session, publishes metrics and asks for the cart only with a token', async () => {
+  it('leaves the IM client to its first use, restores the session, publishes metrics and asks for the cart only with a token', async () => {
     fakeUni.storage.set('APP_TOKEN', 'kept')
     fakeUni.storage.set('USER_INFO', { middleUserId: 7, type: 1 })
     fakeUni.systemInfo = {
@@ -66,7 +66,7 @@ describe('launch', () => {
     }
     await appLaunch()
     const store = useAppStore()
-    expect(shellGlobals.$chat?.SDKAppID).toBe(1400000000)
+    expect(shellGlobals.$chat).toBeNull()
     expect(getSessionToken()).toBe('kept')
     expect(store.userInfo).toMatchObject({ middleUserId: 7 })
     expect(screenMetrics.StatusBarRpx).toBe(40)

@@ -6,7 +6,7 @@ import { shellGlobals } from '@/core/globals'
 import { HOME_PAGE_URL } from '@/core/router'
 import { CHAT_SCREEN, imLogout, imSessionLogin, openConversation } from '@/core/im-session'
 import { STORAGE_TOKEN, useAppStore } from '@/core/store'
-import { createImClient } from '@/platform/im'
+import { createImClient, type ImClient } from '@/platform/im'
 import { TUIConversationService } from '@/platform/im-kit'
 import { verifyUserSig } from '../../../server/services/im-sig'
 import { imFail, installImServer, ok, sent } from './support'
@@ -75,6 +75,18 @@ describe('imSessionLogin, refresh form', () => {
     expect(sent('POST /im/profile')).toHaveLength(0)
     expect(fakeUni.callsOf('reLaunch')).toHaveLength(0)
     expect(shellGlobals.$chat?.isReady).toBe(true)
+  })
+
+  it('creates the IM client on the first login and keeps that one for the next', async () => {
+    installImServer()
+    shellGlobals.$chat = null
+    await imSessionLogin({ middleUserId: '77' }, 'refresh')
+    const first = shellGlobals.$chat as ImClient | null
+    expect(first?.SDKAppID).toBe(IM_SDK_APP_ID)
+    await vi.advanceTimersByTimeAsync(0)
+    await imSessionLogin({ middleUserId: '77' }, 'refresh')
+    expect(shellGlobals.$chat).toBe(first)
+    expect(first?.isReady).toBe(true)
   })
 })
 

@@ -12,6 +12,7 @@ import { searchMessages } from '@/TUIKit/components/TUISearch/search'
 import { customCard, messageSummary } from '@/TUIKit/components/kit-format'
 import { firePageHook } from '../support/uni-app-shim'
 import { imFail, installImServer, ok, sent } from './support'
+import { shownPreview } from '../support/overlays'
 
 const PEER = 'C2C10002'
 
@@ -219,7 +220,7 @@ describe('sending a picture', () => {
     const image = wrapper.find('[data-testid="chat-message"] [data-testid="chat-image"]')
     expect(image.attributes()).toMatchObject({ src: STORED, mode: 'widthFix' })
     await image.trigger('tap')
-    expect(fakeUni.callsOf('previewImage')).toEqual([[{ urls: [STORED], current: 0 }]])
+    expect(shownPreview()).toEqual({ urls: [STORED], current: 0 })
     expect(wrapper.find('[data-testid="chat-image-button"]').exists()).toBe(true)
   })
 

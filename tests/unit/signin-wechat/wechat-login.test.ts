@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpClient } from '@/core/http'
 import { loginSequence } from '@/core/login-sequence'
 import { STORAGE_OPENID, startWeChatLogin } from '@/core/wechat-login'
+import { chooseFromSheet } from '@/platform/action-sheet'
 import { isWeChatInstalled } from '@/platform/wechat'
 import { bindPhone, openIdOfQuery } from '@/pages/dlzc/bindPhoneNumberPage/bindPhoneNumberPage'
 import type { FakeReply, FakeRequest } from '../support/fake-uni'
@@ -13,6 +14,8 @@ vi.mock('@/platform/wechat', async (original) => ({
   ...(await original<typeof import('@/platform/wechat')>()),
   isWeChatInstalled: vi.fn(() => true),
 }))
+// The stand-in's account chooser (our own sheet, tested with the overlays) picks the first account.
+vi.mock('@/platform/action-sheet', () => ({ chooseFromSheet: vi.fn(async () => 0) }))
 vi.mock('@/core/login-sequence', async (original) => ({
   ...(await original<typeof import('@/core/login-sequence')>()),
   loginSequence: vi.fn(async () => {}),
@@ -146,7 +149,7 @@ describe('WeChat button', () => {
     await vi.waitFor(() => expect(socialBodies()).toHaveLength(1))
     answer()
     await first
-    expect(fakeUni.callsOf('showActionSheet')).toHaveLength(1)
+    expect(chooseFromSheet).toHaveBeenCalledTimes(1)
     expect(fakeUni.callsOf('navigateTo')).toHaveLength(1)
 
     const again = startWeChatLogin({ agreed: true })
@@ -164,10 +167,7 @@ describe('WeChat button', () => {
     ],
     [
       'the chooser cancelled',
-      () => {
-        fakeUni.showActionSheet = (o: UniApp.ShowActionSheetOptions) =>
-          o.fail?.({ errMsg: 'showActionSheet:fail cancel' })
-      },
+      () => vi.mocked(chooseFromSheet).mockRejectedValue({ errMsg: 'showActionSheet:fail cancel' }),
       [],
     ],
   ])('with %s nothing is sent', async (name, arrange, shown) => {

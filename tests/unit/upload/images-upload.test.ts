@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { installFakeStore, pickNext, uploadedPath } from './store'
 import UploadPage from './UploadPage.vue'
+import { shownPreview } from '../support/overlays'
 
 type Page = { img: string[]; imgId: string; idReports: string[] }
 const pageOf = (w: VueWrapper) => w.vm as unknown as Page
@@ -37,7 +38,7 @@ describe('kulo-images-upload', () => {
     expect(pageOf(w).imgId).toBe('')
     expect(w.find('[data-testid="add"]').exists()).toBe(true)
     // The mark's tap is not a preview.
-    expect(fakeUni.callsOf('previewImage')).toEqual([])
+    expect(shownPreview()).toBeNull()
   })
 
   it('with 6 of 9 the picker offers 3, and the uploads are appended in order', async () => {
@@ -124,6 +125,6 @@ describe('kulo-images-upload', () => {
   it('previews the whole list from the tapped image', async () => {
     const w = mount(UploadPage, { props: { initial: olds(3) } })
     await w.findAll('[data-testid="kulo-image-item"]')[2].trigger('tap')
-    expect(fakeUni.callsOf('previewImage')).toEqual([[{ urls: olds(3), current: 2 }]])
+    expect(shownPreview()).toEqual({ urls: olds(3), current: 2 })
   })
 })

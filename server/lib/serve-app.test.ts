@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { gunzipSync } from 'node:zlib'
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from '../app'
+
+let app: FastifyInstance
+const script = 'console.log("hello");\n'.repeat(200)
+
+beforeEach(() => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'built-'))
+  mkdirSync(path.join(dir, 'assets'))
+  writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>' + ' '.repeat(2000))
+  writeFileSync(path.join(dir, 'assets', 'index-DkhZdve_.js'), script)
+  app = buildServer({
+    testMode: true,
+    staticDir: dir,
+    uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')),
+  })
+})
+
+afterEach(async () => {
+  await app.close()
+})
+
+describe('the built app', () => {
+  it('goes out compressed, hashed assets cached for a year and the page revalidated', async () => {
+    const asset = await app.inject({
+      url: '/assets/index-DkhZdve_.js',
+      headers: { 'accept-encoding': 'gzip' },
+    })
+    expect(asset.statusCode).toBe(200)
+    expect(asset.headers['content-encoding']).toBe('gzip')
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(gunzipSync(asset.rawPayload).toString()).toBe(script)
+
+    const page = await app.inject({ url: '/', headers: { 'accept-encoding': 'br, gzip' } })
+    expect(page.statusCode).toBe(200)
+    expect(page.headers['content-encoding']).toBe('br')
+    expect(page.headers['cache-control']).toBe('no-cache')
+  })
+
+  it('leaves API replies and clients without compression alone', async () => {
+    const plain = await app.inject({ url: '/assets/index-DkhZdve_.js' })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.body).toBe(script)
+    const api = await app.inject({
+      url: '/app-api/biz/user/getByToken',
+      headers: { 'accept-encoding': 'gzip' },
+    })
+    expect(api.headers['content-encoding']).toBeUndefined()
+  })
+})
