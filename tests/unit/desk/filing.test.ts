@@ -5,6 +5,7 @@ import { cabinetEntryTarget, CABINET_MODE, createFilingCabinet, listModeOf } fro
 import { HttpClient } from '@/core/http'
 import { createCabinetFilesPage } from '@/pages/homePage/wenjianguidetail/wenjianguidetail'
 import type { FakeRequest } from '../support/fake-uni'
+import { shownPreview } from '../support/overlays'
 import { answer, held, pathOf, sentTo, success } from '../signin/support'
 
 const ENTRIES = '/app-api/tolva/filing-cabinet/page'
@@ -155,8 +156,8 @@ describe('a folder’s files', () => {
       `/pages/homePage/wenjianguidetail/preview?item=${encodeURIComponent(JSON.stringify(pdf))}`,
       `/pages/homePage/wenjianguidetail/preview?item=${encodeURIComponent(JSON.stringify(capital))}`,
     ])
-    expect(fakeUni.callsOf('previewImage')).toEqual([])
+    expect(shownPreview()).toBeNull()
     files.loourls({ url: 'https://x/scan.png' })
-    expect(fakeUni.callsOf('previewImage')).toEqual([[{ urls: ['https://x/scan.png'], current: 0 }]])
+    expect(shownPreview()).toEqual({ urls: ['https://x/scan.png'], current: 0 })
   })
 })

@@ -7,6 +7,7 @@ import { createStaffReportsPage } from '@/pages/homePage/baogaodetail/baogaodeta
 import { createReportDetailPage } from '@/pages/homePage/baogaodetail/baogaodetailerji'
 import { createReportDeskPage } from '@/pages/homePage/baogaotai/baogaotai'
 import type { ReportDeskEntry } from '@/types/report-desk'
+import { shownPreview } from '../support/overlays'
 import { firePageHook } from '../support/uni-app-shim'
 import { answer, held, pathOf, refusal, sentTo, success, toasts } from '../signin/support'
 
@@ -146,9 +147,7 @@ describe('the report detail', () => {
   it('previews the tapped picture of its own list', () => {
     const page = createReportDetailPage()
     page.lookimgs(['https://x/1.png', 'https://x/2.png'], 1)
-    expect(fakeUni.callsOf('previewImage')).toEqual([
-      [{ urls: ['https://x/1.png', 'https://x/2.png'], current: 1 }],
-    ])
+    expect(shownPreview()).toEqual({ urls: ['https://x/1.png', 'https://x/2.png'], current: 1 })
   })
 })
 
