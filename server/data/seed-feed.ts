@@ -336,6 +336,14 @@ const POSTS: PostSeed[] = [
     tags: ['电影', '周末'],
     type: 1,
   },
+  {
+    title: '儿童游乐区地垫翻新众筹',
+    content: '业委会发起：中心广场游乐区的地垫已经开裂，众筹更换环保软垫，目标三千元，明细每周公示。',
+    cateId: 22,
+    pics: ['kids', 'garden'],
+    tags: ['众筹', '业委会'],
+    type: 3,
+  },
 ]
 
 // More everyday posts, so the feeds hold more than one page.

@@ -5,9 +5,8 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { createSubmitter, type Submitter } from '@/core/form'
 import { t } from '@/core/i18n'
 import { flipMark, likeToggle, LikeType } from '@/core/like'
-import { pagedListLoading, type PagedList } from '@/core/paging'
-import { commentAdd, commentDelete, commentPage, COMMENT_PAGE_SIZE } from '@/core/requests/comments'
-import { chunkOf } from '@/core/requests/page'
+import { apiPageFetcher, pagedListLoading, type PagedList } from '@/core/paging'
+import { commentAdd, commentDelete, COMMENT_PAGE_SIZE } from '@/core/requests/comments'
 import { reportLink } from '@/core/review-mode'
 import type { Comment, CommentDraft, CommentTargetType, Id } from '@/types/comment'
 
@@ -69,13 +68,14 @@ export function createCommentThread(options: CommentThreadOptions): CommentThrea
   const replyCommentId = ref<Id | ''>('')
   const placeholdertext = ref(t(defaultHint))
 
+  const fetchPage = apiPageFetcher<Comment>('commentpage', () => {
+    const goodsId = options.goodsId()
+    return { goodsId: hasTarget(goodsId) ? goodsId : '', type: options.type }
+  })
   const list = pagedListLoading<Comment>(
-    async (pageNum) => {
-      const goodsId = options.goodsId()
-      if (!hasTarget(goodsId) && !options.readsWithoutTarget) return { records: [], total: 0 }
-      return chunkOf(
-        await commentPage({ pageNum, goodsId: hasTarget(goodsId) ? goodsId : '', type: options.type }),
-      )
+    async (pageNum, pageSize) => {
+      if (!hasTarget(options.goodsId()) && !options.readsWithoutTarget) return { records: [], total: 0 }
+      return fetchPage(pageNum, pageSize)
     },
     { pageSize: COMMENT_PAGE_SIZE },
   )

@@ -4,7 +4,7 @@
 // entry or article leads. A reply of an earlier chip or tab is dropped (the shared paging helper).
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { pagedListLoading, type PagedList } from '@/core/paging'
-import { chunkOf } from '@/core/requests/page'
+import { chunkOf } from '@/core/requests/home'
 import { filingArticlePage, filingCabinetPage, filingCategories } from '@/core/requests/filing'
 import { $urouter, pageUrl, queryText } from '@/core/router'
 import { ConfigKey, readConfig, type ConfigItem } from '@/core/server-config'

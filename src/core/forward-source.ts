@@ -1,13 +1,13 @@
 // Where a forwarded block of a post leads: the one rule for every card and page that shows one.
-import type { RoutePath } from '@/config/routes'
+import { pageUrl } from '@/core/router'
 import { codeValue } from '@/core/user-record'
 import type { FunchatPost } from '@/types/post'
 
 export interface ForwardSource {
   /** The label of the card's header ("来自于报告台", "来自于民意站"). */
   label: string
-  path: RoutePath
-  query: { id: string }
+  /** The address of the source. */
+  url: string
 }
 
 /**
@@ -22,14 +22,12 @@ export function forwardSource(post: Pick<FunchatPost, 'forwardType' | 'forwardId
     case 1:
       return {
         label: '来自于报告台',
-        path: 'pages/homePage/baogaodetail/baogaodetailerji',
-        query: { id: String(id) },
+        url: pageUrl('pages/homePage/baogaodetail/baogaodetailerji', { id: String(id) }),
       }
     case 2:
       return {
         label: '来自于民意站',
-        path: 'pages/homePage/toupiaodetail/toupiaodetail',
-        query: { id: String(id) },
+        url: pageUrl('pages/homePage/toupiaodetail/toupiaodetail', { id: String(id) }),
       }
     default:
       return null

@@ -1,5 +1,6 @@
 // The pie chart facility. No chart library ships with the app: the chart is a CSS conic gradient,
 // which the web views of every target draw, so there is no per-platform code here.
+import { THEME_COLOR } from '@/config/theme'
 
 export interface PiePoint {
   name: string
@@ -14,9 +15,9 @@ export interface PieSlice extends PiePoint {
 }
 
 export const PIE_COLORS = [
+  THEME_COLOR,
   '#4A8CF6',
   '#F5A623',
-  '#50C878',
   '#E8615A',
   '#9B6BD6',
   '#36C5D0',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, resetServer, storeSession } from './fixtures'
+import { test, expect, openSignedIn, resetServer } from './fixtures'
 
 // A resident votes in an open ballot; the list keeps its shares until the ballot is opened again,
 // which shows them changed; a second member of the same household is refused.
@@ -14,18 +14,13 @@ test.beforeEach(async ({ page }) => {
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${process.env.E2E_SHOTS_DIR ?? 'test-results'}/${name}.png` })
 
-async function openAs(page: Page, phone: string, route: string): Promise<void> {
-  await storeSession(page, phone)
-  await page.goto(`/?session=1#/${route}`)
-}
-
 const card = (page: Page, title: string) =>
   page.getByTestId('ballot-box-page').getByTestId('ballot-card').filter({ hasText: title })
 
 test('a resident votes; reopened, the ballot shows the new shares; the household votes once', async ({
   page,
 }) => {
-  await openAs(page, OWNER, 'pages/homePage/toupiaoxiang/toupiaoxiang')
+  await openSignedIn(page, OWNER, 'pages/homePage/toupiaoxiang/toupiaoxiang')
   await expect(page.getByTestId('ballot-card')).toHaveCount(3)
   const express = card(page, '小区东门是否增设快递柜')
   await expect(express.getByTestId('ballot-share')).toHaveText([
@@ -55,7 +50,7 @@ test('a resident votes; reopened, the ballot shows the new shares; the household
   await expect(page.getByTestId('pie-legend')).toHaveText(['同意增设57.1%', '不同意28.6%', '无所谓14.3%'])
 
   // Another member of the same household.
-  await openAs(page, FAMILY, 'pages/homePage/toupiaodetail/toupiaodetail?id=701')
+  await openSignedIn(page, FAMILY, 'pages/homePage/toupiaodetail/toupiaodetail?id=701')
   const again = page.getByTestId('ballot-detail-page')
   await again.getByTestId('ballot-option').first().click()
   await again.getByTestId('ballot-confirm').click()
@@ -65,7 +60,7 @@ test('a resident votes; reopened, the ballot shows the new shares; the household
 })
 
 test('a closed ballot shows no countdown and no "确认"', async ({ page }) => {
-  await openAs(page, OWNER, 'pages/homePage/toupiaodetail/toupiaodetail?id=703')
+  await openSignedIn(page, OWNER, 'pages/homePage/toupiaodetail/toupiaodetail?id=703')
   await expect(page.getByTestId('ballot-detail-title')).toHaveText('儿童游乐区地面翻新方案')
   await expect(page.getByTestId('ballot-detail-countdown')).toHaveCount(0)
   await expect(page.getByTestId('ballot-confirm')).toHaveCount(0)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, resetServer, storeSession } from './fixtures'
+import { test, expect, openRoute, openSignedIn, resetServer } from './fixtures'
 
 // The home tab as residents, visitors and logged-out users meet it, a like that the server keeps, and
 // a search with a term that has a meaning in a query.
@@ -28,8 +28,8 @@ class HomeScreen {
   }
 
   async openAs(phone: string): Promise<void> {
-    await storeSession(this.page, phone)
-    await this.open()
+    await openSignedIn(this.page, phone, HOME_ROUTE)
+    await this.root().waitFor()
   }
 
   /** The welcome popup shows until "知道了" is tapped once on this device. */
@@ -163,4 +163,38 @@ test('a search with "&" in the term finds the post, and the history keeps the te
 
   await page.goBack()
   await expect(page.getByTestId('history-chip')).toHaveText([term])
+})
+
+test('a long press shows the delete mark of a chip; the mark stays with the position', async ({ page }) => {
+  await openRoute(page, 'pages/homePage/searchye/searchye')
+  const input = page.getByTestId('search-box').locator('input')
+  for (const t of ['桂花', '羽毛球', '绘本']) {
+    await input.fill(t)
+    await input.press('Enter')
+    await expect(page.getByTestId('search-results')).toHaveAttribute('data-keyword', t)
+    await page.goBack()
+    // Back on the search page before the next term is typed.
+    await expect(page.getByTestId('search-results')).toHaveCount(0)
+  }
+  const chips = page.getByTestId('history-chip')
+  await expect(chips).toHaveText(['绘本', '羽毛球', '桂花'])
+
+  // A long press by touch on the second chip.
+  const box = (await chips.nth(1).boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
+  await page.waitForTimeout(600)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(page.getByTestId('history-chip-del')).toHaveCount(1)
+  await expect(page.getByTestId('search-page')).toBeVisible()
+
+  await page.getByTestId('history-chip-del').click()
+  // The term that moved up into that place shows the mark (×) now.
+  await expect(chips).toHaveText(['绘本', '桂花×'])
+  await expect(chips.nth(1).getByTestId('history-chip-del')).toHaveCount(1)
+
+  await page.getByTestId('history-clear').click()
+  await page.getByTestId('history-clear-ok').click()
+  await expect(page.getByTestId('history-empty')).toHaveText('暂无历史记录')
 })

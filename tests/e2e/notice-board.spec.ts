@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, resetServer, storeSession } from './fixtures'
+import { test, expect, openSignedIn, resetServer } from './fixtures'
 
 // A resident reads the notice board, opens a notice, likes it, writes a comment that appears at the
 // top, and unfolds the replies of a comment.
@@ -14,14 +14,8 @@ test.beforeEach(async ({ page }) => {
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${process.env.E2E_SHOTS_DIR ?? 'test-results'}/${name}.png` })
 
-async function openAs(page: Page, phone: string, route: string): Promise<void> {
-  await storeSession(page, phone)
-  // A fresh document (not a hash change), so the app starts with the stored session.
-  await page.goto(`/?session=1#/${route}`)
-}
-
 test('a resident reads a notice, likes it, comments at the top and unfolds replies', async ({ page }) => {
-  await openAs(page, TENANT, 'pages/homePage/gongshiban/gongshiban')
+  await openSignedIn(page, TENANT, 'pages/homePage/gongshiban/gongshiban')
   await expect(page.getByTestId('notice-tile')).toHaveCount(4)
   await expect(page.getByTestId('notice-tile').first()).toContainText('小区绿化修剪计划')
   await page.getByTestId('notice-tile').first().click()
@@ -73,7 +67,7 @@ test('a resident reads a notice, likes it, comments at the top and unfolds repli
 test('the brand pavilion: a category, a brand vote, and its comments for residents only', async ({
   page,
 }) => {
-  await openAs(page, TENANT, 'pages/homePage/gongshiban/gongshiban?type=2&id=41')
+  await openSignedIn(page, TENANT, 'pages/homePage/gongshiban/gongshiban?type=2&id=41')
   const board = page.getByTestId('notice-board-page')
   await expect(board.getByTestId('brand-card')).toHaveCount(2)
   await expect(board.getByTestId('brand-chip').first()).toHaveClass(/board__chip--on/)
@@ -94,7 +88,7 @@ test('the brand pavilion: a category, a brand vote, and its comments for residen
 })
 
 test('a visitor sees the brands but no comment area', async ({ page }) => {
-  await openAs(page, VISITOR, 'pages/homePage/gongshiban/gongshiban?type=2&id=41')
+  await openSignedIn(page, VISITOR, 'pages/homePage/gongshiban/gongshiban?type=2&id=41')
   await expect(page.getByTestId('brand-card')).toHaveCount(2)
   await expect(page.getByTestId('comment-thread')).toHaveCount(0)
 })

@@ -2,13 +2,6 @@
 import { apiGet, apiPost } from '@/core/request'
 import { TickerType, type Ballot, type BallotVote, type NoticeTicker } from '@/types/ballot'
 import type { Id } from '@/types/comment'
-import type { PageResult } from '@/types/reply'
-
-export const BALLOT_PAGE_SIZE = 10
-
-export function ballotBoxPage(pageNum: number) {
-  return apiGet<PageResult<Ballot>>('ballotboxpage', { pageNum, pageSize: BALLOT_PAGE_SIZE })
-}
 
 export function ballotBoxDetail(id: Id) {
   return apiGet<Ballot>('ballotboxdetail', { id })

@@ -1,24 +1,12 @@
-// The home tab's requests: banners, logo, ticker, the flags behind its alert and bottom bar, the
-// message counts and the three feeds.
+// The home tab's requests beside the shared ones (banners and the logo are content and user
+// requests): the ticker, the flags behind its alert and bottom bar, the message counts and the feeds.
 import { apiGet, type ApiResult } from '@/core/request'
 import type { PageChunk } from '@/core/paging'
 import type { Circle } from '@/types/circle'
-import type { Banner, CommunityLogo, MessageCounts, NoticeTicker, TickerType } from '@/types/home'
+import type { MessageCounts, NoticeTicker, TickerType } from '@/types/home'
 import type { FunchatPost } from '@/types/post'
 import type { PageResult } from '@/types/reply'
 import type { Shop } from '@/types/shop'
-
-/** Where a banner list is shown. */
-export const BannerType = { home: 0, launch: 1, commercialStreet: 4 } as const
-
-export function bannerList(type: number = BannerType.home): Promise<ApiResult<Banner[]>> {
-  return apiGet<Banner[]>('bannerlist', { type })
-}
-
-/** The community logo (`getAllocation` of type 3). */
-export function communityLogo(): Promise<ApiResult<CommunityLogo>> {
-  return apiGet<CommunityLogo>('getAllocation', { type: 3 })
-}
 
 export function noticeTicker(type: TickerType): Promise<ApiResult<NoticeTicker>> {
   return apiGet<NoticeTicker>('getNoticeMessage', { type })

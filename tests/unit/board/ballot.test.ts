@@ -58,7 +58,7 @@ describe('vote shares', () => {
       [60, 85],
       [85, 100],
     ])
-    expect(pieBackground(slices)).toMatch(/^conic-gradient\(#4A8CF6 0\.00% 60\.00%, /)
+    expect(pieBackground(slices)).toMatch(/^conic-gradient\(#2ba471 0\.00% 60\.00%, /)
   })
 
   it('no results, or only zero shares, draw the empty disc', () => {

@@ -47,7 +47,7 @@ describe('forward source', () => {
     ],
     [{ forwardType: 2, forwardId: 601 }, '来自于民意站', 'pages/homePage/toupiaodetail/toupiaodetail', '601'],
   ])('%j opens %s', (post, label, path, id) => {
-    expect(forwardSource(post)).toEqual({ label, path, query: { id } })
+    expect(forwardSource(post)).toEqual({ label, url: `/${path}?id=${id}` })
   })
 
   it.each([

@@ -5,9 +5,8 @@ import { createCommentThread, CommentTargetType, type CommentThread } from '@/co
 import { createSubmitter, type Submitter } from '@/core/form'
 import { flipMark, likeToggle, LikeType } from '@/core/like'
 import { storedUserRecord } from '@/core/login-sequence'
-import { Generation, pagedListLoading, type PagedList } from '@/core/paging'
-import { brandCategories, brandPavilionPage, publicBoardPage } from '@/core/requests/notice-board'
-import { chunkOf } from '@/core/requests/page'
+import { apiPageFetcher, Generation, pagedListLoading, type PagedList } from '@/core/paging'
+import { brandCategories } from '@/core/requests/notice-board'
 import { useAppStore } from '@/core/store'
 import { isResident } from '@/core/user-record'
 import { $urouter, pageUrl } from '@/runtime/router'
@@ -87,10 +86,10 @@ export function createNoticeBoardPage(): NoticeBoardPage {
   const categoryLoads = new Generation()
 
   // One list for the open tab; a tab or category change refreshes it, which drops older replies.
-  const list = pagedListLoading<BoardItem>(async (pageNum) =>
-    tab.value === BoardTab.brands
-      ? chunkOf(await brandPavilionPage(pageNum, cateid.value))
-      : chunkOf(await publicBoardPage(pageNum)),
+  const noticePages = apiPageFetcher<PublicBoardNotice>('tolvapublicboardpage')
+  const brandPages = apiPageFetcher<PavilionBrand>('brandpavilionpage', () => ({ cateId: cateid.value }))
+  const list = pagedListLoading<BoardItem>((pageNum, pageSize) =>
+    tab.value === BoardTab.brands ? brandPages(pageNum, pageSize) : noticePages(pageNum, pageSize),
   )
 
   const thread = createCommentThread({ type: CommentTargetType.brandCategory, goodsId: () => cateid.value })

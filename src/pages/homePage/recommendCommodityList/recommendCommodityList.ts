@@ -4,11 +4,11 @@
 import { computed, reactive, ref } from 'vue'
 import { pagedListLoading } from '@/core/paging'
 import { searchFetcher, SEARCH_PAGE_SIZE, type SearchTab } from '@/core/requests/search'
+import { queryText } from '@/runtime/router'
 
 /** The term as the route hands it over: taken once, as it is (the route encoded it once). */
 export function keywordFromQuery(query: Record<string, unknown> | undefined): string {
-  const value = query?.keyword
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+  return queryText(query?.keyword)
 }
 
 export function createSearchResults(initialKeyword = '') {

@@ -1,9 +1,8 @@
 // The ballot box (民意站): its ticker, reloaded on every show, and the ballots, loaded once and paged.
 // After a vote the list keeps the shares it had until the screen is opened anew.
 import { ref, type Ref } from 'vue'
-import { Generation, pagedListLoading, type PagedList } from '@/core/paging'
-import { ballotBoxPage, ballotTicker } from '@/core/requests/ballot'
-import { chunkOf } from '@/core/requests/page'
+import { apiPageFetcher, Generation, pagedListLoading, type PagedList } from '@/core/paging'
+import { ballotTicker } from '@/core/requests/ballot'
 import { $urouter, pageUrl } from '@/runtime/router'
 import type { Ballot, NoticeTicker } from '@/types/ballot'
 
@@ -44,7 +43,7 @@ export interface BallotBoxPage {
 }
 
 export function createBallotBoxPage(): BallotBoxPage {
-  const ballots = pagedListLoading<Ballot>(async (pageNum) => chunkOf(await ballotBoxPage(pageNum)))
+  const ballots = pagedListLoading<Ballot>(apiPageFetcher('ballotboxpage'))
   const Messagelist = ref<TickerEntry[]>([])
   const tickerLoads = new Generation()
 

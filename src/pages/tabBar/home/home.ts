@@ -1,15 +1,14 @@
 // Rules of the home tab: the entry panel and its gates, the banner jump, the feeds (a late reply of
 // an earlier tab never fills the current one) and the page's load and show steps.
 import { reactive } from 'vue'
-import type { RoutePath } from '@/config/routes'
 import { imSessionLogin } from '@/core/im-session'
 import { isLogin, loginGate, visitorGate } from '@/core/login-sequence'
 import { createMessageBadge } from '@/core/message-badge'
 import { Generation } from '@/core/paging'
 import { queryByGroupAndName } from '@/core/server-config'
+import { bannerList } from '@/core/requests/content'
+import { getAllocation } from '@/core/requests/user'
 import {
-  bannerList,
-  communityLogo,
   entryRemind,
   homeFeed,
   noticeTicker,
@@ -33,22 +32,21 @@ import { TickerType, type Banner, type NoticeTicker } from '@/types/home'
 /** One tap zone of the entry panel and where it leads; `resident` zones are gated. */
 export interface EntryZone {
   zone: number
-  path: RoutePath
-  query?: Record<string, string | number>
+  url: string
   resident: boolean
 }
 
 export const ENTRY_ZONES: readonly EntryZone[] = [
-  { zone: 1, path: 'pages/erji/changliaoba/changliaoba', resident: true },
-  { zone: 2, path: 'pages/erji/paiduichang/paiduichang', resident: true },
-  { zone: 3, path: 'pages/homePage/jiedaiting/jiedaiting', resident: true },
-  { zone: 4, path: 'pages/shop/shangyejie/shangyejie', resident: false },
-  { zone: 5, path: 'pages/homePage/zushoudao/zushoudao', resident: false },
-  { zone: 6, path: 'pages/homePage/wenjiangui/wenjiangui', resident: false },
-  { zone: 7, path: 'pages/homePage/baogaotai/baogaotai', resident: true },
-  { zone: 8, path: 'pages/homePage/gongshiban/gongshiban', query: { type: 1 }, resident: true },
-  { zone: 9, path: 'pages/homePage/yuangonglan/yuangonglan', resident: true },
-  { zone: 10, path: 'pages/homePage/toupiaoxiang/toupiaoxiang', resident: true },
+  { zone: 1, url: pageUrl('pages/erji/changliaoba/changliaoba'), resident: true },
+  { zone: 2, url: pageUrl('pages/erji/paiduichang/paiduichang'), resident: true },
+  { zone: 3, url: pageUrl('pages/homePage/jiedaiting/jiedaiting'), resident: true },
+  { zone: 4, url: pageUrl('pages/shop/shangyejie/shangyejie'), resident: false },
+  { zone: 5, url: pageUrl('pages/homePage/zushoudao/zushoudao'), resident: false },
+  { zone: 6, url: pageUrl('pages/homePage/wenjiangui/wenjiangui'), resident: false },
+  { zone: 7, url: pageUrl('pages/homePage/baogaotai/baogaotai'), resident: true },
+  { zone: 8, url: pageUrl('pages/homePage/gongshiban/gongshiban', { type: 1 }), resident: true },
+  { zone: 9, url: pageUrl('pages/homePage/yuangonglan/yuangonglan'), resident: true },
+  { zone: 10, url: pageUrl('pages/homePage/toupiaoxiang/toupiaoxiang'), resident: true },
 ]
 
 /**
@@ -80,7 +78,7 @@ export function openEntry(zone: number, userinfo: UserProfile | ''): void {
     // Before the record arrives the panel lets a logged-in user through.
     if (userinfo !== '' && !visitorGate('homeEntry', userinfo)) return
   }
-  $urouter.navigateTo(pageUrl(entry.path, entry.query))
+  $urouter.navigateTo(entry.url)
 }
 
 /** A tap on a picture banner: a link of type 3 opens outside the app (http(s) only); anything else does nothing. */
@@ -100,14 +98,17 @@ export function seesResidentFeed(loggedIn: boolean, userinfo: UserProfile | ''):
 }
 
 /** Where "更多" leads from each tab. */
-export function morePath(tab: number): RoutePath {
-  if (tab === 1) return 'pages/erji/changliaoba/changliaoba'
-  if (tab === 2) return 'pages/erji/paiduichang/paiduichang'
-  return 'pages/shop/shangyejie/shangyejie'
+export function moreUrl(tab: number): string {
+  if (tab === 1) return pageUrl('pages/erji/changliaoba/changliaoba')
+  if (tab === 2) return pageUrl('pages/erji/paiduichang/paiduichang')
+  return pageUrl('pages/shop/shangyejie/shangyejie')
 }
 
 /** A flag as the server sends it (true, 1, "1" ...). */
 type Flag = boolean | number | string | null
+
+/** The banners of the home carousel. */
+const BANNER_HOME = 0
 
 export const WELCOME_KEY = 'xlindex'
 
@@ -178,10 +179,11 @@ export function createHomeTab() {
   }
 
   function load(): void {
-    void bannerList().then((r) => {
-      if (r.ok && Array.isArray(r.data)) state.banner_list = r.data
+    void bannerList(BANNER_HOME).then((r) => {
+      if (r.ok && Array.isArray(r.data)) state.banner_list = r.data as Banner[]
     })
-    void communityLogo().then((r) => {
+    // The community logo is the `logo` of the hints of type 3.
+    void getAllocation(3).then((r) => {
       if (r.ok && r.data) state.topDept = r.data
     })
     if (isLogin()) void refreshUser()
@@ -205,7 +207,6 @@ export function createHomeTab() {
       if (!firstShow) void runBadge()
     } else {
       state.tabsTypefd6_0_c0 = 2
-      state.chatlist = []
       void loadFeed(2)
     }
     if (!welcomeSeen()) state.popupShow = true
