@@ -79,7 +79,7 @@ describe('report desk', () => {
           isBad: '0',
         })
       ).message,
-    ).toBe('点赞对象不存在')
+    ).toBe('内容不存在或已删除')
   })
 
   it('refuses a visitor, a missing report and a comment on an unknown staff member', async () => {
