@@ -26,7 +26,7 @@ import identityRoutes from './routes/identity'
 import imRoutes from './routes/im'
 import imSignatureRoutes from './routes/im-signature'
 import likeRoutes from './routes/likes'
-import messageDetailRoutes from './routes/message-detail'
+import messageRoutes from './routes/messages'
 import noticeBoardRoutes from './routes/notice-board'
 import ossRoutes from './routes/oss'
 import otherUserRoutes from './routes/other-user'
@@ -87,9 +87,9 @@ const ROUTES: FastifyPluginAsync[] = [
   ballotRoutes,
   feedRoutes,
   homeMessageRoutes,
+  messageRoutes,
   reportDeskRoutes,
   filingRoutes,
-  messageDetailRoutes,
   otherUserRoutes,
 ]
 

@@ -167,12 +167,13 @@ describe('file cabinet', () => {
 
 describe('message detail and another user', () => {
   it('reads a ticker notice in full and another user’s public values only', async () => {
-    const msg = await call('GET', '/app-api/message/message/detail', '', { id: 7001 })
+    const owner = await session(OWNER)
+    const msg = await call('GET', '/app-api/message/message/detail', owner, { id: 7001 })
     expect(msg.data).toMatchObject({
       title: expect.stringContaining('供水'),
       content: expect.stringContaining('<strong>'),
     })
-    expect((await call('GET', '/app-api/message/message/detail', '', { id: 1 })).message).toBe('消息不存在')
+    expect((await call('GET', '/app-api/message/message/detail', owner, { id: 1 })).code).toBe(40001)
 
     const other = await call('POST', '/app-api/biz/user/getByOtherInfo', '', { userId: 10001 })
     expect(other.data).toMatchObject({
