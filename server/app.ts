@@ -20,6 +20,7 @@ import commentRoutes from './routes/comments'
 import feedRoutes from './routes/feed'
 import categoryRoutes from './routes/categories'
 import circleRoutes from './routes/circles'
+import filingRoutes from './routes/filing'
 import homeMessageRoutes from './routes/home-messages'
 import configRoutes from './routes/config'
 import householdRoutes from './routes/household'
@@ -32,7 +33,9 @@ import noticeBoardRoutes from './routes/notice-board'
 import ossRoutes from './routes/oss'
 import payStandinRoutes from './routes/pay-standin'
 import postDetailRoutes from './routes/post-detail'
+import otherUserRoutes from './routes/other-user'
 import registrationRoutes from './routes/registration'
+import reportDeskRoutes from './routes/report-desk'
 import securityRoutes from './routes/security'
 import shareStandinRoutes from './routes/share-standin'
 import socialRoutes from './routes/social'
@@ -95,6 +98,9 @@ const ROUTES: FastifyPluginAsync[] = [
   postDetailRoutes,
   payStandinRoutes,
   shareStandinRoutes,
+  reportDeskRoutes,
+  filingRoutes,
+  otherUserRoutes,
 ]
 
 /** "http://host:port" without a path; refuses anything else. */

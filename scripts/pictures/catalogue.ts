@@ -679,6 +679,23 @@ export const PICTURES: Record<number, Picture> = {
     240,
     circle(120, 120, 110, GL) + circle(120, 120, 78, G) + scaled(line(CHECK, W, 4), 3.2, 43, 43),
   ),
+  482: icon(
+    fill(
+      'M5 13C5 10.8 6.8 9 9 9H19L23 13H39C41.2 13 43 14.8 43 17V37C43 39.2 41.2 41 39 41H9C6.8 41 5 39.2 5 37Z',
+      GOLD,
+    ) +
+      rect(5, 18, 38, 23, 4, AMBER) +
+      line('M12 27H26', W, 3),
+    'a folder (a cabinet entry)',
+    64,
+  ),
+  483: icon(
+    circle(24, 24, 20, 'rgba(40,44,52,0.55)') +
+      frame(15, 22, 18, 14, 3, W, 3) +
+      line('M18 22V18C18 14.7 20.7 12 24 12C27.3 12 30 14.7 30 18V22', W, 3),
+    'closed: a white padlock on a dark disc',
+    64,
+  ),
 }
 
 /** The SVG document of a picture. */

@@ -8,6 +8,7 @@ import {
   type CommentTarget,
 } from '../data/comments'
 import { brandCategoryExists, findNotice } from '../data/notice-board'
+import { findReport, staffBySysId } from '../data/report-desk'
 import type { Store } from '../data/store'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok, paged, readPage } from '../lib/reply'
@@ -39,6 +40,8 @@ const ADD_BODY = fields({
 const TARGET_CHECKS: Partial<Record<CommentTarget, (store: Store, id: number) => boolean>> = {
   2: brandCategoryExists,
   5: (store, noticeId) => findNotice(store, noticeId) !== undefined,
+  6: (store, sysId) => staffBySysId(store, sysId) !== undefined,
+  7: (store, reportId) => findReport(store, reportId) !== undefined,
 }
 
 function goodsIdOf(src: Fields, type: CommentTarget, sending: boolean): number | null {

@@ -3,6 +3,7 @@ import { commentExists, COMMENT_LIKE_KIND } from '../data/comments'
 import { postById, shopById } from '../data/feed-views'
 import { KINDS_WITH_DISLIKE, LIKE_TYPES, toggleMark, type LikeKind } from '../data/likes'
 import { BRAND_LIKE_KIND, findBrand, findNotice, NOTICE_LIKE_KIND } from '../data/notice-board'
+import { findReport, REPORT_LIKE_KIND } from '../data/report-desk'
 import type { Store } from '../data/store'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
@@ -21,6 +22,7 @@ const TARGETS: Partial<Record<LikeKind, Finder>> = {
   [COMMENT_LIKE_KIND]: commentExists,
   [BRAND_LIKE_KIND]: (store: Store, id: number) => findBrand(store, id) !== undefined,
   [NOTICE_LIKE_KIND]: (store: Store, id: number) => findNotice(store, id) !== undefined,
+  [REPORT_LIKE_KIND]: (store: Store, id: number) => findReport(store, id) !== undefined,
 }
 
 /**
