@@ -19,6 +19,7 @@ import {
 import { audit, type Audit } from './lighthouse'
 import { benchServer, serverTable, type ServerFigures } from './server'
 import { blockingProxy, demoServer, freePort, serveStatic, type Running } from './servers'
+import { homeTable, measureHomeTab } from './home'
 
 const RUNS = 7
 const LOGIN_RUNS = 3
@@ -223,6 +224,11 @@ async function main(): Promise<void> {
     console.log('', `\npage requests beyond 127.0.0.1 (blocked): ${escaped.length}`)
     for (const url of new Set(escaped)) console.log(`  ${url}`)
 
+    log('home tab…')
+    await demo.reset()
+    const home = await measureHomeTab(browser, demo.url, RUNS, CPU_RATE)
+    console.log('\n' + homeTable(home, median, CPU_RATE))
+
     const server: ServerFigures = await benchServer(log)
     console.log('\n' + serverTable(server))
     if (json) {
@@ -243,6 +249,7 @@ async function main(): Promise<void> {
         lighthouse: audits,
         blocked: escaped,
         server,
+        home,
       }
       console.log(JSON.stringify(summary, null, 2))
     }
