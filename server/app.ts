@@ -26,6 +26,7 @@ import imSignatureRoutes from './routes/im-signature'
 import ossRoutes from './routes/oss'
 import registrationRoutes from './routes/registration'
 import securityRoutes from './routes/security'
+import shopRoutes from './routes/shops'
 import socialRoutes from './routes/social'
 import userRoutes from './routes/user'
 import wechatStandinRoutes from './routes/wechat-standin'
@@ -77,6 +78,7 @@ const ROUTES: FastifyPluginAsync[] = [
   feedRoutes,
   likeRoutes,
   homeMessageRoutes,
+  shopRoutes,
 ]
 
 /** "http://host:port" without a path; refuses anything else. */

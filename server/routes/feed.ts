@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { circleView, feedOf, matches, postView, shopView } from '../data/feed-views'
 import { ApiError, paged, ok, readPage } from '../lib/reply'
 import { optionalNumber, optionalText, queryOf, type Fields } from '../lib/validate'
-import { originOf } from './banner'
+import { originOf } from '../lib/origin'
 
 // The three feeds: post-bar posts, circles and shops, by their list selectors. Public: a logged-out
 // user sees them too, without marks of their own.
@@ -62,18 +62,25 @@ export default async function feedRoutes(app: FastifyInstance): Promise<void> {
     return ok({ ...result, records: result.records.map((c) => circleView(app.store, c, viewer, origin)) })
   })
 
-  // type 0 every listed shop (approved, on the shelf), 1 the caller's own; `name` searches.
+  // type 0 every listed shop (approved, on the shelf), 1 the caller's own (by audit `status` when
+  // given); `name` searches, `cateId` and `twoId` narrow.
   app.get('/app-api/tolva/shop/page', async (request) => {
     const query = queryOf(request)
     const page = readPage(query)
     const own = selector(query, 'type', ['', '0', '1']) === '1'
     const name = optionalText(query, 'name', { max: 100 })
     const cateId = optionalId(query, 'cateId')
+    const twoId = optionalId(query, 'twoId')
+    const status = selector(query, 'status', ['', '0', '1', '2'])
     const viewer = viewerOf(app, request)
     const list = feedOf(app.store)
-      .shops.filter((s) => (own ? s.ownerId === viewer : s.status === '1' && s.shopStatus === 1))
+      .shops.filter((s) =>
+        own ? viewer !== null && s.ownerId === viewer : s.status === '1' && String(s.shopStatus) === '1',
+      )
+      .filter((s) => !own || status === '' || s.status === status)
       .filter((s) => matches(s.name, name))
       .filter((s) => cateId === undefined || s.cateId === cateId)
+      .filter((s) => twoId === undefined || s.twoId === twoId)
     const result = paged(list, page)
     const origin = originOf(request)
     return ok({ ...result, records: result.records.map((s) => shopView(app.store, s, viewer, origin)) })

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { postById, shopById } from '../data/feed-views'
+import { postById } from '../data/feed-views'
 import { KINDS_WITH_DISLIKE, LIKE_TYPES, toggleMark, type LikeKind } from '../data/likes'
+import { favouriteTargetExists, shopGoodsExists, stallExists } from '../domain/shops'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
 import { bodyOf, id, oneOf } from '../lib/validate'
@@ -21,7 +22,9 @@ export default async function likeRoutes(app: FastifyInstance): Promise<void> {
     if (KINDS_WITH_DISLIKE.includes(kind)) dislike = oneOf(body, 'isBad', ['0', '1'] as const) === '1'
     // The things this server holds are checked; the other kinds' records arrive with their screens.
     if (kind === '0' && !postById(app.store, doLikeId)) throw new ApiError(NOT_FOUND)
-    if (kind === '8' && !shopById(app.store, doLikeId)) throw new ApiError(NOT_FOUND)
+    if (kind === '8' && !favouriteTargetExists(app.store, doLikeId)) throw new ApiError(NOT_FOUND)
+    if (kind === '9' && !stallExists(app.store, doLikeId)) throw new ApiError(NOT_FOUND)
+    if (kind === '10' && !shopGoodsExists(app.store, doLikeId)) throw new ApiError(NOT_FOUND)
     const on = toggleMark(app.store, user.id, kind, doLikeId, dislike)
     return ok({ isLike: on ? 1 : 0 })
   })
