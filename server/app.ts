@@ -14,15 +14,19 @@ import { AJV_OPTIONS, installSchemaSupport } from './lib/schema'
 import { serveBuiltApp } from './lib/serve-app'
 import { installTestControls } from './routes/test-controls'
 import authRoutes from './routes/auth'
+import ballotRoutes from './routes/ballots'
 import bannerRoutes from './routes/banner'
+import commentRoutes from './routes/comments'
 import feedRoutes from './routes/feed'
 import homeMessageRoutes from './routes/home-messages'
-import likeRoutes from './routes/likes'
 import configRoutes from './routes/config'
 import householdRoutes from './routes/household'
 import identityRoutes from './routes/identity'
 import imRoutes from './routes/im'
 import imSignatureRoutes from './routes/im-signature'
+import likeRoutes from './routes/likes'
+import noticeBoardRoutes from './routes/notice-board'
+import noticeTickerRoutes from './routes/notice-tickers'
 import ossRoutes from './routes/oss'
 import registrationRoutes from './routes/registration'
 import securityRoutes from './routes/security'
@@ -76,9 +80,13 @@ const ROUTES: FastifyPluginAsync[] = [
   identityRoutes,
   householdRoutes,
   feedRoutes,
-  likeRoutes,
   homeMessageRoutes,
   shopRoutes,
+  commentRoutes,
+  likeRoutes,
+  noticeBoardRoutes,
+  ballotRoutes,
+  noticeTickerRoutes,
 ]
 
 /** "http://host:port" without a path; refuses anything else. */

@@ -3,11 +3,13 @@
 // resources of their own here.
 import { authorOf, feedResource, type StoredShop } from '../data/seed-feed'
 import { hasMark, markCount } from '../data/likes'
-import { assetUrl } from '../data/seed-content'
+import { ASSET_PREFIX, assetUrl } from '../data/seed-content'
 import { defineResource, type Store } from '../data/store'
 import type { StoredUser } from '../data/types'
 import { isResident } from '../data/accounts'
+import { isOwnStoreUrl } from '../lib/origin'
 import { ApiError } from '../lib/reply'
+import type { Fields } from '../lib/validate'
 
 export const SHOP_MESSAGES = {
   unknownShop: '店铺不存在',
@@ -682,4 +684,56 @@ export function deleteReview(store: Store, user: StoredUser, id: number): void {
   if (!review) throw new ApiError(SHOP_MESSAGES.unknownReview)
   if (review.authorId !== user.id) throw new ApiError(SHOP_MESSAGES.notYours)
   data.reviews = data.reviews.filter((r) => r.id !== id && r.replyCommentId !== id)
+}
+
+// ---- what the forms send ----
+
+export interface ImageRule {
+  min: number
+  max: number
+  label: string
+}
+
+/**
+ * An image list as the forms send it: addresses joined by ",". Only our own pictures pass (the object
+ * store, or the demo's own assets), stored in the server's own form, so no page fetches a foreign host.
+ */
+export function imageListText(
+  src: Fields,
+  field: string,
+  rule: ImageRule,
+  origin: string,
+  host: string,
+): string {
+  const raw = src[field]
+  const value = typeof raw === 'string' ? raw.trim() : ''
+  const list = value === '' ? [] : value.split(',').map((u) => u.trim())
+  if (list.length < rule.min) throw new ApiError(`请上传${rule.label}`)
+  if (list.length > rule.max) throw new ApiError(`${rule.label}最多${rule.max}张`)
+  return list
+    .map((u) => {
+      const own = u.startsWith(origin + ASSET_PREFIX) ? u.slice(origin.length) : u
+      if (/^\/demo-assets\/[a-z0-9/_-]+\.svg$/.test(own)) return own
+      if (isOwnStoreUrl(u, host)) return u
+      throw new ApiError(`图片地址不正确: ${field}`)
+    })
+    .join(',')
+}
+
+/** The review fields of a comment body on a shop or stall: score (2 to 10), pictures and anonymity. */
+export function reviewExtras(b: Fields, origin: string, host: string) {
+  let score: number | null = null
+  if (b.score !== undefined && b.score !== null && b.score !== '') {
+    score = Number(b.score)
+    if (![2, 4, 6, 8, 10].includes(score)) throw new ApiError('参数值不正确: score')
+  }
+  const anons = String(b.isAnons ?? '0').trim()
+  if (anons !== '0' && anons !== '1') throw new ApiError('参数值不正确: isAnons')
+  const urls = imageListText(b, 'urls', { min: 0, max: 9, label: '图片' }, origin, host)
+  return { score, urls, isAnons: anons === '1' ? (1 as const) : (0 as const) }
+}
+
+/** Reviews are for residents, as every other write of the street. */
+export function requireReviewer(user: StoredUser): void {
+  requireResident(user)
 }

@@ -1,31 +1,80 @@
 import type { FastifyInstance } from 'fastify'
+import { commentExists, COMMENT_LIKE_KIND } from '../data/comments'
 import { postById } from '../data/feed-views'
-import { KINDS_WITH_DISLIKE, LIKE_TYPES, toggleMark, type LikeKind } from '../data/likes'
-import { favouriteTargetExists, shopGoodsExists, stallExists } from '../domain/shops'
+import { toggleMark, type LikeKind } from '../data/likes'
+import { BRAND_LIKE_KIND, findBrand, findNotice, NOTICE_LIKE_KIND } from '../data/notice-board'
+import type { Store } from '../data/store'
+import { favouriteTargetExists, reviewExists, shopGoodsExists, stallExists } from '../domain/shops'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
-import { bodyOf, id, oneOf } from '../lib/validate'
+import { code, fields, recordId, Type } from '../lib/schema'
+import { bodyOf, id, type Fields } from '../lib/validate'
 
-const NOT_FOUND = '内容不存在或已删除'
+// The one toggle of likes, dislikes and favourites. Each kind names the records it marks; a kind with
+// a dislike takes `isBad` "0" (like) or "1" (dislike).
 
-/**
- * The one toggle of every like, dislike and favourite: {doLikeId, type, isBad?}. A session is needed;
- * visitors may like too. The kinds with a dislike name which mark with `isBad` ("0"/"1", or 0/1).
- */
+interface KindRule {
+  exists: (store: Store, id: number) => boolean
+  hasDislike: boolean
+}
+
+const brandExists = (store: Store, brandId: number) => findBrand(store, brandId) !== undefined
+const noticeExists = (store: Store, noticeId: number) => findNotice(store, noticeId) !== undefined
+
+/** Kinds whose records arrive with their own screens: marked without a check until then. */
+const unchecked = () => true
+
+const KINDS: Partial<Record<LikeKind, KindRule>> = {
+  '0': { exists: (store, postId) => postById(store, postId) !== undefined, hasDislike: false },
+  '1': { exists: unchecked, hasDislike: false },
+  // Comments of every target, the reviews of shops and stalls among them.
+  [COMMENT_LIKE_KIND]: {
+    exists: (store: Store, commentId: number) =>
+      commentExists(store, commentId) || reviewExists(store, commentId),
+    hasDislike: false,
+  },
+  // The favourite of a shop or a stall, the like of a stall, the like of a shop's goods post.
+  '8': { exists: favouriteTargetExists, hasDislike: false },
+  '9': { exists: stallExists, hasDislike: false },
+  '10': { exists: shopGoodsExists, hasDislike: false },
+  '11': { exists: unchecked, hasDislike: false },
+  '12': { exists: unchecked, hasDislike: true },
+  '15': { exists: unchecked, hasDislike: true },
+  [BRAND_LIKE_KIND]: { exists: brandExists, hasDislike: true },
+  [NOTICE_LIKE_KIND]: { exists: noticeExists, hasDislike: true },
+}
+
+const LIKE_BODY = fields({ doLikeId: recordId(), type: code(), isBad: Type.Optional(code()) })
+
+const MESSAGES = {
+  kind: '不支持的点赞类型',
+  missing: '点赞对象不存在',
+  isBad: '参数值不正确: isBad',
+} as const
+
+function isDislike(b: Fields, kind: KindRule): boolean {
+  const raw = b.isBad
+  if (raw === undefined || raw === null || raw === '') return false
+  const v = String(raw).trim()
+  if (v !== '0' && v !== '1') throw new ApiError(MESSAGES.isBad)
+  if (v === '1' && !kind.hasDislike) throw new ApiError(MESSAGES.isBad)
+  return v === '1'
+}
+
 export default async function likeRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/app-api/api/v1/video/userlikes/addOrCancel', { preHandler: requireUser }, async (request) => {
-    const body = bodyOf(request)
-    const user = userOf(request)
-    const doLikeId = id(body, 'doLikeId')
-    const kind: LikeKind = oneOf(body, 'type', LIKE_TYPES)
-    let dislike = false
-    if (KINDS_WITH_DISLIKE.includes(kind)) dislike = oneOf(body, 'isBad', ['0', '1'] as const) === '1'
-    // The things this server holds are checked; the other kinds' records arrive with their screens.
-    if (kind === '0' && !postById(app.store, doLikeId)) throw new ApiError(NOT_FOUND)
-    if (kind === '8' && !favouriteTargetExists(app.store, doLikeId)) throw new ApiError(NOT_FOUND)
-    if (kind === '9' && !stallExists(app.store, doLikeId)) throw new ApiError(NOT_FOUND)
-    if (kind === '10' && !shopGoodsExists(app.store, doLikeId)) throw new ApiError(NOT_FOUND)
-    const on = toggleMark(app.store, user.id, kind, doLikeId, dislike)
-    return ok({ isLike: on ? 1 : 0 })
-  })
+  app.post(
+    '/app-api/api/v1/video/userlikes/addOrCancel',
+    { preValidation: requireUser, schema: { body: LIKE_BODY } },
+    async (request) => {
+      const user = userOf(request)
+      const b = bodyOf(request)
+      const kindCode = typeof b.type === 'number' || typeof b.type === 'string' ? String(b.type).trim() : ''
+      const kind = KINDS[kindCode as LikeKind]
+      if (!kind) throw new ApiError(MESSAGES.kind)
+      const target = id(b, 'doLikeId')
+      const dislike = isDislike(b, kind)
+      if (!kind.exists(app.store, target)) throw new ApiError(MESSAGES.missing)
+      return ok({ isLike: toggleMark(app.store, user.id, kindCode as LikeKind, target, dislike) ? 1 : 0 })
+    },
+  )
 }

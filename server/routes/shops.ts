@@ -1,11 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { ASSET_PREFIX } from '../data/seed-content'
 import { hasMark } from '../data/likes'
 import {
-  addReview,
   addShopGoods,
   addStallGoods,
-  deleteReview,
   deleteShop,
   deleteStall,
   editShop,
@@ -15,7 +12,6 @@ import {
   listedShops,
   publishStall,
   registerShop,
-  reviewsOf,
   SHOP_CATEGORIES,
   shopDetailView,
   stallOf,
@@ -23,14 +19,16 @@ import {
   stalls,
   toggleShopShelf,
   toggleStallShelf,
+  imageListText,
   type GoodsInput,
+  type ImageRule,
   type MarketGoodsInput,
   type ShopInput,
   type StallInput,
 } from '../domain/shops'
 import { shopView } from '../data/feed-views'
 import { requireUser, userOf } from '../lib/auth'
-import { isOwnStoreUrl, originOf } from '../lib/origin'
+import { originOf } from '../lib/origin'
 import { ApiError, ok, paged, readPage } from '../lib/reply'
 import { code, fields, page, recordId, Type } from '../lib/schema'
 import { bodyOf, id, optionalNumber, optionalText, queryOf, text, type Fields } from '../lib/validate'
@@ -41,30 +39,8 @@ import { bodyOf, id, optionalNumber, optionalText, queryOf, text, type Fields } 
 
 const viewerOf = (app: FastifyInstance, request: FastifyRequest) => app.auth.userFor(request)?.id ?? null
 
-/**
- * An image list as the forms send it: addresses joined by ",". Only our own pictures pass (the object
- * store, or the demo's own assets), stored as the server's own form, so no page fetches a foreign host.
- */
-function imageList(
-  request: FastifyRequest,
-  src: Fields,
-  field: string,
-  rule: { min: number; max: number; label: string },
-): string {
-  const raw = src[field]
-  const value = typeof raw === 'string' ? raw.trim() : ''
-  const list = value === '' ? [] : value.split(',').map((u) => u.trim())
-  if (list.length < rule.min) throw new ApiError(`请上传${rule.label}`)
-  if (list.length > rule.max) throw new ApiError(`${rule.label}最多${rule.max}张`)
-  const origin = originOf(request)
-  return list
-    .map((u) => {
-      const own = u.startsWith(origin + ASSET_PREFIX) ? u.slice(origin.length) : u
-      if (own.startsWith(ASSET_PREFIX) && /^\/demo-assets\/[a-z0-9/_-]+\.svg$/.test(own)) return own
-      if (isOwnStoreUrl(u, request.server.publicHost)) return u
-      throw new ApiError(`图片地址不正确: ${field}`)
-    })
-    .join(',')
+function imageList(request: FastifyRequest, src: Fields, field: string, rule: ImageRule): string {
+  return imageListText(src, field, rule, originOf(request), request.server.publicHost)
 }
 
 function rowsOf(src: Fields, field: string): Fields[] {
@@ -324,67 +300,4 @@ export default async function shopRoutes(app: FastifyInstance): Promise<void> {
       )
     },
   )
-
-  // ---- reviews of shops (3) and stalls (4) ----
-
-  const reviewType = (src: Fields): 3 | 4 => {
-    const t = String(src.type ?? '').trim()
-    if (t !== '3' && t !== '4') throw new ApiError('参数值不正确: type')
-    return t === '3' ? 3 : 4
-  }
-
-  app.get(
-    '/app-api/tolva/comment/page',
-    { schema: { querystring: fields({ ...page, type: code(), goodsId: recordId() }) } },
-    async (request) => {
-      const q = queryOf(request)
-      const list = reviewsOf(
-        app.store,
-        reviewType(q),
-        id(q, 'goodsId'),
-        viewerOf(app, request),
-        originOf(request),
-      )
-      return ok(paged(list, readPage(q)))
-    },
-  )
-
-  app.post(
-    '/app-api/tolva/comment/add',
-    { preValidation: requireUser, schema: { body: fields({ type: code(), goodsId: recordId() }) } },
-    async (request) => {
-      const b = bodyOf(request)
-      const user = userOf(request)
-      // Reviews are for residents, as every other write of the street.
-      if (!(user.roomId !== null && [1, 2, 3].includes(user.type))) throw new ApiError('访客身份暂无权限')
-      const content = required(b, 'content', '请输入评价内容', 240)
-      const reply =
-        b.replyCommentId === undefined || b.replyCommentId === null || b.replyCommentId === ''
-          ? null
-          : id(b, 'replyCommentId')
-      let score: number | null = null
-      if (b.score !== undefined && b.score !== null && b.score !== '') {
-        score = Number(b.score)
-        if (![2, 4, 6, 8, 10].includes(score)) throw new ApiError('参数值不正确: score')
-      }
-      const anons = String(b.isAnons ?? '0').trim()
-      if (anons !== '0' && anons !== '1') throw new ApiError('参数值不正确: isAnons')
-      const urls = imageList(request, b, 'urls', { min: 0, max: 9, label: '图片' })
-      const newId = addReview(app.store, user, {
-        type: reviewType(b),
-        goodsId: id(b, 'goodsId'),
-        content,
-        replyCommentId: reply,
-        score,
-        urls,
-        isAnons: anons === '1' ? 1 : 0,
-      })
-      return ok({ id: newId })
-    },
-  )
-
-  app.post('/app-api/tolva/comment/delete', idBody, async (request) => {
-    deleteReview(app.store, userOf(request), id(bodyOf(request)))
-    return ok(null)
-  })
 }
