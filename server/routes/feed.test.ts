@@ -53,7 +53,8 @@ describe('the feeds', () => {
     expect(second.data.records.length).toBe(body.data.total - 50)
     const text = JSON.stringify(body.data.records)
     expect(text).not.toContain('"/demo-assets/')
-    expect(text).toContain('http://127.0.0.1:4326/demo-assets/feed/')
+    // Pictures name the configured public origin, never the request's Host.
+    expect(text).toContain(`${app.publicOrigin}/demo-assets/feed/`)
   })
 
   it('search: a post by a title with "&", circles and shops by name; an empty term finds all', async () => {
@@ -124,15 +125,15 @@ describe('the like toggle', () => {
 
   it('likes and dislikes of a kind with both are separate marks', async () => {
     const owner = await tokenOf(DEMO_ACCOUNTS.owner.mobile)
-    expect(await like(owner, { doLikeId: 5, type: '16', isBad: '1' })).toMatchObject({
+    expect(await like(owner, { doLikeId: 5, type: '12', isBad: '1' })).toMatchObject({
       code: 20001,
       data: { isLike: 1 },
     })
-    expect(await like(owner, { doLikeId: 5, type: '16', isBad: '0' })).toMatchObject({
+    expect(await like(owner, { doLikeId: 5, type: '12', isBad: '0' })).toMatchObject({
       code: 20001,
       data: { isLike: 1 },
     })
-    expect(await like(owner, { doLikeId: 5, type: '14', isBad: 1 })).toMatchObject({ code: 20001 })
+    expect(await like(owner, { doLikeId: 5, type: '15', isBad: 1 })).toMatchObject({ code: 20001 })
   })
 })
 

@@ -12,14 +12,14 @@ import {
 } from '@/core/shops'
 import { firstError } from '@/core/form'
 
-const form = (over: Partial<ReviewForm> = {}): ReviewForm => ({
+const form = (over: Partial<Omit<ReviewForm, 'img'>> & { img?: readonly string[] } = {}): ReviewForm => ({
   id: '3001',
   stars: 5,
   content: '好',
-  img: [],
   anonymous: false,
   uploading: false,
   ...over,
+  img: [...(over.img ?? [])],
 })
 
 describe('the review body', () => {
