@@ -156,3 +156,91 @@ export function stallNameCheck(roomName: string | undefined | null): string | nu
 
 /** After a successful toggle: 1 becomes "0", anything else 1. */
 export const flippedShelf = (state: unknown) => (String(state ?? '').trim() === '1' ? '0' : 1)
+
+// ---- the registration form ----
+
+export interface ShopForm {
+  id: string
+  load: EditLoad
+  cateId: string
+  twoId: string
+  fenleitxt: string
+  name: string
+  mobile: string
+  address: string
+  content: string
+  logo: string[]
+  logoIds: string
+  certificate: string[]
+  certificateIds: string
+  url: string[]
+  urlIds: string
+  paymentCode: string[]
+  paymentCodeIds: string
+  rows: ShopGoodsRow[]
+}
+
+const PHONE = /^1[3-9]\d{9}$/
+
+export const SHOP_FORM_CHECKS = [
+  (f: ShopForm) => editLoadCheck(f.load),
+  (f: ShopForm) => (f.cateId === '' ? '请选择分类' : null),
+  (f: ShopForm) => (f.name.trim() === '' ? '请输入店铺名称' : null),
+  (f: ShopForm) => (f.mobile.trim() === '' ? '请输入联系方式' : null),
+  (f: ShopForm) => (!PHONE.test(f.mobile.trim()) ? '请输入正确的联系方式' : null),
+  (f: ShopForm) => (f.address.trim() === '' ? '请输入地址' : null),
+  (f: ShopForm) => (f.content.trim() === '' ? (f.id ? '请输入产品服务及价格说明' : '请输入基础说明') : null),
+  (f: ShopForm) => (f.logoIds === '' ? '请上传头像' : null),
+  (f: ShopForm) => (f.certificateIds === '' ? '请上传证照情况' : null),
+  (f: ShopForm) => (f.urlIds === '' ? '请上传商铺图片' : null),
+  (f: ShopForm) => (f.paymentCodeIds === '' ? '请上传收款码' : null),
+]
+
+export function shopBody(f: ShopForm): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    cateId: f.cateId,
+    name: f.name,
+    mobile: f.mobile,
+    address: f.address,
+    content: f.content,
+    logo: joinImages(f.logo),
+    certificate: joinImages(f.certificate),
+    url: joinImages(f.url),
+    paymentCode: joinImages(f.paymentCode),
+    appGoodsAddParams: shopRowsForSave(f.rows),
+  }
+  if (f.twoId !== '') body.twoId = f.twoId
+  if (f.id !== '') body.id = f.id
+  return body
+}
+
+// ---- goods publishing ----
+
+/** The goods form's body: the chosen shop's fields as the picker listed them, and the new rows. */
+export function goodsBody(shop: Record<string, unknown>, rows: readonly ShopGoodsRow[]) {
+  const text = (v: unknown) =>
+    Array.isArray(v) ? v.join(',') : v === undefined || v === null ? '' : String(v)
+  return {
+    id: shop.id,
+    twoId: shop.twoId,
+    cateId: shop.cateId,
+    name: shop.name,
+    mobile: shop.mobile,
+    content: shop.content,
+    logo: text(shop.logo),
+    certificate: text(shop.certificate),
+    url: text(shop.url),
+    paymentCode: text(shop.paymentCode),
+    appGoodsAddParams: rows.map((r) => ({ name: r.name, content: r.content, url: joinImages(r.url) })),
+  }
+}
+
+/** A tap handler that takes only its first tap (the picker goes back once). */
+export function firstTapOnly<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+  let taken = false
+  return (...args: A) => {
+    if (taken) return
+    taken = true
+    fn(...args)
+  }
+}
