@@ -1,13 +1,14 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { test, expect, openSignedIn, resetServer, bodiesSentTo } from './fixtures'
+import { test, expect, openSignedIn, resetServer, bodiesSentTo, sessionFor } from './fixtures'
 
 // The commercial street as a resident meets it: browse, open a shop, call, chat, favourite and review
 // it anonymously with a picture; and a resident's weekend stall, published and found on the market.
 
 const OWNER = '13800000001'
 const TENANT = '13800000003'
+const MERCHANT = '13800000005'
 const STREET = 'pages/shop/shangyejie/shangyejie'
 const PICTURE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'hill-64.png')
 
@@ -114,4 +115,69 @@ test('a resident publishes a weekend stall and finds it on the market', async ({
   await expect(stall).toContainText('周末旧书摊')
   await expect(stall).toContainText('小说')
   await page.screenshot({ path: testInfo.outputPath('market.png') })
+})
+
+test('a merchant registers a shop, publishes goods and edits the shop, and the goods are still there', async ({
+  page,
+}, testInfo) => {
+  await openSignedIn(page, MERCHANT, 'pages/fabu/shangjiazhuce/shangjiazhuce')
+  const form = page.getByTestId('shop-register')
+  await form.getByTestId('reg-category').click()
+  const picker = page.getByTestId('category-picker')
+  await picker.getByText('烘焙 ▼').click()
+  await picker.getByTestId('category-second').first().click()
+  await picker.getByTestId('category-confirm').click()
+  await expect(form.getByTestId('reg-category')).toContainText('烘焙-面包')
+  await form.getByTestId('reg-name').locator('input').fill('晨光面包')
+  await form.getByTestId('reg-mobile').locator('input').fill('13912345678')
+  await form.getByTestId('reg-address').locator('input').fill('东区商铺8号')
+  await form.getByTestId('reg-content').locator('textarea').fill('每天现烤')
+  for (const id of ['reg-logo', 'reg-certificate', 'reg-url', 'reg-payment']) {
+    await addPicture(page, form.getByTestId(id))
+    await expect(form.getByTestId(id).locator('.kulo-images-upload__tile')).not.toHaveCount(0)
+  }
+  const row = form.getByTestId('goods-row').first()
+  await row.getByTestId('goods-row-name').locator('input').fill('法棍')
+  await row.getByTestId('goods-row-content').locator('input').fill('¥12')
+  await addPicture(page, row)
+  await page.screenshot({ path: testInfo.outputPath('register.png'), fullPage: true })
+  await form.getByTestId('reg-submit').click()
+  await expect(page.getByTestId('shop-audit')).toContainText('您的店铺信息已提交')
+  const [added] = (await bodiesSentTo(page, '/app-api/tolva/shop/add')) as Record<string, unknown>[]
+  expect(added).toMatchObject({ cateId: '302', twoId: '3021', name: '晨光面包' })
+  const { token } = await sessionFor(page, MERCHANT)
+  const own = await page.request.get('/app-api/tolva/shop/page?type=1&pageNum=1&pageSize=10', {
+    headers: { authorization: `Bearer ${token}` },
+  })
+  const shopId = ((await own.json()).data.records as { id: number; name: string }[]).find(
+    (s) => s.name === '晨光面包',
+  )!.id
+  await page.request.post('/__test/approve-shop', { data: { id: shopId } })
+
+  // Goods for the new shop, through the shop picker.
+  await openSignedIn(page, MERCHANT, 'pages/fabu/jishifabu/jishifabu')
+  const goods = page.getByTestId('goods-form')
+  await goods.getByTestId('goods-shop').click()
+  await page.getByTestId('store-picker-tab').filter({ hasText: '烘焙' }).click()
+  await page.getByTestId('store-picker-shop').filter({ hasText: '晨光面包' }).click()
+  await expect(goods.getByTestId('goods-shop')).toContainText('晨光面包')
+  const goodsRow = goods.getByTestId('goods-row').first()
+  await goodsRow.getByTestId('goods-row-name').locator('input').fill('吐司')
+  await goodsRow.getByTestId('goods-row-content').locator('input').fill('¥15')
+  await addPicture(page, goodsRow)
+  await goods.getByTestId('goods-submit').click()
+  await expect(page).toHaveURL(/pages\/tabBar\/my\/my/)
+
+  // The edit form reads the shop back; saving keeps both goods.
+  await openSignedIn(page, MERCHANT, `pages/fabu/shangjiazhuce/shangjiazhuce?id=${shopId}`)
+  await expect(form.getByTestId('reg-name').locator('input')).toHaveValue('晨光面包')
+  await expect(form.getByTestId('goods-row')).toHaveCount(2)
+  await form.getByTestId('reg-address').locator('input').fill('东区商铺9号')
+  await form.getByTestId('reg-submit').click()
+  await expect(page.getByTestId('shop-audit')).toBeVisible()
+
+  await openSignedIn(page, OWNER, `pages/shop/shopManageDetails/shopManageDetails?id=${shopId}`)
+  await expect(page.getByTestId('shop-detail')).toContainText('东区商铺9号')
+  await expect(page.getByTestId('detail-goods')).toHaveCount(2)
+  await page.screenshot({ path: testInfo.outputPath('edited-shop.png'), fullPage: true })
 })
