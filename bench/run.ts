@@ -16,10 +16,10 @@ import {
   type FirstLoad,
   type LoginFigures,
 } from './browser'
+import { homeTable, measureHomeTab } from './home'
 import { audit, type Audit } from './lighthouse'
 import { benchServer, serverTable, type ServerFigures } from './server'
 import { blockingProxy, demoServer, freePort, serveStatic, type Running } from './servers'
-import { homeTable, measureHomeTab } from './home'
 
 const RUNS = 7
 const LOGIN_RUNS = 3
@@ -228,7 +228,6 @@ async function main(): Promise<void> {
     await demo.reset()
     const home = await measureHomeTab(browser, demo.url, RUNS, CPU_RATE)
     console.log('\n' + homeTable(home, median, CPU_RATE))
-
     const server: ServerFigures = await benchServer(log)
     console.log('\n' + serverTable(server))
     if (json) {
@@ -248,8 +247,8 @@ async function main(): Promise<void> {
         framework: usage,
         lighthouse: audits,
         blocked: escaped,
-        server,
         home,
+        server,
       }
       console.log(JSON.stringify(summary, null, 2))
     }

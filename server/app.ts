@@ -25,8 +25,8 @@ import identityRoutes from './routes/identity'
 import imRoutes from './routes/im'
 import imSignatureRoutes from './routes/im-signature'
 import likeRoutes from './routes/likes'
+import messageRoutes from './routes/messages'
 import noticeBoardRoutes from './routes/notice-board'
-import noticeTickerRoutes from './routes/notice-tickers'
 import ossRoutes from './routes/oss'
 import registrationRoutes from './routes/registration'
 import securityRoutes from './routes/security'
@@ -79,14 +79,14 @@ const ROUTES: FastifyPluginAsync[] = [
   registrationRoutes,
   identityRoutes,
   householdRoutes,
-  feedRoutes,
-  homeMessageRoutes,
-  shopRoutes,
   commentRoutes,
   likeRoutes,
   noticeBoardRoutes,
   ballotRoutes,
-  noticeTickerRoutes,
+  feedRoutes,
+  homeMessageRoutes,
+  messageRoutes,
+  shopRoutes,
 ]
 
 /** "http://host:port" without a path; refuses anything else. */

@@ -3,9 +3,26 @@ import { circleView, feedOf, matches, postView, shopView } from '../data/feed-vi
 import { ApiError, paged, ok, readPage } from '../lib/reply'
 import { optionalNumber, optionalText, queryOf, type Fields } from '../lib/validate'
 import { originOf } from '../lib/origin'
+import { Type, code, fields, page as paging, text } from '../lib/schema'
 
 // The three feeds: post-bar posts, circles and shops, by their list selectors. Public: a logged-out
 // user sees them too, without marks of their own.
+
+const optional = Type.Optional
+const listQuery = (filters: Record<string, ReturnType<typeof code> | ReturnType<typeof text>>) =>
+  fields({
+    type: optional(code()),
+    userType: optional(code()),
+    cateId: optional(code()),
+    ...filters,
+    ...paging,
+  })
+const POSTS_QUERY = {
+  schema: { querystring: listQuery({ title: optional(text(100)), oneCateId: optional(code()) }) },
+}
+const NAMED_QUERY = {
+  schema: { querystring: listQuery({ name: optional(text(100)), twoId: optional(code()) }) },
+}
 
 /** A selector sent as a number, as its text or empty; anything else is refused. */
 function selector(query: Fields, field: string, allowed: readonly string[]): string {
@@ -24,7 +41,7 @@ const optionalId = (query: Fields, field: string) => optionalNumber(query, field
 export default async function feedRoutes(app: FastifyInstance): Promise<void> {
   // type 2 recommended, 1 newest, "" all (or one first-level category), 0 search by title;
   // userType "1" the caller's own posts.
-  app.get('/app-api/tolva/user-funchat/page', async (request) => {
+  app.get('/app-api/tolva/user-funchat/page', POSTS_QUERY, async (request) => {
     const query = queryOf(request)
     const page = readPage(query)
     const type = selector(query, 'type', ['', '0', '1', '2'])
@@ -44,7 +61,7 @@ export default async function feedRoutes(app: FastifyInstance): Promise<void> {
   })
 
   // type 2 recommended, 0 search by name, "" all or by category; userType 1 the caller's own.
-  app.get('/app-api/tolva/user-circle/page', async (request) => {
+  app.get('/app-api/tolva/user-circle/page', NAMED_QUERY, async (request) => {
     const query = queryOf(request)
     const page = readPage(query)
     const type = selector(query, 'type', ['', '0', '2'])
@@ -62,14 +79,14 @@ export default async function feedRoutes(app: FastifyInstance): Promise<void> {
     return ok({ ...result, records: result.records.map((c) => circleView(app.store, c, viewer, origin)) })
   })
 
-  // type 0 every listed shop (approved, on the shelf), 1 the caller's own (by audit `status` when
-  // given); `name` searches, `cateId` and `twoId` narrow.
-  app.get('/app-api/tolva/shop/page', async (request) => {
+  // type 0 every listed shop (approved, on the shelf), 1 the caller's own; `name` searches.
+  app.get('/app-api/tolva/shop/page', NAMED_QUERY, async (request) => {
     const query = queryOf(request)
     const page = readPage(query)
     const own = selector(query, 'type', ['', '0', '1']) === '1'
     const name = optionalText(query, 'name', { max: 100 })
     const cateId = optionalId(query, 'cateId')
+    // The merchant's own list narrows by sub-category and audit state too.
     const twoId = optionalId(query, 'twoId')
     const status = selector(query, 'status', ['', '0', '1', '2'])
     const viewer = viewerOf(app, request)

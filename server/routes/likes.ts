@@ -1,80 +1,58 @@
 import type { FastifyInstance } from 'fastify'
 import { commentExists, COMMENT_LIKE_KIND } from '../data/comments'
 import { postById } from '../data/feed-views'
-import { toggleMark, type LikeKind } from '../data/likes'
+import { KINDS_WITH_DISLIKE, LIKE_TYPES, toggleMark, type LikeKind } from '../data/likes'
 import { BRAND_LIKE_KIND, findBrand, findNotice, NOTICE_LIKE_KIND } from '../data/notice-board'
 import type { Store } from '../data/store'
 import { favouriteTargetExists, reviewExists, shopGoodsExists, stallExists } from '../domain/shops'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
-import { code, fields, recordId, Type } from '../lib/schema'
-import { bodyOf, id, type Fields } from '../lib/validate'
+import { Type, code, fields, recordId } from '../lib/schema'
+import { bodyOf, id, oneOf } from '../lib/validate'
 
-// The one toggle of likes, dislikes and favourites. Each kind names the records it marks; a kind with
-// a dislike takes `isBad` "0" (like) or "1" (dislike).
+const NOT_FOUND = '内容不存在或已删除'
 
-interface KindRule {
-  exists: (store: Store, id: number) => boolean
-  hasDislike: boolean
-}
-
-const brandExists = (store: Store, brandId: number) => findBrand(store, brandId) !== undefined
-const noticeExists = (store: Store, noticeId: number) => findNotice(store, noticeId) !== undefined
-
-/** Kinds whose records arrive with their own screens: marked without a check until then. */
-const unchecked = () => true
-
-const KINDS: Partial<Record<LikeKind, KindRule>> = {
-  '0': { exists: (store, postId) => postById(store, postId) !== undefined, hasDislike: false },
-  '1': { exists: unchecked, hasDislike: false },
-  // Comments of every target, the reviews of shops and stalls among them.
-  [COMMENT_LIKE_KIND]: {
-    exists: (store: Store, commentId: number) =>
-      commentExists(store, commentId) || reviewExists(store, commentId),
-    hasDislike: false,
-  },
+/** The kinds whose records this server holds, with how to find one; a new kind adds its line. */
+type Finder = (store: Store, id: number) => boolean
+const TARGETS: Partial<Record<LikeKind, Finder>> = {
+  '0': (store: Store, id: number) => postById(store, id) !== undefined,
   // The favourite of a shop or a stall, the like of a stall, the like of a shop's goods post.
-  '8': { exists: favouriteTargetExists, hasDislike: false },
-  '9': { exists: stallExists, hasDislike: false },
-  '10': { exists: shopGoodsExists, hasDislike: false },
-  '11': { exists: unchecked, hasDislike: false },
-  '12': { exists: unchecked, hasDislike: true },
-  '15': { exists: unchecked, hasDislike: true },
-  [BRAND_LIKE_KIND]: { exists: brandExists, hasDislike: true },
-  [NOTICE_LIKE_KIND]: { exists: noticeExists, hasDislike: true },
+  '8': favouriteTargetExists,
+  '9': stallExists,
+  '10': shopGoodsExists,
+  // Comments of every target, the reviews of shops and stalls among them.
+  [COMMENT_LIKE_KIND]: (store: Store, id: number) => commentExists(store, id) || reviewExists(store, id),
+  [BRAND_LIKE_KIND]: (store: Store, id: number) => findBrand(store, id) !== undefined,
+  [NOTICE_LIKE_KIND]: (store: Store, id: number) => findNotice(store, id) !== undefined,
 }
 
-const LIKE_BODY = fields({ doLikeId: recordId(), type: code(), isBad: Type.Optional(code()) })
-
-const MESSAGES = {
-  kind: '不支持的点赞类型',
-  missing: '点赞对象不存在',
-  isBad: '参数值不正确: isBad',
-} as const
-
-function isDislike(b: Fields, kind: KindRule): boolean {
-  const raw = b.isBad
-  if (raw === undefined || raw === null || raw === '') return false
-  const v = String(raw).trim()
-  if (v !== '0' && v !== '1') throw new ApiError(MESSAGES.isBad)
-  if (v === '1' && !kind.hasDislike) throw new ApiError(MESSAGES.isBad)
-  return v === '1'
-}
-
+/**
+ * The one toggle of every like, dislike and favourite: {doLikeId, type, isBad?}. A session is needed;
+ * visitors may like too. The kinds with a dislike name which mark with `isBad` ("0"/"1", or 0/1).
+ */
 export default async function likeRoutes(app: FastifyInstance): Promise<void> {
   app.post(
     '/app-api/api/v1/video/userlikes/addOrCancel',
-    { preValidation: requireUser, schema: { body: LIKE_BODY } },
+    {
+      preValidation: requireUser,
+      schema: { body: fields({ doLikeId: recordId(), type: code(), isBad: Type.Optional(code()) }) },
+    },
     async (request) => {
+      const body = bodyOf(request)
       const user = userOf(request)
-      const b = bodyOf(request)
-      const kindCode = typeof b.type === 'number' || typeof b.type === 'string' ? String(b.type).trim() : ''
-      const kind = KINDS[kindCode as LikeKind]
-      if (!kind) throw new ApiError(MESSAGES.kind)
-      const target = id(b, 'doLikeId')
-      const dislike = isDislike(b, kind)
-      if (!kind.exists(app.store, target)) throw new ApiError(MESSAGES.missing)
-      return ok({ isLike: toggleMark(app.store, user.id, kindCode as LikeKind, target, dislike) ? 1 : 0 })
+      const doLikeId = id(body, 'doLikeId')
+      const kind: LikeKind = oneOf(body, 'type', LIKE_TYPES)
+      let dislike = false
+      if (KINDS_WITH_DISLIKE.includes(kind)) dislike = oneOf(body, 'isBad', ['0', '1'] as const) === '1'
+      // A dislike of a kind that has none is a wrong request, not a like.
+      else if (body.isBad !== undefined && body.isBad !== null && String(body.isBad).trim() === '1') {
+        throw new ApiError('参数值不正确: isBad')
+      }
+      // The things this server holds are checked; the other kinds' records arrive with their screens.
+      const exists = TARGETS[kind]
+      if (exists && !exists(app.store, doLikeId)) throw new ApiError(NOT_FOUND)
+      const on = toggleMark(app.store, user.id, kind, doLikeId, dislike)
+      return ok({ isLike: on ? 1 : 0 })
     },
   )
 }
