@@ -40,3 +40,32 @@ export const stallPages = (query: () => Record<string, unknown>): PageFetcher<Ma
 /** Reviews and comments of a shop (3) or a stall (4). */
 export const reviewPages = (type: 3 | 4, goodsId: () => string): PageFetcher<ShopReview> =>
   apiPageFetcher<ShopReview>('commentpage', () => ({ goodsId: goodsId(), type }))
+
+export const ownShopPages = (query: () => Record<string, unknown>): PageFetcher<Shop> =>
+  apiPageFetcher<Shop>('tolvaShopPage', query)
+export const ownStallPages = (): PageFetcher<MarketStall> =>
+  apiPageFetcher<MarketStall>('tolvaMarketPage', () => ({ type: '1' }))
+export const collectedShops = (query: () => Record<string, unknown>): PageFetcher<Shop> =>
+  arrayPages<Shop>('shopCollection', query)
+export const collectedStalls = (): PageFetcher<MarketStall> =>
+  arrayPages<MarketStall>('marketCollection', () => ({ type: '1' }))
+export const shelfShop = (id: unknown) => apiPost('shopUpperAndLowerShelves', { id }, { mode: 'guarded' })
+export const shelfStall = (id: unknown) => apiPost('marketUpperAndLowerShelves', { id }, { mode: 'guarded' })
+export const removeShop = (id: unknown) => apiPost('shopDelete', { id }, { mode: 'guarded' })
+export const removeStall = (id: unknown) => apiPost('marketDelete', { id }, { mode: 'guarded' })
+
+/** The collections answer a plain array per page: a page shorter than asked is the last. */
+function arrayPages<T>(
+  key: 'shopCollection' | 'marketCollection',
+  query: () => Record<string, unknown>,
+): PageFetcher<T> {
+  return async (pageNum, pageSize) => {
+    const result = await apiPost<T[]>(key, { ...query(), pageNum, pageSize })
+    if (!result.ok) return null
+    const records = Array.isArray(result.data) ? result.data : []
+    return {
+      records,
+      total: (pageNum - 1) * pageSize + records.length + (records.length === pageSize ? 1 : 0),
+    }
+  }
+}

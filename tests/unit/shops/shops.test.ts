@@ -91,3 +91,17 @@ describe('the gates of phone, chat and comments', () => {
     expect(contactGate(action, loggedIn, user, review)).toBe(expected)
   })
 })
+
+describe('my shop list', () => {
+  it('removes a card by its id and lowers the total, whatever its position now', async () => {
+    const { pagedListLoading } = await import('@/core/paging')
+    const list = pagedListLoading<{ id: number }>(async () => ({
+      records: [{ id: 1 }, { id: 2 }, { id: 3 }],
+      total: 7,
+    }))
+    await list.refresh()
+    list.removeWhere((r) => r.id === 2)
+    expect(list.records.map((r) => r.id)).toEqual([1, 3])
+    expect(list.total).toBe(6)
+  })
+})
