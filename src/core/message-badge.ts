@@ -2,10 +2,12 @@
 // the server's message total, computed once per show of a bar page.
 import { Generation } from '@/core/paging'
 import { shellGlobals } from '@/core/globals'
+import { imSessionReady } from '@/core/im-session'
 import { messageCounts } from '@/core/requests/home'
 
 /** The unread counts of the IM conversations, in list order; null when the list cannot be read. */
 export async function conversationUnreadCounts(): Promise<number[] | null> {
+  await imSessionReady()
   const chat = shellGlobals.$chat
   try {
     if (!chat) throw new Error('no IM client')
