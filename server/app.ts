@@ -38,6 +38,7 @@ import registrationRoutes from './routes/registration'
 import reportDeskRoutes from './routes/report-desk'
 import securityRoutes from './routes/security'
 import shareStandinRoutes from './routes/share-standin'
+import shopRoutes from './routes/shops'
 import socialRoutes from './routes/social'
 import userRoutes from './routes/user'
 import wechatStandinRoutes from './routes/wechat-standin'
@@ -101,6 +102,7 @@ const ROUTES: FastifyPluginAsync[] = [
   reportDeskRoutes,
   filingRoutes,
   otherUserRoutes,
+  shopRoutes,
 ]
 
 /** "http://host:port" without a path; refuses anything else. */

@@ -439,6 +439,21 @@ export const PICTURES: Record<number, Picture> = {
       line('M140 170V280L240 310L340 280V170', G, 5) +
       line('M196 92L206 112M240 78V102M284 92L274 112', G, 6),
   ),
+  248: art(
+    'submitted for audit: a document with a green tick on a light green ground',
+    480,
+    360,
+    circle(240, 180, 140, GL) +
+      rect(170, 80, 140, 190, 14, W) +
+      line(
+        'M170 94a14 14 0 0 1 14-14h112a14 14 0 0 1 14 14v162a14 14 0 0 1-14 14H184a14 14 0 0 1-14-14Z',
+        G,
+        5,
+      ) +
+      line('M200 130H280M200 162H280M200 194H250', GM, 8) +
+      circle(300, 250, 46, G) +
+      line('M280 250L295 265L322 236', W, 9),
+  ),
   249: icon(badge(RED), 'the new shop mark: "NEW" on a red badge', 96),
   250: icon(fill(HEART, RED), 'a full red heart (favourite, joined)', 64),
   251: icon(fill(BUBBLE, G), 'chat: a green speech bubble', 64),

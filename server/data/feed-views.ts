@@ -112,6 +112,8 @@ export function shopView(store: Store, s: StoredShop, viewer: number | null, ori
     commentScore: s.commentScore,
     tagsList: s.tags.map((name) => ({ name })),
     goodsList: pages,
+    status: s.status,
+    shopStatus: s.shopStatus,
   }
 }
 

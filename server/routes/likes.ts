@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { commentExists, COMMENT_LIKE_KIND } from '../data/comments'
-import { postById, shopById } from '../data/feed-views'
+import { postById } from '../data/feed-views'
 import { KINDS_WITH_DISLIKE, LIKE_TYPES, toggleMark, type LikeKind } from '../data/likes'
 import { BRAND_LIKE_KIND, findBrand, findNotice, NOTICE_LIKE_KIND } from '../data/notice-board'
 import { findReport, REPORT_LIKE_KIND } from '../data/report-desk'
 import type { Store } from '../data/store'
+import { favouriteTargetExists, reviewExists, shopGoodsExists, stallExists } from '../domain/shops'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
 import { Type, code, fields, recordId } from '../lib/schema'
@@ -17,9 +18,13 @@ const NOT_FOUND = '内容不存在或已删除'
 type Finder = (store: Store, id: number) => boolean
 const TARGETS: Partial<Record<LikeKind, Finder>> = {
   '0': (store: Store, id: number) => postById(store, id) !== undefined,
-  '8': (store: Store, id: number) => shopById(store, id) !== undefined,
+  // The favourite of a shop or a stall, the like of a stall, the like of a shop's goods post.
+  '8': favouriteTargetExists,
+  '9': stallExists,
+  '10': shopGoodsExists,
   '1': articleExists,
-  [COMMENT_LIKE_KIND]: commentExists,
+  // Comments of every target, the reviews of shops and stalls among them.
+  [COMMENT_LIKE_KIND]: (store: Store, id: number) => commentExists(store, id) || reviewExists(store, id),
   [BRAND_LIKE_KIND]: (store: Store, id: number) => findBrand(store, id) !== undefined,
   [NOTICE_LIKE_KIND]: (store: Store, id: number) => findNotice(store, id) !== undefined,
   [REPORT_LIKE_KIND]: (store: Store, id: number) => findReport(store, id) !== undefined,

@@ -112,6 +112,14 @@ export class PagedList<T> {
     return this.request(s.pageNum + 1)
   }
 
+  /** Takes the records that match out of the list (a deleted or uncollected card), `total` with them. */
+  removeWhere(match: (record: T) => boolean): void {
+    const s = this.state as ListState<T>
+    const before = s.records.length
+    s.records = s.records.filter((r) => !match(r as T))
+    s.total = Math.max(0, s.total - (before - s.records.length))
+  }
+
   /** Drops whatever is in flight without loading again (the page is leaving). */
   cancel(): void {
     this.generation.invalidate()
