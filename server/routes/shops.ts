@@ -12,7 +12,6 @@ import {
   listedShops,
   publishStall,
   registerShop,
-  SHOP_CATEGORIES,
   shopDetailView,
   stallOf,
   stallView,
@@ -124,16 +123,6 @@ const idBody = { schema: { body: fields({ id: recordId() }) }, preValidation: re
 const writeBody = fields({ id: Type.Optional(Type.Union([recordId(), Type.Literal('')])) })
 
 export default async function shopRoutes(app: FastifyInstance): Promise<void> {
-  // The shop category tree; other category types belong to their own screens.
-  app.get(
-    '/app-api/tolva/cate/list',
-    { schema: { querystring: fields({ type: code(), isPublish: Type.Optional(code()) }) } },
-    async (request) => {
-      const type = String(queryOf(request).type).trim()
-      return ok(type === '2' ? SHOP_CATEGORIES : [])
-    },
-  )
-
   app.get(
     '/app-api/tolva/shop/detail',
     { schema: { querystring: fields({ id: recordId() }) } },
