@@ -67,5 +67,9 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts', 'server/**/*.test.ts'],
     setupFiles: [r('./tests/unit/support/setup.ts')],
     restoreMocks: true,
+    // Server tests hash passwords and start servers; on a small or busy machine the defaults (5 s,
+    // 10 s) fail tests that are only slow.
+    testTimeout: 15_000,
+    hookTimeout: 30_000,
   },
 })
