@@ -15,6 +15,9 @@ import { serveBuiltApp } from './lib/serve-app'
 import { installTestControls } from './routes/test-controls'
 import authRoutes from './routes/auth'
 import bannerRoutes from './routes/banner'
+import feedRoutes from './routes/feed'
+import homeMessageRoutes from './routes/home-messages'
+import likeRoutes from './routes/likes'
 import configRoutes from './routes/config'
 import householdRoutes from './routes/household'
 import identityRoutes from './routes/identity'
@@ -71,6 +74,9 @@ const ROUTES: FastifyPluginAsync[] = [
   registrationRoutes,
   identityRoutes,
   householdRoutes,
+  feedRoutes,
+  likeRoutes,
+  homeMessageRoutes,
 ]
 
 /** "http://host:port" without a path; refuses anything else. */

@@ -62,7 +62,8 @@ function banners(): StoredBanner[] {
     b(2, 1, 'launch-2.svg', 2),
     b(3, 1, 'launch-3.svg', 3),
     b(11, 0, 'home-1.svg', 1),
-    b(12, 0, 'home-2.svg', 2),
+    // The activity page of the owners' committee, outside the app.
+    b(12, 0, 'home-2.svg', 2, { linkType: 3, href: 'https://activity.example.com/jinxiu/2027-spring' }),
     b(13, 0, 'home-3.svg', 3),
     b(21, 4, 'street-1.svg', 1),
     b(22, 4, 'street-2.svg', 2),

@@ -38,7 +38,10 @@ describe('bannerlist', () => {
       expect(body.code).toBe(20001)
       expect(body.data).toHaveLength(n)
       for (const b of body.data) {
-        expect(b).toMatchObject({ carouselType: 0, href: '' })
+        expect(b).toMatchObject({ carouselType: 0 })
+        // Only the home carousel links outside the app (type 3, an https address).
+        if (b.linkType === 3) expect(b.href).toMatch(/^https:\/\//)
+        else expect(b.href).toBe('')
         expect(b.imgUrl).toMatch(/^http:\/\/127\.0\.0\.1:4311\/demo-assets\/banners\/[\w-]+\.svg$/)
       }
     },

@@ -1,0 +1,129 @@
+// The feed records as the app reads them, for one viewer (null when logged out): author fields,
+// pictures as absolute addresses, the viewer's marks and the counts with everybody's marks.
+import type { Circle } from '../../src/types/circle'
+import type { FunchatPost } from '../../src/types/post'
+import type { Shop } from '../../src/types/shop'
+import { hasMark, likeLevel, markCount } from './likes'
+import { assetUrl } from './seed-content'
+import { authorOf, feedResource, type StoredCircle, type StoredPost, type StoredShop } from './seed-feed'
+import type { Store } from './store'
+
+/** The like kind of a post-bar post, and the favourite kind of a shop, sent back by the cards. */
+export const POST_LIKE_TYPE = '0'
+export const SHOP_LIKE_TYPE = 8
+
+function poster(store: Store, userId: number, origin: string) {
+  const author = authorOf(userId)
+  const user = store.userById(userId)
+  return {
+    userId: String(userId),
+    avatar: assetUrl(origin, user?.avatar || author?.avatar || ''),
+    nickname: user?.nickname ?? author?.nickname ?? '',
+    roomName: user?.roomName || author?.roomName || '',
+    userType: author?.userType ?? 1,
+  }
+}
+
+const urls = (origin: string, text: string) =>
+  text
+    .split(',')
+    .filter((u) => u !== '')
+    .map((u) => assetUrl(origin, u))
+
+export function postView(store: Store, p: StoredPost, viewer: number | null, origin: string): FunchatPost {
+  const likeNum = p.baseLikes + markCount(store, POST_LIKE_TYPE, p.id)
+  const urlList = urls(origin, p.url)
+  return {
+    id: p.id,
+    ...poster(store, p.authorId, origin),
+    type: p.type,
+    isRecommend: p.isRecommend,
+    cateId: p.cateId,
+    oneCateName: p.oneCateName,
+    cateName: p.cateName,
+    title: p.title,
+    content: p.content,
+    url: urlList.join(','),
+    urlList,
+    tagsList: p.tags.map((name) => ({ name })),
+    sysUserNickname: p.sysUserNickname,
+    postName: p.postName,
+    isReplay: p.isReplay,
+    forwardType: p.forwardType,
+    forwardId: p.forwardId,
+    reportDeskResult: p.reportDeskResult
+      ? { ...p.reportDeskResult, urlList: p.reportDeskResult.urlList.map((u) => assetUrl(origin, u)) }
+      : null,
+    visitNum: p.visitNum,
+    likeNum,
+    isLike: hasMark(store, viewer, POST_LIKE_TYPE, p.id) ? 1 : 0,
+    likeLevel: likeLevel(likeNum),
+    likeType: POST_LIKE_TYPE,
+    commentNum: p.commentNum,
+    isNew: p.isNew,
+    createTime: p.createTime,
+  }
+}
+
+export function circleView(store: Store, c: StoredCircle, viewer: number | null, origin: string): Circle {
+  return {
+    id: c.id,
+    ...poster(store, c.ownerId, origin),
+    name: c.name,
+    cateId: c.cateId,
+    cateName: c.cateName,
+    solicitation: c.solicitation,
+    content: c.content,
+    url: urls(origin, c.url).join(','),
+    tagsList: c.tags.map((name) => ({ name })),
+    isVisit: c.isVisit,
+    isJoin: c.isJoin,
+    userNum: c.userNum,
+    liveness: c.liveness,
+    isHot: c.isHot,
+    isNew: c.isNew,
+    userJoinStatus: viewer !== null && (c.members.includes(viewer) || c.ownerId === viewer) ? 1 : 0,
+  }
+}
+
+export function shopView(store: Store, s: StoredShop, viewer: number | null, origin: string): Shop {
+  const goods = s.goods.map((g) => ({ ...g, url: urls(origin, g.url).join(',') }))
+  const pages: Shop['goodsList'] = []
+  for (let i = 0; i < goods.length; i += 3) pages.push(goods.slice(i, i + 3))
+  return {
+    id: s.id,
+    ...poster(store, s.ownerId, origin),
+    cateId: s.cateId,
+    twoId: s.twoId ?? '',
+    cateName: s.cateName,
+    name: s.name,
+    mobile: s.mobile,
+    address: s.address,
+    content: s.content,
+    logo: assetUrl(origin, s.logo),
+    isNew: s.isNew,
+    isLike: hasMark(store, viewer, String(SHOP_LIKE_TYPE) as '8', s.id) ? 1 : 0,
+    likeNum: s.baseFavourites + markCount(store, '8', s.id),
+    likeType: SHOP_LIKE_TYPE,
+    popularityValue: s.popularityValue,
+    commentScore: s.commentScore,
+    tagsList: s.tags.map((name) => ({ name })),
+    goodsList: pages,
+  }
+}
+
+export const feedOf = (store: Store) => feedResource.of(store)
+
+export function postById(store: Store, id: number): StoredPost | undefined {
+  return feedOf(store).posts.find((p) => p.id === id)
+}
+
+export function shopById(store: Store, id: number): StoredShop | undefined {
+  return feedOf(store).shops.find((s) => s.id === id)
+}
+
+/** Case-insensitive "contains"; an empty term matches everything. */
+export function matches(text: string, term: string | undefined): boolean {
+  if (!term) return true
+  return text.toLowerCase().includes(term.toLowerCase())
+}

@@ -1,0 +1,54 @@
+// Likes, dislikes and favourites of every kind: one mark per user, thing and kind, switched on and
+// off by the same toggle. Counts shown on records are their seeded count plus these marks.
+import { defineResource, type Store } from './store'
+
+/** The like kinds the app sends (`LikeType`), by value. */
+export const LIKE_TYPES = ['0', '1', '7', '8', '9', '10', '11', '12', '14', '15', '16'] as const
+export type LikeKind = (typeof LIKE_TYPES)[number]
+/** Kinds whose toggle names the like ("0") or the dislike ("1") with `isBad`. */
+export const KINDS_WITH_DISLIKE: readonly LikeKind[] = ['12', '14', '15', '16']
+
+interface LikeData {
+  /** "kind:isBad:id" → the users whose mark is on. */
+  marks: Record<string, number[]>
+}
+
+const likesResource = defineResource<LikeData>('likes', () => ({ marks: {} }))
+
+const keyOf = (kind: LikeKind, id: number, dislike: boolean) => `${kind}:${dislike ? 1 : 0}:${id}`
+
+/** Switches the user's mark; returns whether it is on now. */
+export function toggleMark(
+  store: Store,
+  userId: number,
+  kind: LikeKind,
+  id: number,
+  dislike = false,
+): boolean {
+  const marks = likesResource.of(store).marks
+  const key = keyOf(kind, id, dislike)
+  const users = marks[key] ?? []
+  const on = !users.includes(userId)
+  marks[key] = on ? [...users, userId] : users.filter((u) => u !== userId)
+  return on
+}
+
+export function hasMark(
+  store: Store,
+  userId: number | null,
+  kind: LikeKind,
+  id: number,
+  dislike = false,
+): boolean {
+  if (userId === null) return false
+  return (likesResource.of(store).marks[keyOf(kind, id, dislike)] ?? []).includes(userId)
+}
+
+export function markCount(store: Store, kind: LikeKind, id: number, dislike = false): number {
+  return (likesResource.of(store).marks[keyOf(kind, id, dislike)] ?? []).length
+}
+
+/** A post's like level from its like count: 1 up to 2, 2 at 3, 3 at 4, 4 from 5. */
+export function likeLevel(likeNum: number): 1 | 2 | 3 | 4 {
+  return likeNum >= 5 ? 4 : likeNum === 4 ? 3 : likeNum === 3 ? 2 : 1
+}

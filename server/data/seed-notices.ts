@@ -1,0 +1,46 @@
+// The notices of the tickers, the message counts behind the 消息 badge and the keyword-entry
+// reminders of the demo accounts.
+import { defineResource } from './store'
+
+export interface StoredTickerNotice {
+  id: number
+  /** `TickerType`: 9 home, 10 party hall, 11 ballot box, 12 post bar. */
+  type: number
+  title: string
+  createTime: string
+}
+
+export interface MessageCountSeed {
+  commentNum: number
+  likeNum: number
+  /** Notices and other messages not yet read. */
+  noticeNum: number
+}
+
+export interface NoticeData {
+  tickers: StoredTickerNotice[]
+  counts: Record<number, MessageCountSeed>
+  /** Users whose keyword entries have a reminder (the 沐邻 red dot). */
+  entryReminders: number[]
+}
+
+export const noticesResource = defineResource<NoticeData>('home-notices', () => ({
+  tickers: [
+    {
+      id: 7001,
+      type: 9,
+      title: '12月31日上午9:00-12:00东区二次供水设施清洗，届时暂停供水',
+      createTime: '2026-12-28 09:00',
+    },
+    { id: 7002, type: 9, title: '元旦期间物业服务中心值班安排公告', createTime: '2026-12-27 16:30' },
+    { id: 7003, type: 9, title: '关于冬季电动车规范充电的温馨提示', createTime: '2026-12-25 10:00' },
+    { id: 7004, type: 9, title: '业委会2027年度工作计划征求意见', createTime: '2026-12-22 14:00' },
+  ],
+  counts: {
+    10001: { commentNum: 3, likeNum: 5, noticeNum: 2 },
+    10002: { commentNum: 1, likeNum: 2, noticeNum: 1 },
+    10003: { commentNum: 0, likeNum: 1, noticeNum: 1 },
+    10005: { commentNum: 2, likeNum: 4, noticeNum: 0 },
+  },
+  entryReminders: [10001, 10005],
+}))

@@ -1,0 +1,157 @@
+// @vitest-environment node
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from '../app'
+import { DEMO_ACCOUNTS } from '../data/seed'
+
+let app: FastifyInstance
+
+beforeEach(() => {
+  app = buildServer({ testMode: true, uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')) })
+})
+afterEach(async () => {
+  await app.close()
+})
+
+async function tokenOf(mobile: string): Promise<string> {
+  return (await app.inject({ method: 'POST', url: '/__test/session', payload: { phone: mobile } })).json()
+    .token
+}
+
+async function get(url: string, token?: string) {
+  const headers: Record<string, string> = { host: '127.0.0.1:4326' }
+  if (token) headers.authorization = `Bearer ${token}`
+  return (await app.inject({ method: 'GET', url, headers })).json()
+}
+
+async function like(token: string | undefined, payload: unknown) {
+  const headers = token ? { authorization: `Bearer ${token}` } : undefined
+  return (
+    await app.inject({
+      method: 'POST',
+      url: '/app-api/api/v1/video/userlikes/addOrCancel',
+      headers,
+      payload: payload as object,
+    })
+  ).json()
+}
+
+describe('the feeds', () => {
+  it.each([
+    ['/app-api/tolva/user-funchat/page?type=2', 'posts'],
+    ['/app-api/tolva/user-circle/page?type=2', 'circles'],
+    ['/app-api/tolva/shop/page?type=0', 'shops'],
+  ])('%s: more than one home page of %s, public, pictures on this host', async (url) => {
+    const body = await get(`${url}&pageNum=1&pageSize=50`)
+    expect(body.code).toBe(20001)
+    expect(body.data.records).toHaveLength(50)
+    expect(body.data.total).toBeGreaterThan(50)
+    const second = await get(`${url}&pageNum=2&pageSize=50`)
+    expect(second.data.records.length).toBe(body.data.total - 50)
+    const text = JSON.stringify(body.data.records)
+    expect(text).not.toContain('"/demo-assets/')
+    expect(text).toContain('http://127.0.0.1:4326/demo-assets/feed/')
+  })
+
+  it('search: a post by a title with "&", circles and shops by name; an empty term finds all', async () => {
+    const posts = await get(
+      `/app-api/tolva/user-funchat/page?type=0&pageNum=1&pageSize=10&title=${encodeURIComponent('二手&闲置')}`,
+    )
+    expect(posts.data.records.map((p: { title: string }) => p.title)).toEqual([
+      '邻里二手&闲置交换会本周六开始',
+    ])
+    const circles = await get(
+      `/app-api/tolva/user-circle/page?type=0&pageNum=1&pageSize=10&name=${encodeURIComponent('羽毛球')}`,
+    )
+    expect(circles.data.total).toBeGreaterThan(0)
+    for (const c of circles.data.records) expect(c.name).toContain('羽毛球')
+    const all = await get('/app-api/tolva/shop/page?type=0&pageNum=1&pageSize=10&name=')
+    expect(all.data.total).toBeGreaterThan(50)
+  })
+
+  it('refuses an unknown selector with a message', async () => {
+    const body = await get('/app-api/tolva/user-funchat/page?type=9')
+    expect(body.code).toBe(40001)
+    expect(body.message).toMatch(/type/)
+  })
+})
+
+describe('the like toggle', () => {
+  it('toggles a post per user: count, mark and level follow; another user sees the count only', async () => {
+    const owner = await tokenOf(DEMO_ACCOUNTS.owner.mobile)
+    const family = await tokenOf(DEMO_ACCOUNTS.family.mobile)
+    const find = async (token: string) =>
+      (await get('/app-api/tolva/user-funchat/page?type=2&pageNum=1&pageSize=50', token)).data.records.find(
+        (p: { id: number }) => p.id === 1002,
+      )
+    const before = await find(owner)
+    expect(before).toMatchObject({ isLike: 0, likeType: '0' })
+    expect((await like(owner, { doLikeId: 1002, type: '0' })).code).toBe(20001)
+    const after = await find(owner)
+    expect(after).toMatchObject({ isLike: 1, likeNum: before.likeNum + 1 })
+    expect(after.likeLevel).toBe(
+      after.likeNum >= 5 ? 4 : after.likeNum === 4 ? 3 : after.likeNum === 3 ? 2 : 1,
+    )
+    expect(await find(family)).toMatchObject({ isLike: 0, likeNum: before.likeNum + 1 })
+    await like(owner, { doLikeId: 1002, type: '0' })
+    expect(await find(owner)).toMatchObject({ isLike: 0, likeNum: before.likeNum })
+  })
+
+  it('a shop favourite by the type the card carries (8, a number)', async () => {
+    const owner = await tokenOf(DEMO_ACCOUNTS.owner.mobile)
+    const shop = (await get('/app-api/tolva/shop/page?type=0&pageNum=1&pageSize=1', owner)).data.records[0]
+    expect(shop.likeType).toBe(8)
+    expect((await like(owner, { doLikeId: shop.id, type: shop.likeType })).code).toBe(20001)
+    const again = (await get('/app-api/tolva/shop/page?type=0&pageNum=1&pageSize=1', owner)).data.records[0]
+    expect(again).toMatchObject({ isLike: 1, likeNum: shop.likeNum + 1 })
+  })
+
+  it.each([
+    [{ doLikeId: 1002, type: '0' }, undefined, 'U0230'],
+    [{ doLikeId: 999999, type: '0' }, 'owner', 40001],
+    [{ doLikeId: 1002, type: '13' }, 'owner', 40001],
+    [{ doLikeId: 'x', type: '0' }, 'owner', 40001],
+    [{ doLikeId: 5, type: '16' }, 'owner', 40001],
+  ] as const)('refuses %j (%s) with a message', async (payload, who, code) => {
+    const token = who ? await tokenOf(DEMO_ACCOUNTS[who].mobile) : undefined
+    const body = await like(token, payload)
+    expect(body.code).toBe(code)
+    expect(body.message).not.toBe('')
+  })
+
+  it('likes and dislikes of a kind with both are separate marks', async () => {
+    const owner = await tokenOf(DEMO_ACCOUNTS.owner.mobile)
+    expect(await like(owner, { doLikeId: 5, type: '16', isBad: '1' })).toMatchObject({
+      code: 20001,
+      data: { isLike: 1 },
+    })
+    expect(await like(owner, { doLikeId: 5, type: '16', isBad: '0' })).toMatchObject({
+      code: 20001,
+      data: { isLike: 1 },
+    })
+    expect(await like(owner, { doLikeId: 5, type: '14', isBad: 1 })).toMatchObject({ code: 20001 })
+  })
+})
+
+describe('the home tab flags', () => {
+  it('the owner sees the ticker, the waiting applications, the counts and the reminder; a visitor none of the last three', async () => {
+    const owner = await tokenOf(DEMO_ACCOUNTS.owner.mobile)
+    const ticker = await get('/app-api/message/message/getNoticeMessage?type=9', owner)
+    expect(ticker.data.num).toBe(ticker.data.messageList.length)
+    expect(ticker.data.num).toBeGreaterThan(0)
+    expect((await get('/app-api/message/message/getOwnerRoom', owner)).data).toBe(true)
+    expect((await get('/app-api/message/message/getMessageNum', owner)).data).toEqual({
+      commentNum: 3,
+      likeNum: 5,
+      totalNum: 10,
+    })
+    expect((await get('/app-api/tolva/user-entry/getEntryRemind', owner)).data).toBe(true)
+    const visitor = await tokenOf(DEMO_ACCOUNTS.visitor.mobile)
+    expect((await get('/app-api/message/message/getOwnerRoom', visitor)).data).toBe(false)
+    expect((await get('/app-api/message/message/getMessageNum', visitor)).data.totalNum).toBe(0)
+    expect((await get('/app-api/tolva/user-entry/getEntryRemind', visitor)).data).toBe(false)
+  })
+})

@@ -1,0 +1,81 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { circleView, feedOf, matches, postView, shopView } from '../data/feed-views'
+import { ApiError, paged, ok, readPage } from '../lib/reply'
+import { optionalNumber, optionalText, queryOf, type Fields } from '../lib/validate'
+import { originOf } from './banner'
+
+// The three feeds: post-bar posts, circles and shops, by their list selectors. Public: a logged-out
+// user sees them too, without marks of their own.
+
+/** A selector sent as a number, as its text or empty; anything else is refused. */
+function selector(query: Fields, field: string, allowed: readonly string[]): string {
+  const value = query[field]
+  const text = value === undefined || value === null ? '' : String(value).trim()
+  if (!allowed.includes(text)) throw new ApiError(`参数值不正确: ${field}`)
+  return text
+}
+
+function viewerOf(app: FastifyInstance, request: FastifyRequest): number | null {
+  return app.auth.userFor(request)?.id ?? null
+}
+
+const optionalId = (query: Fields, field: string) => optionalNumber(query, field, { integer: true, min: 0 })
+
+export default async function feedRoutes(app: FastifyInstance): Promise<void> {
+  // type 2 recommended, 1 newest, "" all (or one first-level category), 0 search by title;
+  // userType "1" the caller's own posts.
+  app.get('/app-api/tolva/user-funchat/page', async (request) => {
+    const query = queryOf(request)
+    const page = readPage(query)
+    const type = selector(query, 'type', ['', '0', '1', '2'])
+    const own = selector(query, 'userType', ['', '0', '1']) === '1'
+    const title = optionalText(query, 'title', { max: 100 })
+    const oneCateId = optionalId(query, 'oneCateId')
+    const viewer = viewerOf(app, request)
+    const list = feedOf(app.store)
+      .posts.filter((p) => type !== '2' || p.recommended)
+      .filter((p) => type !== '0' || matches(p.title, title))
+      .filter((p) => oneCateId === undefined || p.oneCateId === oneCateId)
+      .filter((p) => !own || p.authorId === viewer)
+      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+    const result = paged(list, page)
+    const origin = originOf(request)
+    return ok({ ...result, records: result.records.map((p) => postView(app.store, p, viewer, origin)) })
+  })
+
+  // type 2 recommended, 0 search by name, "" all or by category; userType 1 the caller's own.
+  app.get('/app-api/tolva/user-circle/page', async (request) => {
+    const query = queryOf(request)
+    const page = readPage(query)
+    const type = selector(query, 'type', ['', '0', '2'])
+    const own = selector(query, 'userType', ['', '0', '1']) === '1'
+    const name = optionalText(query, 'name', { max: 100 })
+    const cateId = optionalId(query, 'cateId')
+    const viewer = viewerOf(app, request)
+    const list = feedOf(app.store)
+      .circles.filter((c) => type !== '2' || c.recommended)
+      .filter((c) => type !== '0' || matches(c.name, name))
+      .filter((c) => cateId === undefined || c.cateId === cateId)
+      .filter((c) => !own || c.ownerId === viewer)
+    const result = paged(list, page)
+    const origin = originOf(request)
+    return ok({ ...result, records: result.records.map((c) => circleView(app.store, c, viewer, origin)) })
+  })
+
+  // type 0 every listed shop (approved, on the shelf), 1 the caller's own; `name` searches.
+  app.get('/app-api/tolva/shop/page', async (request) => {
+    const query = queryOf(request)
+    const page = readPage(query)
+    const own = selector(query, 'type', ['', '0', '1']) === '1'
+    const name = optionalText(query, 'name', { max: 100 })
+    const cateId = optionalId(query, 'cateId')
+    const viewer = viewerOf(app, request)
+    const list = feedOf(app.store)
+      .shops.filter((s) => (own ? s.ownerId === viewer : s.status === '1' && s.shopStatus === 1))
+      .filter((s) => matches(s.name, name))
+      .filter((s) => cateId === undefined || s.cateId === cateId)
+    const result = paged(list, page)
+    const origin = originOf(request)
+    return ok({ ...result, records: result.records.map((s) => shopView(app.store, s, viewer, origin)) })
+  })
+}

@@ -1,0 +1,200 @@
+import type { Page } from '@playwright/test'
+import { test, expect, openRoute, openSignedIn, resetServer } from './fixtures'
+
+// The home tab as residents, visitors and logged-out users meet it, a like that the server keeps, and
+// a search with a term that has a meaning in a query.
+
+const OWNER = '13800000001'
+const VISITOR = '13800000004'
+const HOME_ROUTE = 'pages/tabBar/home/home'
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page)
+})
+
+/** The home tab. */
+class HomeScreen {
+  constructor(private readonly page: Page) {}
+
+  readonly root = () => this.page.getByTestId('home')
+  readonly postCards = () => this.page.getByTestId('post-card')
+  readonly circleCards = () => this.page.getByTestId('circle-card')
+
+  /** Opens the home tab afresh (the store reads the stored session at start). */
+  async open(): Promise<void> {
+    await openRoute(this.page, HOME_ROUTE)
+    await this.page.reload()
+    await this.root().waitFor()
+  }
+
+  async openAs(phone: string): Promise<void> {
+    await openSignedIn(this.page, phone, HOME_ROUTE)
+    await this.root().waitFor()
+  }
+
+  /** The welcome popup shows until "知道了" is tapped once on this device. */
+  async dismissWelcome(): Promise<void> {
+    await this.page.getByTestId('welcome-ok').click()
+    await expect(this.page.getByTestId('welcome-popup')).toHaveCount(0)
+  }
+
+  async dismissOwnerAlert(): Promise<void> {
+    await this.page.getByTestId('owner-alert-refuse').click()
+    await expect(this.page.getByTestId('owner-alert')).toHaveCount(0)
+  }
+
+  toast() {
+    return this.page.locator('uni-toast')
+  }
+}
+
+test('an owner lands on the home tab: banners, ticker, entries, the post feed and the bar', async ({
+  page,
+}) => {
+  const home = new HomeScreen(page)
+  await home.openAs(OWNER)
+  // The identity-application alert stands over the welcome popup.
+  await expect(page.getByTestId('owner-alert')).toContainText('您有新的住户申请哦，请查收！')
+  await home.dismissOwnerAlert()
+  await home.dismissWelcome()
+
+  await expect(page.getByTestId('home-banner')).toHaveCount(3)
+  await expect(page.getByTestId('notice-ticker')).toBeVisible()
+  await expect(page.getByTestId('ticker-num')).toHaveText('4')
+  await expect(page.getByTestId('entry-zone-1')).toBeVisible()
+  await expect(page.getByTestId('entry-zone-10')).toHaveCount(1)
+  await expect(home.root()).toHaveAttribute('data-tab', '1')
+  await expect(home.postCards()).toHaveCount(50)
+  await expect(page.getByTestId('feed-more')).toBeVisible()
+  await expect(home.postCards().first()).toContainText('人阅读')
+  // The bar: the 沐邻 reminder and the messages badge (the owner's server total is 10).
+  await expect(page.getByTestId('tab-bar-dot')).toBeVisible()
+  await expect(page.getByTestId('tab-bar-badge')).toHaveText('10')
+
+  // The shops tab shows shop cards; a phone call goes to the platform (the stand-in writes it down).
+  await page.getByTestId('feed-tab-3').click()
+  await expect(page.getByTestId('shop-card')).toHaveCount(50)
+  await page.getByTestId('shop-phone').first().click()
+  expect(await page.evaluate(() => window.__standins)).toEqual([
+    { kind: 'phone-call', target: '13900001000' },
+  ])
+})
+
+test('a like on a card changes its icon and count, and the server keeps it', async ({ page }) => {
+  const home = new HomeScreen(page)
+  await home.openAs(OWNER)
+  await home.dismissOwnerAlert()
+  await home.dismissWelcome()
+  // The third post has 3 likes of others: level 2, not liked by the owner.
+  const card = home.postCards().nth(2)
+  const likeButton = card.getByTestId('like-button')
+  await expect(likeButton).toHaveAttribute('data-icon', '320')
+  await expect(card.getByTestId('like-count')).toHaveText('3')
+
+  const sent = page.waitForRequest((r) => r.url().includes('/userlikes/addOrCancel'))
+  await likeButton.click()
+  expect((await sent).postDataJSON()).toEqual({ doLikeId: 1003, type: '0' })
+  await expect(card.getByTestId('like-count')).toHaveText('4')
+  await expect(likeButton).toHaveAttribute('data-icon', '452')
+  // The tap stays on the card: the post did not open.
+  await expect(home.root()).toBeVisible()
+
+  await home.open()
+  await home.dismissOwnerAlert()
+  const again = home.postCards().nth(2)
+  await expect(again.getByTestId('like-count')).toHaveText('4')
+  await expect(again.getByTestId('like-button')).toHaveAttribute('data-icon', '452')
+})
+
+test('a visitor sees the circles and is refused a resident entry', async ({ page }) => {
+  const home = new HomeScreen(page)
+  await home.openAs(VISITOR)
+  await home.dismissWelcome()
+  await expect(home.root()).toHaveAttribute('data-tab', '2')
+  await expect(home.circleCards()).toHaveCount(50)
+  await expect(page.getByTestId('feed-head')).toHaveCount(0)
+
+  await page.getByTestId('entry-zone-1').click()
+  await expect(home.toast()).toContainText('暂无权限，无法查看浏览')
+  await expect(page).toHaveURL(/#\/pages\/tabBar\/home\/home/)
+
+  // 贴贴吧 loads the posts but draws no cards for a visitor.
+  const posts = page.waitForResponse((r) => r.url().includes('/user-funchat/page'))
+  await page.getByTestId('feed-tab-1').click()
+  await posts
+  await expect(home.postCards()).toHaveCount(0)
+
+  await page.getByTestId('tab-bar-item-2').click()
+  await expect(home.toast()).toContainText('访客身份，暂时无法访问')
+})
+
+test('a logged-out user sees the circles and is sent to the login page by a resident entry', async ({
+  page,
+}) => {
+  const home = new HomeScreen(page)
+  await home.open()
+  await home.dismissWelcome()
+  await expect(home.root()).toHaveAttribute('data-tab', '2')
+  await expect(home.circleCards().first()).toBeVisible()
+  await expect(page.getByTestId('notice-ticker')).toHaveCount(0)
+  await page.getByTestId('entry-zone-2').click()
+  await expect(page).toHaveURL(/#\/pages\/tabBar\/loginPage\/loginPage/)
+})
+
+test('a search with "&" in the term finds the post, and the history keeps the term', async ({ page }) => {
+  const home = new HomeScreen(page)
+  await home.openAs(OWNER)
+  await home.dismissOwnerAlert()
+  await home.dismissWelcome()
+  await page.getByTestId('home-search').click()
+  const searchPage = page.getByTestId('search-page')
+  await expect(searchPage.getByTestId('history-empty')).toHaveText('暂无历史记录')
+
+  const term = '二手&闲置'
+  const input = searchPage.getByTestId('search-box').locator('input')
+  await input.fill(term)
+  await input.press('Enter')
+
+  const results = page.getByTestId('search-results')
+  await expect(results).toHaveAttribute('data-keyword', term)
+  await expect(results.getByTestId('post-card')).toHaveCount(1)
+  await expect(results.getByTestId('post-card')).toContainText('邻里二手&闲置交换会本周六开始')
+  await expect(results.getByTestId('search-box').locator('input')).toHaveValue(term)
+
+  await page.goBack()
+  await expect(page.getByTestId('history-chip')).toHaveText([term])
+})
+
+test('a long press shows the delete mark of a chip; the mark stays with the position', async ({ page }) => {
+  await openRoute(page, 'pages/homePage/searchye/searchye')
+  const input = page.getByTestId('search-box').locator('input')
+  for (const t of ['桂花', '羽毛球', '绘本']) {
+    await input.fill(t)
+    await input.press('Enter')
+    await expect(page.getByTestId('search-results')).toHaveAttribute('data-keyword', t)
+    await page.goBack()
+    // Back on the search page before the next term is typed.
+    await expect(page.getByTestId('search-results')).toHaveCount(0)
+  }
+  const chips = page.getByTestId('history-chip')
+  await expect(chips).toHaveText(['绘本', '羽毛球', '桂花'])
+
+  // A long press by touch on the second chip.
+  const box = (await chips.nth(1).boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
+  await page.waitForTimeout(600)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await expect(page.getByTestId('history-chip-del')).toHaveCount(1)
+  await expect(page.getByTestId('search-page')).toBeVisible()
+
+  await page.getByTestId('history-chip-del').click()
+  // The term that moved up into that place shows the mark (×) now.
+  await expect(chips).toHaveText(['绘本', '桂花×'])
+  await expect(chips.nth(1).getByTestId('history-chip-del')).toHaveCount(1)
+
+  await page.getByTestId('history-clear').click()
+  await page.getByTestId('history-clear-ok').click()
+  await expect(page.getByTestId('history-empty')).toHaveText('暂无历史记录')
+})

@@ -1,0 +1,177 @@
+import { describe, expect, it, vi, beforeEach } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { shellGlobals } from '@/core/globals'
+import { createMessageBadge } from '@/core/message-badge'
+import { useAppStore } from '@/core/store'
+import { tabbarclick, type BarPage } from '@/components/tab-bar-navigation/tab-bar'
+import { bannerJump, createHomeTab, openEntry } from '@/pages/tabBar/home/home'
+import type { ImClient } from '@/platform/im'
+
+const ok = (data: unknown) => ({ statusCode: 200, data: { code: 20001, message: '', data } })
+
+function fakeChat(unread: number[] | Error) {
+  shellGlobals.$chat = {
+    getConversationList: vi.fn(async () => {
+      if (unread instanceof Error) throw unread
+      return {
+        code: 0,
+        data: { conversationList: unread.map((n, i) => ({ conversationID: `C2C${i}`, unreadCount: n })) },
+      }
+    }),
+  } as unknown as ImClient
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  shellGlobals.$chat = null
+})
+
+function signIn(token = 'token-1') {
+  useAppStore().saveToken(token)
+}
+
+describe('the messages badge', () => {
+  it('sums every unread count and totalNum: 3 + 2 + 4 = 9', async () => {
+    fakeChat([3, 2])
+    fakeUni.onRequest = () => ok({ commentNum: 1, likeNum: 3, totalNum: 4 })
+    expect(await createMessageBadge().compute()).toBe(9)
+  })
+
+  it('two overlapping computations give one sum: the one a new show overtook is ignored', async () => {
+    fakeChat([12])
+    const pending: ((r: unknown) => void)[] = []
+    fakeUni.onRequest = () => new Promise((resolve) => pending.push(resolve as (r: unknown) => void))
+    const badge = createMessageBadge()
+    const first = badge.compute()
+    await vi.waitFor(() => expect(pending).toHaveLength(1))
+    badge.reset() // the page showed again
+    const second = badge.compute()
+    await vi.waitFor(() => expect(pending).toHaveLength(2))
+    pending[0](ok({ totalNum: 3 }))
+    pending[1](ok({ totalNum: 3 }))
+    expect(await first).toBeNull()
+    expect(await second).toBe(15)
+  })
+
+  it('a conversation list that cannot be read asks nothing more and leaves the badge at 0', async () => {
+    fakeChat(new Error('not logged in'))
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    expect(await createMessageBadge().compute()).toBeNull()
+    expect(fakeUni.requests).toHaveLength(0)
+    expect(log.mock.calls[0][0]).toBe('getConversationList error:')
+  })
+
+  it('a refused getMessageNum leaves it at 0 too', async () => {
+    fakeChat([1])
+    fakeUni.onRequest = () => ({ statusCode: 200, data: { code: 40001, message: 'x', data: null } })
+    expect(await createMessageBadge().compute()).toBeNull()
+  })
+})
+
+const navigations = () =>
+  [...fakeUni.callsOf('navigateTo'), ...fakeUni.callsOf('reLaunch')].map(
+    (args) => (args[0] as { url: string }).url,
+  )
+const toasts = () => fakeUni.callsOf('showToast').map((args) => (args[0] as { title: string }).title)
+
+describe('the bottom bar by identity', () => {
+  const LOGIN = '/pages/tabBar/loginPage/loginPage'
+  it.each<[number, BarPage, 'out' | 'visitor' | 'none' | 'resident', string[], string[]]>([
+    [1, 'home', 'resident', [], []],
+    [1, 'my', 'out', ['/pages/tabBar/home/home'], []],
+    [2, 'home', 'out', [LOGIN], []],
+    [2, 'home', 'visitor', [], ['访客身份，暂时无法访问']],
+    [2, 'my', 'none', [], ['访客身份，暂时无法访问']],
+    [2, 'home', 'resident', ['/pages/mulin/mulin/mulin'], []],
+    [2, 'mulin', 'resident', [], []],
+    [3, 'home', 'out', [LOGIN], []],
+    [3, 'mulin', 'out', [LOGIN], []],
+    [3, 'home', 'visitor', [], ['您还未认证身份，暂时无法发布文章帖子']],
+    [3, 'myNews', 'none', [], ['您还未认证身份，暂时无法发布文章帖子']],
+    [3, 'home', 'resident', ['/pages/tabBar/fabu/fabu'], []],
+    [4, 'home', 'out', ['/pages/tabBar/myNews/myNews'], []],
+    [4, 'myNews', 'resident', ['/pages/tabBar/myNews/myNews'], []],
+    [5, 'my', 'visitor', ['/pages/tabBar/my/my'], []],
+  ])('item %i on %s, %s: opens %j, toasts %j', (n, page, who, opened, toasted) => {
+    if (who !== 'out') signIn()
+    const user = who === 'visitor' ? { type: 0 } : who === 'resident' ? { type: '2' } : ''
+    tabbarclick(n, page, user)
+    expect(navigations()).toEqual(opened)
+    expect(toasts()).toEqual(toasted)
+  })
+
+  it('the 沐邻 page relaunches the login page from the centre item; the others open it on top', () => {
+    tabbarclick(3, 'mulin', '')
+    tabbarclick(3, 'home', '')
+    expect(fakeUni.callsOf('reLaunch').map((a) => (a[0] as { url: string }).url)).toEqual([LOGIN])
+    expect(fakeUni.callsOf('navigateTo').map((a) => (a[0] as { url: string }).url)).toEqual([LOGIN])
+  })
+})
+
+describe('the entry panel by identity', () => {
+  it.each<[number, 'out' | 'visitor' | 'pending' | 'resident', string[], string[]]>([
+    [1, 'out', ['/pages/tabBar/loginPage/loginPage'], []],
+    [1, 'visitor', [], ['暂无权限，无法查看浏览']],
+    [1, 'pending', ['/pages/erji/changliaoba/changliaoba'], []],
+    [8, 'resident', ['/pages/homePage/gongshiban/gongshiban?type=1'], []],
+    [10, 'visitor', [], ['暂无权限，无法查看浏览']],
+    [4, 'out', ['/pages/shop/shangyejie/shangyejie'], []],
+    [5, 'visitor', ['/pages/homePage/zushoudao/zushoudao'], []],
+    [6, 'out', ['/pages/homePage/wenjiangui/wenjiangui'], []],
+  ])('zone %i, %s: opens %j, toasts %j', (zone, who, opened, toasted) => {
+    if (who !== 'out') signIn()
+    openEntry(zone, who === 'visitor' ? { type: 0 } : who === 'resident' ? { type: 1 } : '')
+    expect(navigations()).toEqual(opened)
+    expect(toasts()).toEqual(toasted)
+  })
+})
+
+describe('the banner jump', () => {
+  it.each([
+    [{ imgUrl: 'a.png', linkType: 3, href: 'https://activity.example.com/x' }, true],
+    [{ imgUrl: 'a.png', linkType: '3', href: 'http://example.com' }, true],
+    [{ imgUrl: 'a.png', linkType: 3, href: 'javascript:alert(1)' }, false],
+    [{ imgUrl: 'a.png', linkType: 3, href: '/pages/tabBar/my/my' }, false],
+    [{ imgUrl: 'a.png', linkType: 0, href: 'https://example.com' }, false],
+  ])('%j opens outside: %s', (banner, opened) => {
+    window.__standins = []
+    expect(bannerJump(banner)).toBe(opened)
+    expect(window.__standins).toEqual(opened ? [{ kind: 'system-browser', target: banner.href }] : [])
+  })
+})
+
+describe('the home feeds', () => {
+  it('a late reply of an earlier tab does not fill the current one', async () => {
+    const pending = new Map<string, (r: unknown) => void>()
+    fakeUni.onRequest = (req) =>
+      new Promise((resolve) =>
+        pending.set(new URL(req.url, 'http://x').pathname, resolve as (r: unknown) => void),
+      )
+    const home = createHomeTab()
+    home.tabsChange(1)
+    home.tabsChange(3)
+    await vi.waitFor(() => expect(pending.size).toBe(2))
+    pending.get('/app-api/tolva/shop/page')!(ok({ records: [{ id: 3001, name: '芳邻小铺' }], total: 1 }))
+    await vi.waitFor(() => expect(home.state.chatlist).toHaveLength(1))
+    pending.get('/app-api/tolva/user-funchat/page')!(ok({ records: [{ id: 1 }, { id: 2 }], total: 2 }))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(home.state).toMatchObject({ tabsTypefd6_0_c0: 3, total: 1, chatlist: [{ id: 3001 }] })
+    expect(fakeUni.requests[0].data).toEqual({ type: 2, pageNum: 1, pageSize: 50 })
+    expect(fakeUni.requests[1].data).toEqual({ type: 0, pageNum: 1, pageSize: 50 })
+  })
+
+  it('a visitor is moved to the circles when the record arrives', async () => {
+    signIn()
+    fakeChat([])
+    fakeUni.onRequest = (req) =>
+      req.url.endsWith('/getByToken') ? ok({ type: 0, middleUserId: 10004 }) : ok({ records: [], total: 0 })
+    const home = createHomeTab()
+    home.load()
+    await vi.waitFor(() => expect(home.state.userinfo).not.toBe(''))
+    await vi.waitFor(() =>
+      expect(fakeUni.requests.some((r) => r.url.endsWith('/user-circle/page'))).toBe(true),
+    )
+    expect(home.state.tabsTypefd6_0_c0).toBe(2)
+    expect(useAppStore().userInfo).toMatchObject({ type: 0 })
+  })
+})
