@@ -14,15 +14,18 @@ import { AJV_OPTIONS, installSchemaSupport } from './lib/schema'
 import { serveBuiltApp } from './lib/serve-app'
 import { installTestControls } from './routes/test-controls'
 import authRoutes from './routes/auth'
+import ballotRoutes from './routes/ballots'
 import bannerRoutes from './routes/banner'
 import feedRoutes from './routes/feed'
 import homeMessageRoutes from './routes/home-messages'
 import likeRoutes from './routes/likes'
+import commentRoutes from './routes/comments'
 import configRoutes from './routes/config'
 import householdRoutes from './routes/household'
 import identityRoutes from './routes/identity'
 import imRoutes from './routes/im'
 import imSignatureRoutes from './routes/im-signature'
+import noticeBoardRoutes from './routes/notice-board'
 import ossRoutes from './routes/oss'
 import registrationRoutes from './routes/registration'
 import securityRoutes from './routes/security'
@@ -77,6 +80,9 @@ const ROUTES: FastifyPluginAsync[] = [
   feedRoutes,
   likeRoutes,
   homeMessageRoutes,
+  commentRoutes,
+  noticeBoardRoutes,
+  ballotRoutes,
 ]
 
 /** "http://host:port" without a path; refuses anything else. */

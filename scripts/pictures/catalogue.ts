@@ -585,6 +585,21 @@ export const PICTURES: Record<number, Picture> = {
   440: icon(houseFilled(G), 'a room: a green house', 64),
   441: icon(circle(24, 24, 19, G) + line(PLUS, W, 3.6), 'add a member: a white plus on a green disc', 48),
   449: icon(line(TRASH, GREY_D, 3), 'delete: a dustbin', 48),
+  456: art(
+    'a notice tile: a pinned sheet of paper on a pale green ground',
+    446,
+    680,
+    rect(0, 0, 446, 680, 24, GL) +
+      rect(34, 60, 378, 580, 18, W) +
+      rect(34, 60, 378, 14, 7, GM) +
+      circle(223, 60, 18, G) +
+      fill('M0 600C110 570 220 590 330 575C380 568 420 575 446 582V680H0Z', GM),
+  ),
+  461: icon(
+    line(PEOPLE, GREY_D, 3) + ring(16, 19, 6.5, GREY_D, 3) + ring(32, 18, 6, GREY_D, 3),
+    'voters: two figures',
+    48,
+  ),
   450: icon(hearts(RED, true, 0), 'a full heart (liked by you)', 64),
   451: icon(hearts(RED, true, 1), 'a full heart with a spark (liked by you and some)', 64),
   452: icon(hearts(RED, true, 2), 'a full heart with two sparks (liked by you and several)', 64),

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { tickerOf } from '../data/notice-tickers'
 import { noticesResource } from '../data/seed-notices'
 import { requireUser, userOf } from '../lib/auth'
 import { ok } from '../lib/reply'
@@ -15,6 +16,7 @@ export default async function homeMessageRoutes(app: FastifyInstance): Promise<v
       .tickers.filter((n) => n.type === type)
       .sort((a, b) => b.createTime.localeCompare(a.createTime))
       .map((n) => ({ id: n.id, title: n.title }))
+      .concat(tickerOf(app.store, type).messageList)
     return ok({ messageList, num: messageList.length })
   })
 

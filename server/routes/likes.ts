@@ -1,28 +1,62 @@
 import type { FastifyInstance } from 'fastify'
+import { commentExists, COMMENT_LIKE_KIND } from '../data/comments'
 import { postById, shopById } from '../data/feed-views'
 import { KINDS_WITH_DISLIKE, LIKE_TYPES, toggleMark, type LikeKind } from '../data/likes'
+import { BRAND_LIKE_KIND, findBrand, findNotice, NOTICE_LIKE_KIND } from '../data/notice-board'
+import type { Store } from '../data/store'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
-import { bodyOf, id, oneOf } from '../lib/validate'
+import { bodyOf, id, type Fields } from '../lib/validate'
 
-const NOT_FOUND = '内容不存在或已删除'
+// The one toggle of likes, dislikes and favourites. Each kind names the records it marks; a kind with
+// a dislike takes `isBad` "0" (like) or "1" (dislike).
 
-/**
- * The one toggle of every like, dislike and favourite: {doLikeId, type, isBad?}. A session is needed;
- * visitors may like too. The kinds with a dislike name which mark with `isBad` ("0"/"1", or 0/1).
- */
+interface KindRule {
+  exists: (store: Store, id: number) => boolean
+  hasDislike: boolean
+}
+
+const brandExists = (store: Store, brandId: number) => findBrand(store, brandId) !== undefined
+const noticeExists = (store: Store, noticeId: number) => findNotice(store, noticeId) !== undefined
+
+const KINDS: Partial<Record<LikeKind, KindRule>> = {
+  '0': { exists: (store, postId) => postById(store, postId) !== undefined, hasDislike: false },
+  '8': { exists: (store, shopId) => shopById(store, shopId) !== undefined, hasDislike: false },
+  [COMMENT_LIKE_KIND]: { exists: commentExists, hasDislike: false },
+  [BRAND_LIKE_KIND]: { exists: brandExists, hasDislike: true },
+  [NOTICE_LIKE_KIND]: { exists: noticeExists, hasDislike: true },
+}
+
+const MESSAGES = {
+  kind: '不支持的点赞类型',
+  missing: '点赞对象不存在',
+  isBad: '参数值不正确: isBad',
+} as const
+
+function isDislike(b: Fields, kind: KindRule): boolean {
+  const raw = b.isBad
+  if (raw === undefined || raw === null || raw === '') return false
+  const v = String(raw).trim()
+  if (v !== '0' && v !== '1') throw new ApiError(MESSAGES.isBad)
+  if (v === '1' && !kind.hasDislike) throw new ApiError(MESSAGES.isBad)
+  return v === '1'
+}
+
 export default async function likeRoutes(app: FastifyInstance): Promise<void> {
   app.post('/app-api/api/v1/video/userlikes/addOrCancel', { preHandler: requireUser }, async (request) => {
-    const body = bodyOf(request)
     const user = userOf(request)
-    const doLikeId = id(body, 'doLikeId')
-    const kind: LikeKind = oneOf(body, 'type', LIKE_TYPES)
-    let dislike = false
-    if (KINDS_WITH_DISLIKE.includes(kind)) dislike = oneOf(body, 'isBad', ['0', '1'] as const) === '1'
-    // The things this server holds are checked; the other kinds' records arrive with their screens.
-    if (kind === '0' && !postById(app.store, doLikeId)) throw new ApiError(NOT_FOUND)
-    if (kind === '8' && !shopById(app.store, doLikeId)) throw new ApiError(NOT_FOUND)
-    const on = toggleMark(app.store, user.id, kind, doLikeId, dislike)
-    return ok({ isLike: on ? 1 : 0 })
+    const b = bodyOf(request)
+    const code = typeof b.type === 'number' || typeof b.type === 'string' ? String(b.type).trim() : ''
+    // Kinds whose records this server does not hold yet are toggled unchecked.
+    const kind: KindRule | undefined =
+      KINDS[code as LikeKind] ??
+      (LIKE_TYPES.includes(code as LikeKind)
+        ? { exists: () => true, hasDislike: KINDS_WITH_DISLIKE.includes(code as LikeKind) }
+        : undefined)
+    if (!kind) throw new ApiError(MESSAGES.kind)
+    const target = id(b, 'doLikeId')
+    const dislike = isDislike(b, kind)
+    if (!kind.exists(app.store, target)) throw new ApiError(MESSAGES.missing)
+    return ok({ isLike: toggleMark(app.store, user.id, code as LikeKind, target, dislike) ? 1 : 0 })
   })
 }

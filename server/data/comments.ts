@@ -1,0 +1,239 @@
+// Comments of every target (`type` + `goodsId`): first-level comments and their replies. The author's
+// display fields are kept with the comment as they were when it was written.
+import { hasMark, markCount, type LikeKind } from './likes'
+import { defineResource, type Store } from './store'
+import type { StoredUser } from './types'
+
+/** The like kind of a comment. */
+export const COMMENT_LIKE_KIND: LikeKind = '7'
+
+/** What `goodsId` names: 0 post, 1 circle, 2 brand category, ..., 5 notice, ..., 9 building post. */
+export const COMMENT_TARGET_TYPES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const
+export type CommentTarget = (typeof COMMENT_TARGET_TYPES)[number]
+
+export interface CommentAuthor {
+  userId: number
+  nickname: string
+  avatar: string
+  roomName: string
+  /** Display class: 1 plain, 0 highlighted (the property office's staff). */
+  userTypeValue: 0 | 1
+}
+
+export interface StoredComment {
+  id: number
+  type: CommentTarget
+  /** null: a target without an id (the staff board). */
+  goodsId: number | null
+  author: CommentAuthor
+  /** The author writes on their own target ("作者"). */
+  byTargetAuthor: boolean
+  content: string
+  createTime: string
+  /** The first-level comment a reply answers; null for a first-level comment. */
+  replyCommentId: number | null
+  /** Likes from before the demo began. */
+  baseLikes: number
+}
+
+export interface CommentsState {
+  nextId: number
+  comments: StoredComment[]
+}
+
+export const COMMENT_MESSAGES = {
+  unknown: '评论不存在',
+  notYours: '只能删除自己的评论',
+  replyMissing: '回复的评论不存在',
+} as const
+
+/** A time as the server shows it: "2026-01-05 14:03:00". */
+export function formatTime(date: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
+}
+
+export const PROPERTY_STAFF: CommentAuthor = {
+  userId: 20001,
+  nickname: '物业服务中心',
+  avatar: '/demo-assets/board/avatar-staff.svg',
+  roomName: '物业',
+  userTypeValue: 0,
+}
+
+const NEIGHBOURS: Record<string, CommentAuthor> = {
+  owner: { userId: 10001, nickname: '陈立峰', avatar: '', roomName: '向阳之家', userTypeValue: 1 },
+  family: { userId: 10002, nickname: '陈小雨', avatar: '', roomName: '向阳之家', userTypeValue: 1 },
+  tenant: { userId: 10003, nickname: '王浩', avatar: '', roomName: '向阳之家', userTypeValue: 1 },
+  merchant: { userId: 10005, nickname: '刘芳', avatar: '', roomName: '芳邻小铺', userTypeValue: 1 },
+  zhou: { userId: 20101, nickname: '周阿姨', avatar: '', roomName: '', userTypeValue: 1 },
+  li: { userId: 20102, nickname: '李师傅', avatar: '', roomName: '听雨轩', userTypeValue: 1 },
+}
+
+function seedComments(): CommentsState {
+  const list: StoredComment[] = []
+  let id = 500
+  const add = (
+    type: CommentTarget,
+    goodsId: number,
+    who: CommentAuthor,
+    content: string,
+    createTime: string,
+    extra: Partial<StoredComment> = {},
+  ): number => {
+    id += 1
+    list.push({
+      id,
+      type,
+      goodsId,
+      author: who,
+      byTargetAuthor: false,
+      content,
+      createTime,
+      replyCommentId: null,
+      baseLikes: 0,
+      ...extra,
+    })
+    return id
+  }
+  const n = NEIGHBOURS
+  // Notice 301: the hedge-trimming plan, with a long reply chain.
+  const hedge = add(5, 301, n.li, '修剪时间能不能避开中午？老人午睡。', '2026-12-20 09:12:00', {
+    baseLikes: 6,
+  })
+  add(5, 301, PROPERTY_STAFF, '收到，我们调整到上午九点到十一点。', '2026-12-20 10:02:00', {
+    replyCommentId: hedge,
+    byTargetAuthor: true,
+    baseLikes: 3,
+  })
+  add(5, 301, n.zhou, '赞成，谢谢物业。', '2026-12-20 11:30:00', { replyCommentId: hedge })
+  add(5, 301, n.tenant, '租户也可以参与意见吗？', '2026-12-20 12:45:00', { replyCommentId: hedge })
+  const single = add(5, 301, n.merchant, '门口的绿化带也请一起修一下。', '2026-12-21 08:20:00', {
+    baseLikes: 2,
+  })
+  add(5, 301, PROPERTY_STAFF, '已安排。', '2026-12-21 09:00:00', {
+    replyCommentId: single,
+    byTargetAuthor: true,
+  })
+  add(5, 301, n.family, '希望修剪后的枝叶能及时清走。', '2026-12-22 18:06:00', { baseLikes: 1 })
+  // Notice 302: the parking fee, a few opinions.
+  add(5, 302, n.owner, '价格比去年合理，支持。', '2026-12-18 20:10:00', { baseLikes: 4 })
+  add(5, 302, n.li, '临时车位能否增加一些？', '2026-12-19 07:55:00')
+  // Brand category 41 (餐饮美食) and 42 (生活服务).
+  const noodle = add(2, 41, n.zhou, '楼下的面馆味道不错，就是周末排队。', '2026-12-15 12:30:00', {
+    baseLikes: 5,
+  })
+  add(2, 41, n.owner, '可以提前在群里预订。', '2026-12-15 13:02:00', { replyCommentId: noodle })
+  add(2, 41, n.tenant, '推荐他家的牛肉面。', '2026-12-16 19:40:00', { replyCommentId: noodle })
+  add(2, 42, n.merchant, '干洗店周三有折扣。', '2026-12-17 10:00:00', { baseLikes: 2 })
+  return { nextId: 1000, comments: list }
+}
+
+export const commentsResource = defineResource<CommentsState>('comments', seedComments)
+
+function targetOf(c: StoredComment, type: CommentTarget, goodsId: number | null): boolean {
+  return c.type === type && c.goodsId === goodsId
+}
+
+function view(store: Store, c: StoredComment, viewerId: number | null) {
+  // Users' ids equal their IM ids, so one id serves the like marks and the author test.
+  return {
+    id: c.id,
+    userId: c.author.userId,
+    avatar: c.author.avatar,
+    nickname: c.author.nickname,
+    roomName: c.author.roomName,
+    userTypeValue: c.author.userTypeValue,
+    userType: c.byTargetAuthor ? 1 : 0,
+    content: c.content,
+    time: c.createTime,
+    isLike: hasMark(store, viewerId, COMMENT_LIKE_KIND, c.id) ? 1 : 0,
+    likeCount: c.baseLikes + markCount(store, COMMENT_LIKE_KIND, c.id),
+    isMyself: viewerId !== null && c.author.userId === viewerId ? 1 : 0,
+  }
+}
+
+/** The first-level comments of a target, newest first, each with its replies in the order written. */
+export function commentsOf(
+  store: Store,
+  type: CommentTarget,
+  goodsId: number | null,
+  viewerId: number | null,
+) {
+  const all = commentsResource.of(store).comments
+  return all
+    .filter((c) => targetOf(c, type, goodsId) && c.replyCommentId === null)
+    .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+    .map((c) => {
+      const children = all
+        .filter((r) => r.replyCommentId === c.id)
+        .sort((a, b) => a.createTime.localeCompare(b.createTime) || a.id - b.id)
+        .map((r) => ({ ...view(store, r, viewerId), replyCommentId: c.id }))
+      return { ...view(store, c, viewerId), commentNum: children.length, checked: 0, children }
+    })
+}
+
+/** Every comment of a target, replies included. */
+export function commentCount(store: Store, type: CommentTarget, goodsId: number | null): number {
+  return commentsResource.of(store).comments.filter((c) => targetOf(c, type, goodsId)).length
+}
+
+export function authorFrom(user: StoredUser): CommentAuthor {
+  return {
+    userId: user.middleUserId,
+    nickname: user.nickname,
+    avatar: user.avatar,
+    roomName: user.roomName,
+    userTypeValue: 1,
+  }
+}
+
+export interface NewComment {
+  type: CommentTarget
+  goodsId: number | null
+  content: string
+  replyCommentId: number | null
+}
+
+/** Adds a comment; a reply must answer a first-level comment of the same target. Returns the refusal text or the id. */
+export function addComment(
+  store: Store,
+  user: StoredUser,
+  input: NewComment,
+  now = new Date(),
+): number | string {
+  const state = commentsResource.of(store)
+  if (input.replyCommentId !== null) {
+    const parent = state.comments.find((c) => c.id === input.replyCommentId)
+    if (!parent || parent.replyCommentId !== null || !targetOf(parent, input.type, input.goodsId)) {
+      return COMMENT_MESSAGES.replyMissing
+    }
+  }
+  const id = state.nextId++
+  state.comments.push({
+    id,
+    type: input.type,
+    goodsId: input.goodsId,
+    author: authorFrom(user),
+    byTargetAuthor: false,
+    content: input.content,
+    createTime: formatTime(now),
+    replyCommentId: input.replyCommentId,
+    baseLikes: 0,
+  })
+  return id
+}
+
+/** Deletes the user's own comment (with its replies). Returns the refusal text, or null when done. */
+export function deleteComment(store: Store, user: StoredUser, id: number): string | null {
+  const state = commentsResource.of(store)
+  const comment = state.comments.find((c) => c.id === id)
+  if (!comment) return COMMENT_MESSAGES.unknown
+  if (comment.author.userId !== user.middleUserId) return COMMENT_MESSAGES.notYours
+  state.comments = state.comments.filter((c) => c.id !== id && c.replyCommentId !== id)
+  return null
+}
+
+export function commentExists(store: Store, id: number): boolean {
+  return commentsResource.of(store).comments.some((c) => c.id === id)
+}

@@ -1,0 +1,76 @@
+import type { FastifyInstance } from 'fastify'
+import {
+  addComment,
+  commentCount,
+  commentsOf,
+  COMMENT_TARGET_TYPES,
+  deleteComment,
+  type CommentTarget,
+} from '../data/comments'
+import { brandCategoryExists, findNotice } from '../data/notice-board'
+import type { Store } from '../data/store'
+import { requireUser, userOf } from '../lib/auth'
+import { ApiError, ok, paged, readPage } from '../lib/reply'
+import { bodyOf, id, oneOf, queryOf, text, type Fields } from '../lib/validate'
+
+// Comments of every target. Reading is open to everybody (the viewer's own marks when a session is
+// sent); writing and deleting need a session, and a user deletes only their own comments.
+
+const CONTENT_MAX = 500
+/** The staff board has one thread for the whole list: no id when reading, 0 when sending. */
+const STAFF_BOARD: CommentTarget = 8
+
+const TARGET_MISSING = '评论对象不存在'
+
+/** Targets whose records this server holds are checked; the others belong to their own resources. */
+const TARGET_CHECKS: Partial<Record<CommentTarget, (store: Store, id: number) => boolean>> = {
+  2: brandCategoryExists,
+  5: (store, noticeId) => findNotice(store, noticeId) !== undefined,
+}
+
+function goodsIdOf(src: Fields, type: CommentTarget, sending: boolean): number | null {
+  if (type === STAFF_BOARD) {
+    const raw = src.goodsId
+    if (raw === undefined || raw === null || raw === '' || String(raw) === '0') return null
+    if (sending) throw new ApiError('参数值不正确: goodsId')
+  }
+  return id(src, 'goodsId')
+}
+
+export default async function commentRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/app-api/tolva/comment/page', async (request) => {
+    const q = queryOf(request)
+    const page = readPage(q)
+    const type = oneOf(q, 'type', COMMENT_TARGET_TYPES)
+    const goodsId = goodsIdOf(q, type, false)
+    const viewer = app.auth.userFor(request)
+    return ok(paged(commentsOf(app.store, type, goodsId, viewer?.middleUserId ?? null), page))
+  })
+
+  app.post('/app-api/tolva/comment/add', { preHandler: requireUser }, async (request) => {
+    const user = userOf(request)
+    const b = bodyOf(request)
+    const type = oneOf(b, 'type', COMMENT_TARGET_TYPES)
+    const goodsId = goodsIdOf(b, type, true)
+    if (typeof b.content !== 'string' || b.content.trim() === '') throw new ApiError('请输入评价内容')
+    const content = text(b, 'content', { max: CONTENT_MAX }).trim()
+    const check = TARGET_CHECKS[type]
+    if (check && goodsId !== null && !check(app.store, goodsId)) throw new ApiError(TARGET_MISSING)
+    const raw = b.replyCommentId
+    const replyCommentId = raw === undefined || raw === null || raw === '' ? null : id(b, 'replyCommentId')
+    const outcome = addComment(app.store, user, { type, goodsId, content, replyCommentId })
+    if (typeof outcome === 'string') throw new ApiError(outcome)
+    return ok(outcome)
+  })
+
+  app.post('/app-api/tolva/comment/delete', { preHandler: requireUser }, async (request) => {
+    const refusal = deleteComment(app.store, userOf(request), id(bodyOf(request)))
+    if (refusal) throw new ApiError(refusal)
+    return ok(true)
+  })
+
+  // The comment count of a post-bar post (first-level comments and replies).
+  app.post('/app-api/tolva/comment/getCommentNumber', async (request) => {
+    return ok(commentCount(app.store, 0, id(bodyOf(request))))
+  })
+}
