@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { circleView, feedOf, matches, postView, shopView } from '../data/feed-views'
 import { ApiError, paged, ok, readPage } from '../lib/reply'
 import { optionalNumber, optionalText, queryOf, type Fields } from '../lib/validate'
-import { originOf } from './banner'
+import { originOf } from '../lib/origin'
 
 // The three feeds: post-bar posts, circles and shops, by their list selectors. Public: a logged-out
 // user sees them too, without marks of their own.

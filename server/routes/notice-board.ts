@@ -9,7 +9,7 @@ import {
 } from '../data/notice-board'
 import { ApiError, ok, paged, readPage } from '../lib/reply'
 import { id, oneOf, queryOf } from '../lib/validate'
-import { originOf } from './banner'
+import { originOf } from '../lib/origin'
 
 // The notice board and the brand pavilion; open to everybody, with the viewer's marks when a session
 // is sent.
