@@ -15,6 +15,10 @@ import { serveBuiltApp } from './lib/serve-app'
 import { installTestControls } from './routes/test-controls'
 import authRoutes from './routes/auth'
 import ballotRoutes from './routes/ballots'
+import entryRoutes from './routes/entries'
+import islandRoutes from './routes/islands'
+import receptionRoutes from './routes/reception'
+import staffRoutes from './routes/staff'
 import bannerRoutes from './routes/banner'
 import feedRoutes from './routes/feed'
 import homeMessageRoutes from './routes/home-messages'
@@ -83,6 +87,10 @@ const ROUTES: FastifyPluginAsync[] = [
   commentRoutes,
   noticeBoardRoutes,
   ballotRoutes,
+  islandRoutes,
+  receptionRoutes,
+  staffRoutes,
+  entryRoutes,
 ]
 
 /** "http://host:port" without a path; refuses anything else. */

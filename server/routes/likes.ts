@@ -4,6 +4,7 @@ import { postById, shopById } from '../data/feed-views'
 import { KINDS_WITH_DISLIKE, LIKE_TYPES, toggleMark, type LikeKind } from '../data/likes'
 import { BRAND_LIKE_KIND, findBrand, findNotice, NOTICE_LIKE_KIND } from '../data/notice-board'
 import type { Store } from '../data/store'
+import { STAFF_LIKE_KIND, staffExists } from '../domain/community'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
 import { bodyOf, id, type Fields } from '../lib/validate'
@@ -25,6 +26,7 @@ const KINDS: Partial<Record<LikeKind, KindRule>> = {
   [COMMENT_LIKE_KIND]: { exists: commentExists, hasDislike: false },
   [BRAND_LIKE_KIND]: { exists: brandExists, hasDislike: true },
   [NOTICE_LIKE_KIND]: { exists: noticeExists, hasDislike: true },
+  [STAFF_LIKE_KIND]: { exists: staffExists, hasDislike: true },
 }
 
 const MESSAGES = {
