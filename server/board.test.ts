@@ -1,40 +1,15 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from './app'
+import { describe, expect, it } from 'vitest'
 import { BALLOT_MESSAGES, ballotsResource, secondsLeft } from './data/ballots'
 import { COMMENT_MESSAGES } from './data/comments'
+import { call as callWith, serverPerTest, sessionOf } from './test-support'
 
-let app: FastifyInstance
+const app = serverPerTest()
 
-beforeEach(async () => {
-  app = buildServer({ testMode: true, uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')) })
-  await app.ready()
-})
-afterEach(async () => {
-  await app.close()
-})
-
-type Reply = { code: number | string; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
-
-async function call(method: 'GET' | 'POST', url: string, token: string, body?: object): Promise<Reply> {
-  const res = await app.inject({
-    method,
-    url,
-    ...(method === 'POST' ? { payload: body ?? {} } : { query: body as Record<string, string> }),
-    headers: token ? { authorization: `Bearer ${token}` } : {},
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json() as Reply
-}
-
-async function session(phone: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/__test/session', payload: { phone } })
-  return (res.json() as { token: string }).token
-}
+/** A request with the given session ('' for none). */
+const call = (method: 'GET' | 'POST', url: string, token: string, data?: object) =>
+  callWith(app(), method, url, data, token ? { token } : {})
+const session = (phone: string) => sessionOf(app(), phone)
 
 const OWNER = '13800000001'
 const FAMILY = '13800000002'
@@ -174,7 +149,7 @@ describe('ballots', () => {
     const list = (await call('GET', '/app-api/tolva/ballot-box/page', '', { pageNum: '1', pageSize: '10' }))
       .data
     const open = list.records.find((b: { id: number }) => b.id === 701)
-    const stored = ballotsResource.of(app.store).ballots.find((b) => b.id === 701)!
+    const stored = ballotsResource.of(app().store).ballots.find((b) => b.id === 701)!
     expect(open.boxStatus).toBe(1)
     expect(Number.isInteger(open.countDown)).toBe(true)
     // 30 h 15 min from the reset, within a few seconds of test time.

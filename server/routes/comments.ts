@@ -11,6 +11,7 @@ import { brandCategoryExists, findNotice } from '../data/notice-board'
 import type { Store } from '../data/store'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok, paged, readPage } from '../lib/reply'
+import { code, fields, page, recordId, text as textOf, Type } from '../lib/schema'
 import { bodyOf, id, oneOf, queryOf, text, type Fields } from '../lib/validate'
 
 // Comments of every target. Reading is open to everybody (the viewer's own marks when a session is
@@ -21,6 +22,18 @@ const CONTENT_MAX = 500
 const STAFF_BOARD: CommentTarget = 8
 
 const TARGET_MISSING = '评论对象不存在'
+
+/** The target id: an id, or empty on the staff board. */
+const goodsIdField = () =>
+  Type.Optional(Type.Union([recordId(), Type.Literal(0), Type.Literal('0'), Type.Literal('')]))
+const PAGE_QUERY = fields({ type: code(), goodsId: goodsIdField(), ...page })
+const ADD_BODY = fields({
+  type: code(),
+  goodsId: goodsIdField(),
+  // Blank is refused by the handler with the form's own words.
+  content: textOf(CONTENT_MAX),
+  replyCommentId: Type.Optional(Type.Union([recordId(), Type.Literal(''), Type.Null()])),
+})
 
 /** Targets whose records this server holds are checked; the others belong to their own resources. */
 const TARGET_CHECKS: Partial<Record<CommentTarget, (store: Store, id: number) => boolean>> = {
@@ -38,7 +51,7 @@ function goodsIdOf(src: Fields, type: CommentTarget, sending: boolean): number |
 }
 
 export default async function commentRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/app-api/tolva/comment/page', async (request) => {
+  app.get('/app-api/tolva/comment/page', { schema: { querystring: PAGE_QUERY } }, async (request) => {
     const q = queryOf(request)
     const page = readPage(q)
     const type = oneOf(q, 'type', COMMENT_TARGET_TYPES)
@@ -47,30 +60,42 @@ export default async function commentRoutes(app: FastifyInstance): Promise<void>
     return ok(paged(commentsOf(app.store, type, goodsId, viewer?.middleUserId ?? null), page))
   })
 
-  app.post('/app-api/tolva/comment/add', { preHandler: requireUser }, async (request) => {
-    const user = userOf(request)
-    const b = bodyOf(request)
-    const type = oneOf(b, 'type', COMMENT_TARGET_TYPES)
-    const goodsId = goodsIdOf(b, type, true)
-    if (typeof b.content !== 'string' || b.content.trim() === '') throw new ApiError('请输入评价内容')
-    const content = text(b, 'content', { max: CONTENT_MAX }).trim()
-    const check = TARGET_CHECKS[type]
-    if (check && goodsId !== null && !check(app.store, goodsId)) throw new ApiError(TARGET_MISSING)
-    const raw = b.replyCommentId
-    const replyCommentId = raw === undefined || raw === null || raw === '' ? null : id(b, 'replyCommentId')
-    const outcome = addComment(app.store, user, { type, goodsId, content, replyCommentId })
-    if (typeof outcome === 'string') throw new ApiError(outcome)
-    return ok(outcome)
-  })
+  app.post(
+    '/app-api/tolva/comment/add',
+    { preValidation: requireUser, schema: { body: ADD_BODY } },
+    async (request) => {
+      const user = userOf(request)
+      const b = bodyOf(request)
+      const type = oneOf(b, 'type', COMMENT_TARGET_TYPES)
+      const goodsId = goodsIdOf(b, type, true)
+      if (typeof b.content !== 'string' || b.content.trim() === '') throw new ApiError('请输入评价内容')
+      const content = text(b, 'content', { max: CONTENT_MAX }).trim()
+      const check = TARGET_CHECKS[type]
+      if (check && goodsId !== null && !check(app.store, goodsId)) throw new ApiError(TARGET_MISSING)
+      const raw = b.replyCommentId
+      const replyCommentId = raw === undefined || raw === null || raw === '' ? null : id(b, 'replyCommentId')
+      const outcome = addComment(app.store, user, { type, goodsId, content, replyCommentId })
+      if (typeof outcome === 'string') throw new ApiError(outcome)
+      return ok(outcome)
+    },
+  )
 
-  app.post('/app-api/tolva/comment/delete', { preHandler: requireUser }, async (request) => {
-    const refusal = deleteComment(app.store, userOf(request), id(bodyOf(request)))
-    if (refusal) throw new ApiError(refusal)
-    return ok(true)
-  })
+  app.post(
+    '/app-api/tolva/comment/delete',
+    { preValidation: requireUser, schema: { body: fields({ id: recordId() }) } },
+    async (request) => {
+      const refusal = deleteComment(app.store, userOf(request), id(bodyOf(request)))
+      if (refusal) throw new ApiError(refusal)
+      return ok(true)
+    },
+  )
 
   // The comment count of a post-bar post (first-level comments and replies).
-  app.post('/app-api/tolva/comment/getCommentNumber', async (request) => {
-    return ok(commentCount(app.store, 0, id(bodyOf(request))))
-  })
+  app.post(
+    '/app-api/tolva/comment/getCommentNumber',
+    { schema: { body: fields({ id: recordId() }) } },
+    async (request) => {
+      return ok(commentCount(app.store, 0, id(bodyOf(request))))
+    },
+  )
 }

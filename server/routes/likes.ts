@@ -7,6 +7,7 @@ import type { Store } from '../data/store'
 import { STAFF_LIKE_KIND, staffExists } from '../domain/community'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
+import { code, fields, recordId, Type } from '../lib/schema'
 import { bodyOf, id, type Fields } from '../lib/validate'
 
 // The one toggle of likes, dislikes and favourites. Each kind names the records it marks; a kind with
@@ -23,11 +24,13 @@ const noticeExists = (store: Store, noticeId: number) => findNotice(store, notic
 const KINDS: Partial<Record<LikeKind, KindRule>> = {
   '0': { exists: (store, postId) => postById(store, postId) !== undefined, hasDislike: false },
   '8': { exists: (store, shopId) => shopById(store, shopId) !== undefined, hasDislike: false },
+  [STAFF_LIKE_KIND]: { exists: staffExists, hasDislike: true },
   [COMMENT_LIKE_KIND]: { exists: commentExists, hasDislike: false },
   [BRAND_LIKE_KIND]: { exists: brandExists, hasDislike: true },
   [NOTICE_LIKE_KIND]: { exists: noticeExists, hasDislike: true },
-  [STAFF_LIKE_KIND]: { exists: staffExists, hasDislike: true },
 }
+
+const LIKE_BODY = fields({ doLikeId: recordId(), type: code(), isBad: Type.Optional(code()) })
 
 const MESSAGES = {
   kind: '不支持的点赞类型',
@@ -45,20 +48,24 @@ function isDislike(b: Fields, kind: KindRule): boolean {
 }
 
 export default async function likeRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/app-api/api/v1/video/userlikes/addOrCancel', { preHandler: requireUser }, async (request) => {
-    const user = userOf(request)
-    const b = bodyOf(request)
-    const code = typeof b.type === 'number' || typeof b.type === 'string' ? String(b.type).trim() : ''
-    // Kinds whose records this server does not hold yet are toggled unchecked.
-    const kind: KindRule | undefined =
-      KINDS[code as LikeKind] ??
-      (LIKE_TYPES.includes(code as LikeKind)
-        ? { exists: () => true, hasDislike: KINDS_WITH_DISLIKE.includes(code as LikeKind) }
-        : undefined)
-    if (!kind) throw new ApiError(MESSAGES.kind)
-    const target = id(b, 'doLikeId')
-    const dislike = isDislike(b, kind)
-    if (!kind.exists(app.store, target)) throw new ApiError(MESSAGES.missing)
-    return ok({ isLike: toggleMark(app.store, user.id, code as LikeKind, target, dislike) ? 1 : 0 })
-  })
+  app.post(
+    '/app-api/api/v1/video/userlikes/addOrCancel',
+    { preValidation: requireUser, schema: { body: LIKE_BODY } },
+    async (request) => {
+      const user = userOf(request)
+      const b = bodyOf(request)
+      const kindCode = typeof b.type === 'number' || typeof b.type === 'string' ? String(b.type).trim() : ''
+      // Kinds whose records this server does not hold yet are toggled unchecked.
+      const kind: KindRule | undefined =
+        KINDS[kindCode as LikeKind] ??
+        (LIKE_TYPES.includes(kindCode as LikeKind)
+          ? { exists: () => true, hasDislike: KINDS_WITH_DISLIKE.includes(kindCode as LikeKind) }
+          : undefined)
+      if (!kind) throw new ApiError(MESSAGES.kind)
+      const target = id(b, 'doLikeId')
+      const dislike = isDislike(b, kind)
+      if (!kind.exists(app.store, target)) throw new ApiError(MESSAGES.missing)
+      return ok({ isLike: toggleMark(app.store, user.id, kindCode as LikeKind, target, dislike) ? 1 : 0 })
+    },
+  )
 }

@@ -8,6 +8,7 @@ import { createNoticeBoardPage, toggleSection } from '@/pages/homePage/gongshiba
 import { createNoticeDetailPage, tallyBars } from '@/pages/homePage/gongshibanxiangqing/gongshibanxiangqing'
 import type { PavilionBrand } from '@/types/notice-board'
 import type { FakeRequest } from '../support/fake-uni'
+import { shownPreview } from '../support/overlays'
 import { firePageHook } from '../support/uni-app-shim'
 import { answer, held, refusal, sentTo, success, toasts } from '../signin/support'
 
@@ -191,9 +192,6 @@ describe('notice detail', () => {
   it('a picture previews its own list at its place', () => {
     const detail = createNoticeDetailPage()
     detail.lookimgs(1, ['a.png', 'b.png', 'c.png'])
-    expect(fakeUni.callsOf('previewImage')[0][0]).toMatchObject({
-      urls: ['a.png', 'b.png', 'c.png'],
-      current: 1,
-    })
+    expect(shownPreview()).toEqual({ urls: ['a.png', 'b.png', 'c.png'], current: 1 })
   })
 })
