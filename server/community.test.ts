@@ -36,12 +36,12 @@ describe('rent/sell listings', () => {
   })
 
   it.each([
-    ['a tenant publishing', TENANT, listing(), '仅业主可以发布租售信息'],
-    ['a foreign picture', OWNER, listing('http://elsewhere.test/x.png'), '图片地址不正确'],
-    ['a bad phone', OWNER, { ...listing(), remark: '123' }, '手机号格式不正确'],
+    ['a tenant publishing', TENANT, () => listing(), '仅业主可以发布租售信息'],
+    ['a foreign picture', OWNER, () => listing('http://elsewhere.test/x.png'), '图片地址不正确'],
+    ['a bad phone', OWNER, () => ({ ...listing(), remark: '123' }), '手机号格式不正确'],
   ])('refuses %s with a clear message', async (_what, phone, body, message) => {
     const token = await sessionOf(app(), phone)
-    const reply = await call(app(), 'POST', '/app-api/tolva/user-islands/add', body, { token })
+    const reply = await call(app(), 'POST', '/app-api/tolva/user-islands/add', body(), { token })
     expect(reply.code).not.toBe(20001)
     expect(reply.message).toBe(message)
   })
