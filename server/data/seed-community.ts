@@ -176,11 +176,31 @@ function reception(): StoredStaffContact[] {
 
 function districts(): StoredServiceEntry[] {
   return [
-    { id: 1, icon: `${ASSET_PREFIX}icons/tile-property.svg`, name: '接待厅', href: '/pages/homePage/jiedaiting/jiedaiting' },
-    { id: 2, icon: `${ASSET_PREFIX}icons/tile-repair.svg`, name: '员工栏', href: '/pages/homePage/yuangonglan/yuangonglan' },
-    { id: 3, icon: `${ASSET_PREFIX}icons/tile-shop.svg`, name: '租售铺', href: '/pages/homePage/zushoudao/zushoudao' },
+    {
+      id: 1,
+      icon: `${ASSET_PREFIX}icons/tile-property.svg`,
+      name: '接待厅',
+      href: '/pages/homePage/jiedaiting/jiedaiting',
+    },
+    {
+      id: 2,
+      icon: `${ASSET_PREFIX}icons/tile-repair.svg`,
+      name: '员工栏',
+      href: '/pages/homePage/yuangonglan/yuangonglan',
+    },
+    {
+      id: 3,
+      icon: `${ASSET_PREFIX}icons/tile-shop.svg`,
+      name: '租售铺',
+      href: '/pages/homePage/zushoudao/zushoudao',
+    },
     // Not a screen of the app: the grid leaves it out.
-    { id: 4, icon: `${ASSET_PREFIX}icons/tile-clubhouse.svg`, name: '生活缴费', href: 'https://pay.example.invalid/bill' },
+    {
+      id: 4,
+      icon: `${ASSET_PREFIX}icons/tile-clubhouse.svg`,
+      name: '生活缴费',
+      href: 'https://pay.example.invalid/bill',
+    },
   ]
 }
 

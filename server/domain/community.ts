@@ -4,7 +4,12 @@
 import { nowText } from '../data/accounts'
 import { hasMark, markCount } from '../data/likes'
 import { assetUrl } from '../data/seed-content'
-import { seedCommunity, type StoredEntry, type StoredListing, type StoredStaffMember } from '../data/seed-community'
+import {
+  seedCommunity,
+  type StoredEntry,
+  type StoredListing,
+  type StoredStaffMember,
+} from '../data/seed-community'
 import { defineResource, users, type Store } from '../data/store'
 import type { StoredUser } from '../data/types'
 import { ApiError } from '../lib/reply'
@@ -28,7 +33,8 @@ export const ENTRY_NAME_MAX = 10
 const SLIDE = 3
 
 const data = (store: Store) => community.of(store)
-const userById = (store: Store, id: number): StoredUser | undefined => users.of(store).find((u) => u.id === id)
+const userById = (store: Store, id: number): StoredUser | undefined =>
+  users.of(store).find((u) => u.id === id)
 const nextId = (store: Store) => ++data(store).nextId
 const splitUrls = (url: string) => url.split(',').filter((u) => u !== '')
 

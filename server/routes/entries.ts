@@ -31,7 +31,10 @@ function entryInputs(body: unknown): EntryInput[] {
 function idList(value: unknown): number[] {
   const raw = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : null
   if (raw === null) throw new ApiError('参数格式不正确: id')
-  const parts = raw.split(',').map((p) => p.trim()).filter((p) => p !== '')
+  const parts = raw
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '')
   if (parts.some((p) => !/^\d{1,15}$/.test(p))) throw new ApiError('参数格式不正确: id')
   return parts.map(Number)
 }
@@ -67,7 +70,10 @@ export default async function entryRoutes(app: FastifyInstance): Promise<void> {
       preValidation: requireUser,
       schema: {
         body: Type.Array(
-          fields({ name: Type.String({ maxLength: ENTRY_NAME_MAX, message: '词条最多10个字' }), cateId: recordId() }),
+          fields({
+            name: Type.String({ maxLength: ENTRY_NAME_MAX, message: '词条最多10个字' }),
+            cateId: recordId(),
+          }),
           { maxItems: ENTRIES_MAX },
         ),
       },
@@ -80,7 +86,10 @@ export default async function entryRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(
     '/app-api/tolva/user-entry/delete',
-    { preValidation: requireUser, schema: { body: fields({ id: Type.Union([Type.String({ maxLength: 4000 }), Type.Integer()]) }) } },
+    {
+      preValidation: requireUser,
+      schema: { body: fields({ id: Type.Union([Type.String({ maxLength: 4000 }), Type.Integer()]) }) },
+    },
     async (request) => {
       deleteEntries(app.store, userOf(request), idList(bodyOf(request).id))
       return ok(true)

@@ -27,9 +27,12 @@ const LISTING_BODY = fields({
 
 function listingFields(request: FastifyRequest): ListingFields {
   const b: Fields = bodyOf(request)
-  const urls = text(b, 'url').split(',').map((u) => u.trim())
+  const urls = text(b, 'url')
+    .split(',')
+    .map((u) => u.trim())
   if (urls.length > IMAGES_MAX) throw new ApiError('最多上传9张图片')
-  if (urls.some((u) => !isOwnStoreUrl(u, request.server.publicHost))) throw new ApiError(COMMUNITY_MESSAGES.badImage)
+  if (urls.some((u) => !isOwnStoreUrl(u, request.server.publicHost)))
+    throw new ApiError(COMMUNITY_MESSAGES.badImage)
   return {
     type: oneOf(b, 'type', [0, 1] as const),
     name: text(b, 'name', { max: 20 }).trim(),
@@ -69,7 +72,8 @@ export default async function islandRoutes(app: FastifyInstance): Promise<void> 
   app.get(
     '/app-api/tolva/user-islands/detail',
     { schema: { querystring: fields({ id: recordId() }) } },
-    async (request) => ok(listingView(app.store, readListing(app.store, id(queryOf(request))), originOf(request))),
+    async (request) =>
+      ok(listingView(app.store, readListing(app.store, id(queryOf(request))), originOf(request))),
   )
 
   app.post(
@@ -92,7 +96,10 @@ export default async function islandRoutes(app: FastifyInstance): Promise<void> 
 
   app.post(
     '/app-api/tolva/user-islands/delete',
-    { preValidation: requireUser, schema: { body: Type.Array(fields({ id: recordId() }), { maxItems: 100 }) } },
+    {
+      preValidation: requireUser,
+      schema: { body: Type.Array(fields({ id: recordId() }), { maxItems: 100 }) },
+    },
     async (request) => {
       deleteListings(app.store, userOf(request), idsOf(request.body))
       return ok(true)

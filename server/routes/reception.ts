@@ -35,7 +35,9 @@ export default async function receptionRoutes(app: FastifyInstance): Promise<voi
     },
     async (request) => {
       const b: Fields = bodyOf(request)
-      const urls = String(b.url).split(',').map((u) => u.trim())
+      const urls = String(b.url)
+        .split(',')
+        .map((u) => u.trim())
       if (urls.length > 9) throw new ApiError('最多上传9张图片')
       if (urls.some((u) => !isOwnStoreUrl(u, app.publicHost))) throw new ApiError(COMMUNITY_MESSAGES.badImage)
       const id = addReminder(app.store, userOf(request), {
@@ -47,5 +49,7 @@ export default async function receptionRoutes(app: FastifyInstance): Promise<voi
     },
   )
 
-  app.get('/app-api/tolva/home-district/list', async (request) => ok(districtsOf(app.store, originOf(request))))
+  app.get('/app-api/tolva/home-district/list', async (request) =>
+    ok(districtsOf(app.store, originOf(request))),
+  )
 }

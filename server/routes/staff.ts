@@ -9,11 +9,16 @@ import { bodyOf, id, queryOf } from '../lib/validate'
 // The staff list: the roles, the staff of a role (likes and dislikes are the like toggle's, kind 15),
 // and the visits counted when a resident opens a staff member's panel.
 export default async function staffRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/app-api/system/user/getRoleList', { preValidation: requireUser }, async () => ok(rolesOf(app.store)))
+  app.get('/app-api/system/user/getRoleList', { preValidation: requireUser }, async () =>
+    ok(rolesOf(app.store)),
+  )
 
   app.get(
     '/app-api/system/user/page',
-    { preValidation: requireUser, schema: { querystring: fields({ ...page, postIds: Type.Optional(recordId()) }) } },
+    {
+      preValidation: requireUser,
+      schema: { querystring: fields({ ...page, postIds: Type.Optional(recordId()) }) },
+    },
     async (request) => {
       const q = queryOf(request)
       const roleId = q.postIds === undefined || q.postIds === '' ? undefined : id(q, 'postIds')

@@ -48,7 +48,11 @@ export function isFree(top: number, active: readonly PreparedItem[]): boolean {
 }
 
 /** The first of 60 random heights that is free; when none is, one more as it falls. */
-export function freeHeight(height: number, active: readonly PreparedItem[], random: () => number = Math.random): number {
+export function freeHeight(
+  height: number,
+  active: readonly PreparedItem[],
+  random: () => number = Math.random,
+): number {
   for (let i = 0; i < TRIES; i++) {
     const top = candidate(height, random)
     if (isFree(top, active)) return top

@@ -105,7 +105,10 @@ export interface TagBall {
  * The ball's logic. `onFrame` runs after every step with the new styles; the timer is the caller's
  * to stop (`clearTimer` when the page unloads).
  */
-export function createTagBall(options: { speed: () => number; onFrame: (styles: TagStyle[]) => void }): TagBall {
+export function createTagBall(options: {
+  speed: () => number
+  onFrame: (styles: TagStyle[]) => void
+}): TagBall {
   let slots: Slot[] = []
   let cx = 0
   let cy = 0

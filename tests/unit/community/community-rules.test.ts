@@ -28,7 +28,10 @@ describe('the tag ball', () => {
     expect(f.opacity).toBe(1)
     expect(r.zIndex).toBe(67)
     expect(f.zIndex).toBe(195)
-    expect(slotStyle({ width: 40, height: 20, x: 0, y: 0, z: 0 }, 100, 80)).toMatchObject({ left: 80, top: 70 })
+    expect(slotStyle({ width: 40, height: 20, x: 0, y: 0, z: 0 }, 100, 80)).toMatchObject({
+      left: 80,
+      top: 70,
+    })
   })
 
   it('turns points without changing their distance from the centre', () => {
@@ -74,7 +77,12 @@ describe('the danmaku track', () => {
   })
 
   it('prepares a copy with its lifetime, duration, height and the container box', () => {
-    const item = prepareItem({ id: 7, text: '跑步', speed: 2, style: { color: '#333' } }, { width: 375, height: 200 }, [], () => 0.5)
+    const item = prepareItem(
+      { id: 7, text: '跑步', speed: 2, style: { color: '#333' } },
+      { width: 375, height: 200 },
+      [],
+      () => 0.5,
+    )
     expect(item).toMatchObject({ time: 13, alive: true, danmakuContainer: { width: 375, height: 200 } })
     expect(item.style).toEqual({ color: '#333', animationDuration: '13s', top: '85px' })
   })

@@ -73,7 +73,10 @@ describe('the messages badge', () => {
       isReady: false,
       on: (_: string, l: () => void) => listeners.push(l),
       off: vi.fn(),
-      getConversationList: vi.fn(async () => ({ code: 0, data: { conversationList: [{ unreadCount: 2 }, { unreadCount: 3 }] } })),
+      getConversationList: vi.fn(async () => ({
+        code: 0,
+        data: { conversationList: [{ unreadCount: 2 }, { unreadCount: 3 }] },
+      })),
     }
     shellGlobals.$chat = chat as unknown as ImClient
     fakeUni.onRequest = () => ok({ totalNum: 4 })

@@ -19,7 +19,15 @@ export interface ListingFormState {
 }
 
 export function createListingForm(id: string) {
-  const form = reactive<ListingFormState>({ type: 0, remark: '', name: '', content: '', images: [], agreed: false, id })
+  const form = reactive<ListingFormState>({
+    type: 0,
+    remark: '',
+    name: '',
+    content: '',
+    images: [],
+    agreed: false,
+    id,
+  })
   const editing = id !== ''
 
   async function load(): Promise<void> {
@@ -34,7 +42,9 @@ export function createListingForm(id: string) {
     form.remark = String(d.remark ?? '')
     form.name = String(d.name ?? '')
     form.content = String(d.content ?? '')
-    form.images = String(d.url ?? '').split(',').filter((u) => u !== '')
+    form.images = String(d.url ?? '')
+      .split(',')
+      .filter((u) => u !== '')
   }
 
   const submitter = createSubmitter<ListingFormState>({
@@ -46,7 +56,13 @@ export function createListingForm(id: string) {
       (f) => !f.agreed && '请阅读并同意社区公约',
     ],
     send: (f) => {
-      const draft: ListingDraft = { content: f.content, name: f.name, remark: f.remark, type: f.type, url: f.images.join(',') }
+      const draft: ListingDraft = {
+        content: f.content,
+        name: f.name,
+        remark: f.remark,
+        type: f.type,
+        url: f.images.join(','),
+      }
       return editing ? listingEdit({ ...draft, id: f.id }) : listingAdd(draft)
     },
     once: true,

@@ -11,7 +11,10 @@ import type { PropertyReminder, ReceptionStaff } from '@/types/community'
 import type { ConfigItem } from '@/types/config'
 
 /** The first three are large cards, the fourth to ninth small; a tenth is not shown. */
-export function splitStaff(list: readonly ReceptionStaff[]): { large: ReceptionStaff[]; small: ReceptionStaff[] } {
+export function splitStaff(list: readonly ReceptionStaff[]): {
+  large: ReceptionStaff[]
+  small: ReceptionStaff[]
+} {
   return { large: list.slice(0, 3), small: list.slice(3, 9) }
 }
 

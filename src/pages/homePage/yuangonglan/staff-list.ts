@@ -80,5 +80,19 @@ export function createStaffList() {
     bonusShow.value = false
   }
 
-  return { RoleList, selected, lower, bonusShow, staff, board, flags, usergetRoleList, tabschange, vote, togglePanel, erjitabs, closeclick }
+  return {
+    RoleList,
+    selected,
+    lower,
+    bonusShow,
+    staff,
+    board,
+    flags,
+    usergetRoleList,
+    tabschange,
+    vote,
+    togglePanel,
+    erjitabs,
+    closeclick,
+  }
 }

@@ -15,12 +15,15 @@ import type { Code } from '@/types/poster'
 export const VISIT_EVENT = 'zsdvisitNum'
 
 export function listingList(mine: boolean): PagedList<IslandListing> {
-  return pagedListLoading<IslandListing>(apiPageFetcher('userislandspage', () => (mine ? { requestType: 1 } : {})))
+  return pagedListLoading<IslandListing>(
+    apiPageFetcher('userislandspage', () => (mine ? { requestType: 1 } : {})),
+  )
 }
 
 /** Every loaded listing with the payload's id (by value) takes its visit count. */
 export function applyVisit(records: IslandListing[], payload: { id?: Code; visitNum?: number }): void {
-  for (const r of records) if (String(r.id) === String(payload?.id)) r.visitNum = Number(payload.visitNum) || 0
+  for (const r of records)
+    if (String(r.id) === String(payload?.id)) r.visitNum = Number(payload.visitNum) || 0
 }
 
 /** Passes only once a user record of an owner has arrived after the page opened. */
