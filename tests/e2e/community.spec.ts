@@ -63,7 +63,7 @@ test('a resident sends a property reminder once even when tapping twice', async 
   const modal = page.locator('uni-modal')
   if (await modal.isVisible().catch(() => false)) await modal.getByText('确定').tap()
   await (await chooser).setFiles(path.join(testInfo.project.testDir, 'fixtures', 'hill-64.png'))
-  await expect(form.getByTestId('kulo-image-item')).toHaveCount(2)
+  await expect(form.getByTestId('kulo-image-item')).toHaveCount(1)
   await form.getByTestId('reminder-submit').dblclick()
   await expect(page.getByTestId('reminder-sent')).toBeVisible()
   expect(await requestsTo(page, '/app-api/tolva/user-remind/add')).toHaveLength(1)
