@@ -1,9 +1,8 @@
 // The home tab in the benchmark: what opening it loads, how long a relaunch takes until its feed of
 // 50 post cards is drawn, and whether scrolling that feed end to end stays smooth (long tasks,
-// layout shift). It runs against the demo server, which serves the build and answers its requests.
+// layout shift). It runs against the bench's demo server, which serves the build and answers its requests.
 import { gzipSync } from 'node:zlib'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { buildServer } from '../server/app'
 
 export const HOME_PAGE = 'pages/tabBar/home/home'
 /** The page the relaunch starts from: another bar page, whose bar item 首页 relaunches the home tab. */
@@ -23,13 +22,6 @@ export interface HomeFigures {
 interface Session {
   token: string
   userInfo: unknown
-}
-
-/** The demo server in test mode on `port`, serving `dir`; the build names this address as its API host. */
-export async function startDemoServer(dir: string, port: number) {
-  const app = buildServer({ testMode: true, staticDir: dir })
-  await app.listen({ port, host: '127.0.0.1' })
-  return { url: `http://127.0.0.1:${port}`, close: () => app.close() }
 }
 
 async function ownerSession(base: string): Promise<Session> {

@@ -16,6 +16,7 @@ import {
   type FirstLoad,
   type LoginFigures,
 } from './browser'
+import { homeTable, measureHomeTab } from './home'
 import { audit, type Audit } from './lighthouse'
 import { benchServer, serverTable, type ServerFigures } from './server'
 import { blockingProxy, demoServer, freePort, serveStatic, type Running } from './servers'
@@ -223,6 +224,10 @@ async function main(): Promise<void> {
     console.log('', `\npage requests beyond 127.0.0.1 (blocked): ${escaped.length}`)
     for (const url of new Set(escaped)) console.log(`  ${url}`)
 
+    log('home tab…')
+    await demo.reset()
+    const home = await measureHomeTab(browser, demo.url, RUNS, CPU_RATE)
+    console.log('\n' + homeTable(home, median, CPU_RATE))
     const server: ServerFigures = await benchServer(log)
     console.log('\n' + serverTable(server))
     if (json) {
@@ -242,6 +247,7 @@ async function main(): Promise<void> {
         framework: usage,
         lighthouse: audits,
         blocked: escaped,
+        home,
         server,
       }
       console.log(JSON.stringify(summary, null, 2))

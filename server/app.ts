@@ -20,15 +20,15 @@ import islandRoutes from './routes/islands'
 import receptionRoutes from './routes/reception'
 import staffRoutes from './routes/staff'
 import bannerRoutes from './routes/banner'
+import commentRoutes from './routes/comments'
 import feedRoutes from './routes/feed'
 import homeMessageRoutes from './routes/home-messages'
-import likeRoutes from './routes/likes'
-import commentRoutes from './routes/comments'
 import configRoutes from './routes/config'
 import householdRoutes from './routes/household'
 import identityRoutes from './routes/identity'
 import imRoutes from './routes/im'
 import imSignatureRoutes from './routes/im-signature'
+import likeRoutes from './routes/likes'
 import noticeBoardRoutes from './routes/notice-board'
 import ossRoutes from './routes/oss'
 import registrationRoutes from './routes/registration'
@@ -81,16 +81,16 @@ const ROUTES: FastifyPluginAsync[] = [
   registrationRoutes,
   identityRoutes,
   householdRoutes,
-  feedRoutes,
-  likeRoutes,
-  homeMessageRoutes,
   commentRoutes,
+  likeRoutes,
   noticeBoardRoutes,
   ballotRoutes,
   islandRoutes,
   receptionRoutes,
   staffRoutes,
   entryRoutes,
+  feedRoutes,
+  homeMessageRoutes,
 ]
 
 /** "http://host:port" without a path; refuses anything else. */

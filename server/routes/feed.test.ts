@@ -1,43 +1,19 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildServer } from '../app'
+import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from '../data/seed'
+import { call, serverPerTest, sessionOf } from '../test-support'
 
-let app: FastifyInstance
+const ORIGIN = 'http://127.0.0.1:4326'
+const server = serverPerTest({ publicOrigin: ORIGIN })
 
-beforeEach(() => {
-  app = buildServer({ testMode: true, uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')) })
-})
-afterEach(async () => {
-  await app.close()
-})
+const tokenOf = (mobile: string) => sessionOf(server(), mobile)
 
-async function tokenOf(mobile: string): Promise<string> {
-  return (await app.inject({ method: 'POST', url: '/__test/session', payload: { phone: mobile } })).json()
-    .token
-}
+// A Host header of another name changes nothing: addresses name the configured origin.
+const get = (url: string, token?: string) =>
+  call(server(), 'GET', url, undefined, { token, headers: { host: 'evil.example' } })
 
-async function get(url: string, token?: string) {
-  const headers: Record<string, string> = { host: '127.0.0.1:4326' }
-  if (token) headers.authorization = `Bearer ${token}`
-  return (await app.inject({ method: 'GET', url, headers })).json()
-}
-
-async function like(token: string | undefined, payload: unknown) {
-  const headers = token ? { authorization: `Bearer ${token}` } : undefined
-  return (
-    await app.inject({
-      method: 'POST',
-      url: '/app-api/api/v1/video/userlikes/addOrCancel',
-      headers,
-      payload: payload as object,
-    })
-  ).json()
-}
+const like = (token: string | undefined, payload: object) =>
+  call(server(), 'POST', '/app-api/api/v1/video/userlikes/addOrCancel', payload, { token })
 
 describe('the feeds', () => {
   it.each([
@@ -53,7 +29,8 @@ describe('the feeds', () => {
     expect(second.data.records.length).toBe(body.data.total - 50)
     const text = JSON.stringify(body.data.records)
     expect(text).not.toContain('"/demo-assets/')
-    expect(text).toContain('http://127.0.0.1:4326/demo-assets/feed/')
+    expect(text).toContain(`${ORIGIN}/demo-assets/feed/`)
+    expect(text).not.toContain('evil.example')
   })
 
   it('search: a post by a title with "&", circles and shops by name; an empty term finds all', async () => {
@@ -114,7 +91,7 @@ describe('the like toggle', () => {
     [{ doLikeId: 999999, type: '0' }, 'owner', 40001],
     [{ doLikeId: 1002, type: '13' }, 'owner', 40001],
     [{ doLikeId: 'x', type: '0' }, 'owner', 40001],
-    [{ doLikeId: 5, type: '16' }, 'owner', 40001],
+    [{ doLikeId: 301, type: '16' }, 'owner', 40001],
   ] as const)('refuses %j (%s) with a message', async (payload, who, code) => {
     const token = who ? await tokenOf(DEMO_ACCOUNTS[who].mobile) : undefined
     const body = await like(token, payload)
@@ -124,15 +101,15 @@ describe('the like toggle', () => {
 
   it('likes and dislikes of a kind with both are separate marks', async () => {
     const owner = await tokenOf(DEMO_ACCOUNTS.owner.mobile)
-    expect(await like(owner, { doLikeId: 5, type: '16', isBad: '1' })).toMatchObject({
+    expect(await like(owner, { doLikeId: 301, type: '16', isBad: '1' })).toMatchObject({
       code: 20001,
       data: { isLike: 1 },
     })
-    expect(await like(owner, { doLikeId: 5, type: '16', isBad: '0' })).toMatchObject({
+    expect(await like(owner, { doLikeId: 301, type: '16', isBad: '0' })).toMatchObject({
       code: 20001,
       data: { isLike: 1 },
     })
-    expect(await like(owner, { doLikeId: 5, type: '14', isBad: 1 })).toMatchObject({ code: 20001 })
+    expect(await like(owner, { doLikeId: 401, type: '14', isBad: 1 })).toMatchObject({ code: 20001 })
   })
 })
 

@@ -4,9 +4,26 @@ import { ApiError, paged, ok, readPage } from '../lib/reply'
 import { optionalNumber, optionalText, queryOf, type Fields } from '../lib/validate'
 import { circlesOfEntries } from '../domain/community'
 import { originOf } from '../lib/origin'
+import { Type, code, fields, page as paging, text } from '../lib/schema'
 
 // The three feeds: post-bar posts, circles and shops, by their list selectors. Public: a logged-out
 // user sees them too, without marks of their own.
+
+const optional = Type.Optional
+const listQuery = (filters: Record<string, ReturnType<typeof code> | ReturnType<typeof text>>) =>
+  fields({
+    type: optional(code()),
+    userType: optional(code()),
+    cateId: optional(code()),
+    ...filters,
+    ...paging,
+  })
+const POSTS_QUERY = {
+  schema: { querystring: listQuery({ title: optional(text(100)), oneCateId: optional(code()) }) },
+}
+const NAMED_QUERY = {
+  schema: { querystring: listQuery({ name: optional(text(100)), twoId: optional(code()) }) },
+}
 
 /** A selector sent as a number, as its text or empty; anything else is refused. */
 function selector(query: Fields, field: string, allowed: readonly string[]): string {
@@ -25,7 +42,7 @@ const optionalId = (query: Fields, field: string) => optionalNumber(query, field
 export default async function feedRoutes(app: FastifyInstance): Promise<void> {
   // type 2 recommended, 1 newest, "" all (or one first-level category), 0 search by title;
   // userType "1" the caller's own posts.
-  app.get('/app-api/tolva/user-funchat/page', async (request) => {
+  app.get('/app-api/tolva/user-funchat/page', POSTS_QUERY, async (request) => {
     const query = queryOf(request)
     const page = readPage(query)
     const type = selector(query, 'type', ['', '0', '1', '2'])
@@ -45,7 +62,7 @@ export default async function feedRoutes(app: FastifyInstance): Promise<void> {
   })
 
   // type 2 recommended, 0 search by name, "" all or by category; userType 1 the caller's own.
-  app.get('/app-api/tolva/user-circle/page', async (request) => {
+  app.get('/app-api/tolva/user-circle/page', NAMED_QUERY, async (request) => {
     const query = queryOf(request)
     const page = readPage(query)
     const type = selector(query, 'type', ['', '0', '2'])
@@ -68,7 +85,7 @@ export default async function feedRoutes(app: FastifyInstance): Promise<void> {
   })
 
   // type 0 every listed shop (approved, on the shelf), 1 the caller's own; `name` searches.
-  app.get('/app-api/tolva/shop/page', async (request) => {
+  app.get('/app-api/tolva/shop/page', NAMED_QUERY, async (request) => {
     const query = queryOf(request)
     const page = readPage(query)
     const own = selector(query, 'type', ['', '0', '1']) === '1'

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import { tickerOf } from '../data/notice-tickers'
 import { noticesResource } from '../data/seed-notices'
 import { requireUser, userOf } from '../lib/auth'
 import { ok } from '../lib/reply'
+import { code, fields } from '../lib/schema'
 import { oneOf, queryOf } from '../lib/validate'
 
 // What the home tab and the bar pages ask about the signed-in user: the notice tickers, the message
@@ -10,17 +10,20 @@ import { oneOf, queryOf } from '../lib/validate'
 export default async function homeMessageRoutes(app: FastifyInstance): Promise<void> {
   const data = () => noticesResource.of(app.store)
 
-  app.get('/app-api/message/message/getNoticeMessage', { preHandler: requireUser }, async (request) => {
-    const type = oneOf(queryOf(request), 'type', [9, 10, 11, 12] as const)
-    const messageList = data()
-      .tickers.filter((n) => n.type === type)
-      .sort((a, b) => b.createTime.localeCompare(a.createTime))
-      .map((n) => ({ id: n.id, title: n.title }))
-      .concat(tickerOf(app.store, type).messageList)
-    return ok({ messageList, num: messageList.length })
-  })
+  app.get(
+    '/app-api/message/message/getNoticeMessage',
+    { preValidation: requireUser, schema: { querystring: fields({ type: code() }) } },
+    async (request) => {
+      const type = oneOf(queryOf(request), 'type', [9, 10, 11, 12] as const)
+      const messageList = data()
+        .tickers.filter((n) => n.type === type)
+        .sort((a, b) => b.createTime.localeCompare(a.createTime))
+        .map((n) => ({ id: n.id, title: n.title }))
+      return ok({ messageList, num: messageList.length })
+    },
+  )
 
-  app.get('/app-api/message/message/getMessageNum', { preHandler: requireUser }, async (request) => {
+  app.get('/app-api/message/message/getMessageNum', { preValidation: requireUser }, async (request) => {
     const counts = data().counts[userOf(request).id] ?? { commentNum: 0, likeNum: 0, noticeNum: 0 }
     return ok({
       commentNum: counts.commentNum,
@@ -29,7 +32,7 @@ export default async function homeMessageRoutes(app: FastifyInstance): Promise<v
     })
   })
 
-  app.get('/app-api/tolva/user-entry/getEntryRemind', { preHandler: requireUser }, async (request) => {
+  app.get('/app-api/tolva/user-entry/getEntryRemind', { preValidation: requireUser }, async (request) => {
     return ok(data().entryReminders.includes(userOf(request).id))
   })
 }

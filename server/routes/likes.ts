@@ -7,65 +7,49 @@ import type { Store } from '../data/store'
 import { STAFF_LIKE_KIND, staffExists } from '../domain/community'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
-import { code, fields, recordId, Type } from '../lib/schema'
-import { bodyOf, id, type Fields } from '../lib/validate'
+import { Type, code, fields, recordId } from '../lib/schema'
+import { bodyOf, id, oneOf } from '../lib/validate'
 
-// The one toggle of likes, dislikes and favourites. Each kind names the records it marks; a kind with
-// a dislike takes `isBad` "0" (like) or "1" (dislike).
+const NOT_FOUND = '内容不存在或已删除'
 
-interface KindRule {
-  exists: (store: Store, id: number) => boolean
-  hasDislike: boolean
+/** The kinds whose records this server holds, with how to find one; a new kind adds its line. */
+type Finder = (store: Store, id: number) => boolean
+const TARGETS: Partial<Record<LikeKind, Finder>> = {
+  '0': (store: Store, id: number) => postById(store, id) !== undefined,
+  '8': (store: Store, id: number) => shopById(store, id) !== undefined,
+  [COMMENT_LIKE_KIND]: commentExists,
+  [BRAND_LIKE_KIND]: (store: Store, id: number) => findBrand(store, id) !== undefined,
+  [NOTICE_LIKE_KIND]: (store: Store, id: number) => findNotice(store, id) !== undefined,
+  [STAFF_LIKE_KIND as LikeKind]: staffExists,
 }
 
-const brandExists = (store: Store, brandId: number) => findBrand(store, brandId) !== undefined
-const noticeExists = (store: Store, noticeId: number) => findNotice(store, noticeId) !== undefined
-
-const KINDS: Partial<Record<LikeKind, KindRule>> = {
-  '0': { exists: (store, postId) => postById(store, postId) !== undefined, hasDislike: false },
-  '8': { exists: (store, shopId) => shopById(store, shopId) !== undefined, hasDislike: false },
-  [STAFF_LIKE_KIND]: { exists: staffExists, hasDislike: true },
-  [COMMENT_LIKE_KIND]: { exists: commentExists, hasDislike: false },
-  [BRAND_LIKE_KIND]: { exists: brandExists, hasDislike: true },
-  [NOTICE_LIKE_KIND]: { exists: noticeExists, hasDislike: true },
-}
-
-const LIKE_BODY = fields({ doLikeId: recordId(), type: code(), isBad: Type.Optional(code()) })
-
-const MESSAGES = {
-  kind: '不支持的点赞类型',
-  missing: '点赞对象不存在',
-  isBad: '参数值不正确: isBad',
-} as const
-
-function isDislike(b: Fields, kind: KindRule): boolean {
-  const raw = b.isBad
-  if (raw === undefined || raw === null || raw === '') return false
-  const v = String(raw).trim()
-  if (v !== '0' && v !== '1') throw new ApiError(MESSAGES.isBad)
-  if (v === '1' && !kind.hasDislike) throw new ApiError(MESSAGES.isBad)
-  return v === '1'
-}
-
+/**
+ * The one toggle of every like, dislike and favourite: {doLikeId, type, isBad?}. A session is needed;
+ * visitors may like too. The kinds with a dislike name which mark with `isBad` ("0"/"1", or 0/1).
+ */
 export default async function likeRoutes(app: FastifyInstance): Promise<void> {
   app.post(
     '/app-api/api/v1/video/userlikes/addOrCancel',
-    { preValidation: requireUser, schema: { body: LIKE_BODY } },
+    {
+      preValidation: requireUser,
+      schema: { body: fields({ doLikeId: recordId(), type: code(), isBad: Type.Optional(code()) }) },
+    },
     async (request) => {
+      const body = bodyOf(request)
       const user = userOf(request)
-      const b = bodyOf(request)
-      const kindCode = typeof b.type === 'number' || typeof b.type === 'string' ? String(b.type).trim() : ''
-      // Kinds whose records this server does not hold yet are toggled unchecked.
-      const kind: KindRule | undefined =
-        KINDS[kindCode as LikeKind] ??
-        (LIKE_TYPES.includes(kindCode as LikeKind)
-          ? { exists: () => true, hasDislike: KINDS_WITH_DISLIKE.includes(kindCode as LikeKind) }
-          : undefined)
-      if (!kind) throw new ApiError(MESSAGES.kind)
-      const target = id(b, 'doLikeId')
-      const dislike = isDislike(b, kind)
-      if (!kind.exists(app.store, target)) throw new ApiError(MESSAGES.missing)
-      return ok({ isLike: toggleMark(app.store, user.id, kindCode as LikeKind, target, dislike) ? 1 : 0 })
+      const doLikeId = id(body, 'doLikeId')
+      const kind: LikeKind = oneOf(body, 'type', LIKE_TYPES)
+      let dislike = false
+      if (KINDS_WITH_DISLIKE.includes(kind)) dislike = oneOf(body, 'isBad', ['0', '1'] as const) === '1'
+      // A dislike of a kind that has none is a wrong request, not a like.
+      else if (body.isBad !== undefined && body.isBad !== null && String(body.isBad).trim() === '1') {
+        throw new ApiError('参数值不正确: isBad')
+      }
+      // The things this server holds are checked; the other kinds' records arrive with their screens.
+      const exists = TARGETS[kind]
+      if (exists && !exists(app.store, doLikeId)) throw new ApiError(NOT_FOUND)
+      const on = toggleMark(app.store, user.id, kind, doLikeId, dislike)
+      return ok({ isLike: on ? 1 : 0 })
     },
   )
 }
