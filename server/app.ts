@@ -29,6 +29,7 @@ import identityRoutes from './routes/identity'
 import imRoutes from './routes/im'
 import imSignatureRoutes from './routes/im-signature'
 import likeRoutes from './routes/likes'
+import messageRoutes from './routes/messages'
 import noticeBoardRoutes from './routes/notice-board'
 import ossRoutes from './routes/oss'
 import registrationRoutes from './routes/registration'
@@ -91,6 +92,7 @@ const ROUTES: FastifyPluginAsync[] = [
   entryRoutes,
   feedRoutes,
   homeMessageRoutes,
+  messageRoutes,
 ]
 
 /** "http://host:port" without a path; refuses anything else. */

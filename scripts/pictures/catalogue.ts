@@ -522,6 +522,30 @@ export const PICTURES: Record<number, Picture> = {
     'remove: a white cross on a red disc',
     48,
   ),
+  // The category rows of the messages tab: a white sign on a coloured tile.
+  413: icon(
+    rect(2, 2, 44, 44, 11, G) + scaled(line(HORN, W, 3.6), 0.62, 9, 9.2),
+    'notices: a horn on a green tile',
+    184,
+  ),
+  414: icon(
+    rect(2, 2, 44, 44, 11, AMBER) +
+      scaled(line(PEOPLE, W, 3.8) + ring(16, 19, 6.5, W, 3.8) + ring(32, 18, 6, W, 3.8), 0.66, 8.2, 6.5),
+    'party hall: two figures on an amber tile',
+    184,
+  ),
+  415: icon(
+    rect(2, 2, 44, 44, 11, BLUE) +
+      scaled(line('M9 22H39V39H9ZM17 22V11H31V22M21 16.5H27', W, 3.8), 0.66, 8.2, 7.5),
+    'ballot box: a ballot going into a box on a blue tile',
+    184,
+  ),
+  416: icon(
+    rect(2, 2, 44, 44, 11, '#7b61ff') +
+      scaled(line(`${HOUSE_ROOF}${HOUSE_WALLS}${HOUSE_DOOR}`, W, 3.8), 0.66, 8.2, 7.5),
+    'building circle: a house on a violet tile',
+    184,
+  ),
   417: icon(ring(24, 24, 17.5, G, 3) + line(PLUS, G, 3.2), 'add an entry: a plus in a green ring', 64),
   418: icon(line(CHEVRON_RIGHT, G), 'an arrow pointing right (a category)', 48),
   419: icon(rect(7, 7, 34, 34, 8, G) + line(CHECK, W, 3.6), 'ticked: a white tick on a green square', 48),

@@ -17,10 +17,89 @@ export interface ImGroupSeed {
   members: string[]
 }
 
+/** A message already in a one-to-one conversation when the service starts; unread by its receiver. */
+export interface ImMessageSeed {
+  from: string
+  to: string
+  /** Seconds before the service started. */
+  ageSeconds: number
+  type: 'TIMTextElem' | 'TIMCustomElem'
+  payload: { text: string } | { data: string; description: string; extension: string }
+}
+
 export interface ImSeed {
   accounts: ImAccountSeed[]
   groups: ImGroupSeed[]
+  messages?: ImMessageSeed[]
 }
+
+/** A house-listing card as the listing platform's agents send it: three listings around the compound. */
+export const HOUSE_CARD_DATA = JSON.stringify({
+  businessID: 'q9_chathouse',
+  title: '[房源推荐]',
+  text: [
+    {
+      houseId: 'H1001',
+      county: '东区·',
+      title: '南北通透三居室 精装修',
+      building: '2栋',
+      roomNo: '1202',
+      sourceType: 1,
+      totalPriceStr: '268',
+      unitPrice: 23800,
+    },
+    {
+      houseId: 'H1002',
+      county: '西区·',
+      title: '拎包入住两居室 近地铁',
+      building: '5栋',
+      roomNo: '602',
+      sourceType: 2,
+      rent: 4200,
+    },
+    {
+      houseId: 'H2001',
+      county: '北区·',
+      title: '二期新品洋房 首付低',
+      building: '9栋',
+      roomNo: '301',
+      sourceType: 3,
+      totalPriceStr: '315',
+      unitPrice: 26500,
+    },
+  ],
+})
+
+const TENANT_IM = '10003'
+const MERCHANT_IM = '10005'
+
+/**
+ * The tenant, looking for a flat, finds the merchant's listings on the messages tab: a read exchange,
+ * then a text and a house-listing card not read yet.
+ */
+const SEED_MESSAGES: ImMessageSeed[] = [
+  {
+    from: TENANT_IM,
+    to: MERCHANT_IM,
+    ageSeconds: 26 * 3600,
+    type: 'TIMTextElem',
+    payload: { text: '刘姐，附近有两居室出租吗？' },
+  },
+  {
+    from: MERCHANT_IM,
+    to: TENANT_IM,
+    ageSeconds: 40 * 60,
+    type: 'TIMTextElem',
+    payload: { text: '王先生您好，您问的房源我整理了几套：' },
+  },
+  {
+    from: MERCHANT_IM,
+    to: TENANT_IM,
+    ageSeconds: 38 * 60,
+    type: 'TIMCustomElem',
+    payload: { data: HOUSE_CARD_DATA, description: '房源推荐', extension: '' },
+  },
+]
 
 /** The id of a building's IM group: 8000 + the building id (东区 1栋, building 101, is 8101). */
 export function floorIdOfBuilding(buildingId: number): number {
@@ -54,5 +133,6 @@ export function buildImSeed(seed: { partitions: PartitionNode[]; users: StoredUs
   return {
     accounts: seed.users.map((u) => ({ userID: String(u.middleUserId), nick: u.nickname, avatar: u.avatar })),
     groups,
+    messages: SEED_MESSAGES,
   }
 }

@@ -1,5 +1,4 @@
-// The notices of the tickers, the message counts behind the 消息 badge and the keyword-entry
-// reminders of the demo accounts.
+// The notices of the tickers and the keyword-entry reminders of the demo accounts.
 import { defineResource } from './store'
 
 export interface StoredTickerNotice {
@@ -10,16 +9,8 @@ export interface StoredTickerNotice {
   createTime: string
 }
 
-export interface MessageCountSeed {
-  commentNum: number
-  likeNum: number
-  /** Notices and other messages not yet read. */
-  noticeNum: number
-}
-
 export interface NoticeData {
   tickers: StoredTickerNotice[]
-  counts: Record<number, MessageCountSeed>
   /** Users whose keyword entries have a reminder (the 沐邻 red dot). */
   entryReminders: number[]
 }
@@ -39,11 +30,5 @@ export const noticesResource = defineResource<NoticeData>('home-notices', () => 
     { id: 9102, type: 11, title: '儿童游乐区翻新投票结果已公布', createTime: '2026-12-28 09:00' },
     { id: 9103, type: 11, title: '投票以家庭为单位，每户一票', createTime: '2026-12-27 09:00' },
   ],
-  counts: {
-    10001: { commentNum: 3, likeNum: 5, noticeNum: 2 },
-    10002: { commentNum: 1, likeNum: 2, noticeNum: 1 },
-    10003: { commentNum: 0, likeNum: 1, noticeNum: 1 },
-    10005: { commentNum: 2, likeNum: 4, noticeNum: 0 },
-  },
   entryReminders: [10001, 10005],
 }))

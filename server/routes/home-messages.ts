@@ -5,8 +5,8 @@ import { ok } from '../lib/reply'
 import { code, fields } from '../lib/schema'
 import { oneOf, queryOf } from '../lib/validate'
 
-// What the home tab and the bar pages ask about the signed-in user: the notice tickers, the message
-// counts and the keyword-entry reminder (the owner's waiting applications are the household's).
+// What the home tab and the bar pages ask about the signed-in user: the notice tickers and the
+// keyword-entry reminder (the message counts are the messages' own) (the owner's waiting applications are the household's).
 export default async function homeMessageRoutes(app: FastifyInstance): Promise<void> {
   const data = () => noticesResource.of(app.store)
 
@@ -22,15 +22,6 @@ export default async function homeMessageRoutes(app: FastifyInstance): Promise<v
       return ok({ messageList, num: messageList.length })
     },
   )
-
-  app.get('/app-api/message/message/getMessageNum', { preValidation: requireUser }, async (request) => {
-    const counts = data().counts[userOf(request).id] ?? { commentNum: 0, likeNum: 0, noticeNum: 0 }
-    return ok({
-      commentNum: counts.commentNum,
-      likeNum: counts.likeNum,
-      totalNum: counts.commentNum + counts.likeNum + counts.noticeNum,
-    })
-  })
 
   app.get('/app-api/tolva/user-entry/getEntryRemind', { preValidation: requireUser }, async (request) => {
     return ok(data().entryReminders.includes(userOf(request).id))

@@ -121,8 +121,8 @@ export interface ImState {
   seq: number
 }
 
-/** The state a seed starts from: every seeded account and building group, no messages. */
-export function imStateFrom(seed: ImSeed): ImState {
+/** The state a seed starts from: every seeded account and building group, and the seeded messages. */
+export function imStateFrom(seed: ImSeed, nowMs: number = Date.now()): ImState {
   const state: ImState = {
     accounts: {},
     groups: {},
@@ -135,6 +135,25 @@ export function imStateFrom(seed: ImSeed): ImState {
   for (const a of seed.accounts) state.accounts[a.userID] = { ...a }
   for (const g of seed.groups)
     state.groups[g.groupID] = { groupID: g.groupID, name: g.name, members: [...g.members] }
+  // One-to-one messages already there, unread by their receivers (the sender has read their own).
+  const startedAt = Math.floor(nowMs / 1000)
+  for (const m of seed.messages ?? []) {
+    if (!Object.hasOwn(state.accounts, m.from) || !Object.hasOwn(state.accounts, m.to)) continue
+    const key = c2cKey(m.from, m.to)
+    const seq = ++state.seq
+    ;(state.messages[key] ??= []).push({
+      ID: `m${seq}`,
+      seq,
+      key,
+      conversationType: 'C2C',
+      from: m.from,
+      to: m.to,
+      time: startedAt - m.ageSeconds,
+      type: m.type,
+      payload: { ...m.payload },
+    })
+    ;(state.readUpTo[m.from] ??= {})[key] = seq
+  }
   return state
 }
 

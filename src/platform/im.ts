@@ -46,13 +46,20 @@ export interface ImMessage {
   flow: 'in' | 'out'
 }
 
+/** A conversation's last message; `lastTime` is its `time`, by the name conversation lists read. */
+export type LastMessage = ImMessage & { lastTime: number }
+
 export interface ImConversation {
   conversationID: string
   type: ConversationType
   showName: string
   avatar: string
   unreadCount: number
-  lastMessage: ImMessage | null
+  lastMessage: LastMessage | null
+  /** The peer of a one-to-one conversation. */
+  userProfile?: { userID: string; nick: string; avatar: string }
+  /** The group of a group conversation. */
+  groupProfile?: { groupID: string; name: string; avatar: string }
 }
 
 export interface ImProfile {
@@ -409,10 +416,15 @@ export class ImClient {
       })[]
       totalUnreadCount: number
     }
-    this.conversations = data.conversationList.map((c) => ({
-      ...c,
-      lastMessage: c.lastMessage ? this.toMessage(c.lastMessage) : null,
-    }))
+    this.conversations = data.conversationList.map((c) => {
+      const id = c.conversationID.replace(/^(C2C|GROUP)/, '')
+      const profile =
+        c.type === 'C2C'
+          ? { userProfile: { userID: id, nick: c.showName, avatar: c.avatar } }
+          : { groupProfile: { groupID: id, name: c.showName, avatar: c.avatar } }
+      const last = c.lastMessage ? this.toMessage(c.lastMessage) : null
+      return { ...c, ...profile, lastMessage: last ? { ...last, lastTime: last.time } : null }
+    })
     this.totalUnreadCount = Number(data.totalUnreadCount) || 0
     this.emit('conversationListUpdated', this.conversations)
     this.emit('totalUnreadCountUpdated', this.totalUnreadCount)

@@ -5,14 +5,23 @@
 import { openImagePreview } from '@/platform/web-overlays'
 // #endif
 
-/** Lets the user pick up to `count` images from the album or the camera; resolves [] when cancelled. */
-export function chooseImages(count: number): Promise<string[]> {
+/** Where a picture may come from: the album, the camera, or either (the user chooses). */
+export type ImageSource = 'album' | 'camera' | 'either'
+
+const SOURCES: Record<ImageSource, ('album' | 'camera')[]> = {
+  album: ['album'],
+  camera: ['camera'],
+  either: ['album', 'camera'],
+}
+
+/** Lets the user pick up to `count` images (from `source`); resolves [] when cancelled. */
+export function chooseImages(count: number, source: ImageSource = 'either'): Promise<string[]> {
   return new Promise((resolve) => {
     try {
       uni.chooseImage({
         count: Math.max(1, Math.floor(count)),
         sizeType: ['original', 'compressed'],
-        sourceType: ['album', 'camera'],
+        sourceType: SOURCES[source],
         success: (res) => {
           const paths = res.tempFilePaths
           resolve(
@@ -27,6 +36,16 @@ export function chooseImages(count: number): Promise<string[]> {
       resolve([])
     }
   })
+}
+
+/** Takes one photo with the camera; resolves [] when cancelled. */
+export function takePhoto(): Promise<string[]> {
+  return chooseImages(1, 'camera')
+}
+
+/** Picks one image from the album; resolves [] when cancelled. */
+export function pickFromAlbum(): Promise<string[]> {
+  return chooseImages(1, 'album')
 }
 
 /** Opens the platform's preview over `urls`, starting at `current` (an index or one of the urls). */

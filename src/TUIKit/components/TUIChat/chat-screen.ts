@@ -2,11 +2,13 @@
 // (once per tap, never an empty text), pictures (picked, stored, then sent; one at a time) and the
 // title-bar block button.
 import { reactive } from 'vue'
+import { routeByPath } from '@/config/routes'
 import { t } from '@/core/i18n'
 import { reportStub } from '@/core/review-mode'
 import { TUIConversationService } from '@/platform/im-kit'
 import type { CustomPayload, ImagePayload, ImClient, ImMessage } from '@/platform/im'
-import { chooseImages, previewImages } from '@/platform/media'
+import { chooseImages, previewImages, type ImageSource } from '@/platform/media'
+import { $urouter } from '@/runtime/router'
 import { UploadImage, type Uploader } from '@/runtime/upload'
 import {
   chatTimeLabel,
@@ -16,7 +18,10 @@ import {
   pictureUrl,
   type CustomCard,
 } from '../kit-format'
+import { houseCards, houseCardTarget, houseCardView, type HouseCard, type HouseCardView } from './house-card'
 
+/** A listing card names a page of the listing platform, which this app does not have. */
+export const HOUSE_PAGE_MISSING_TOAST = '暂不支持查看房源详情'
 /** A time line is shown above a message that comes this long after the one before it. */
 const TIME_GAP_S = 5 * 60
 
@@ -31,6 +36,8 @@ export interface ChatRow {
   /** Where a picture message's image loads from; "" for other messages. */
   image: string
   card: CustomCard | null
+  /** A house-listing message: one card per listing, in order (then `card` is null). */
+  houses: { card: HouseCard; view: HouseCardView }[] | null
 }
 
 export function chatRows(messages: readonly ImMessage[], now: Date = new Date()): ChatRow[] {
@@ -42,6 +49,8 @@ export function chatRows(messages: readonly ImMessage[], now: Date = new Date())
     let text = m.type === 'TIMTextElem' ? ((m.payload as { text?: string }).text ?? '') : ''
     // A picture whose address cannot be shown still says what it was.
     if (m.type === 'TIMImageElem' && !image) text = '[图片]'
+    const custom = m.type === 'TIMCustomElem' ? (m.payload as CustomPayload) : null
+    const listings = custom ? houseCards(custom) : null
     return {
       ID: m.ID,
       flow: m.flow,
@@ -50,7 +59,8 @@ export function chatRows(messages: readonly ImMessage[], now: Date = new Date())
       timeLabel,
       text,
       image,
-      card: m.type === 'TIMCustomElem' ? customCard(m.payload as CustomPayload) : null,
+      card: custom && !listings ? customCard(custom) : null,
+      houses: listings ? listings.map((card) => ({ card, view: houseCardView(card) })) : null,
     }
   })
 }
@@ -162,13 +172,13 @@ export function createChatScreen(
     }
   }
 
-  /** Picks one picture, stores it in the object store, then sends its address. */
-  async function sendImage(): Promise<void> {
+  /** Takes ("camera") or picks ("album") one picture, stores it in the object store, then sends its address. */
+  async function sendImage(source: Exclude<ImageSource, 'either'> = 'album'): Promise<void> {
     if (!chat || state.uploading || !state.conversationID) return
     state.uploading = true
     const conversationID = state.conversationID
     try {
-      const paths = await chooseImages(1)
+      const paths = await chooseImages(1, source)
       if (paths.length === 0) return
       const [image] = await new UploadImage(paths.slice(0, 1), {
         complete: () => {},
@@ -201,6 +211,20 @@ export function createChatScreen(
     reportStub.chatBlockStub()
   }
 
+  /**
+   * A tap on a listing card opens the listing page it names when that is a page of this app; the
+   * listing pages are not (they belong to the platform the cards come from), so today the screen
+   * says so and stays.
+   */
+  function openHouse(card: HouseCard): void {
+    const target = houseCardTarget(card)
+    if (routeByPath(target.path)) {
+      $urouter.navigateTo({ url: `/${target.path}`, query: target.query })
+      return
+    }
+    uni.showToast({ title: HOUSE_PAGE_MISSING_TOAST, icon: 'none' })
+  }
+
   /** Leaving the screen: stop listening and leave no conversation current. */
   function stop(): void {
     for (const [name, listener] of listeners) chat?.off(name, listener)
@@ -208,5 +232,5 @@ export function createChatScreen(
     void TUIConversationService.switchConversation('')
   }
 
-  return { state, start, stop, send, sendImage, previewImage, onBlockTap, load }
+  return { state, start, stop, send, sendImage, previewImage, onBlockTap, openHouse, load }
 }

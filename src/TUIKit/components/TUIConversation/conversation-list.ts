@@ -1,5 +1,5 @@
 // The conversation list: one row per conversation, newest first, with its unread badge.
-import type { ImConversation } from '@/platform/im'
+import type { ImConversation, ImMessage } from '@/platform/im'
 import { avatarLetter, displayName, listTimeLabel, messageSummary, unreadBadge } from '../kit-format'
 
 export interface ConversationRow {
@@ -13,7 +13,13 @@ export interface ConversationRow {
   badge: string
 }
 
-export function conversationRows(list: readonly ImConversation[], now: Date = new Date()): ConversationRow[] {
+/** A conversation as the list reads it (its last message's `lastTime` is not needed here). */
+type ListedConversation = Omit<ImConversation, 'lastMessage'> & { lastMessage: ImMessage | null }
+
+export function conversationRows(
+  list: readonly ListedConversation[],
+  now: Date = new Date(),
+): ConversationRow[] {
   return list.map((c) => {
     const name = c.showName || c.conversationID.replace(/^(C2C|GROUP)/, '')
     const last = c.lastMessage

@@ -1,0 +1,107 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { HOUSE_CARD_DATA } from './data/seed-im'
+import { MESSAGE_TEXTS } from './routes/messages'
+import { signUserSig } from './services/im-sig'
+import { call, send, serverPerTest, sessionOf } from './test-support'
+
+const IM = { SDKAppID: 1400000009, secretKey: 'messages-test-key' }
+const savedEnv = { ...process.env }
+beforeEach(() => {
+  process.env.VITE_IM_SDK_APP_ID = String(IM.SDKAppID)
+  process.env.VITE_IM_SECRET_KEY = IM.secretKey
+})
+afterEach(() => {
+  process.env = { ...savedEnv }
+})
+const app = serverPerTest()
+
+const get = (url: string, token: string, query: Record<string, string | number> = {}) =>
+  call(app(), 'GET', url, Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])), {
+    token,
+  })
+const session = (phone: string) => sessionOf(app(), phone)
+
+const OWNER = '13800000001'
+const FAMILY = '13800000002'
+const VISITOR = '13800000004'
+const REJECTED_TENANT = '13800000007'
+const PAGE = '/app-api/message/message/page'
+const DETAIL = '/app-api/message/message/detail'
+const COUNTS = '/app-api/message/message/getMessageNum'
+
+describe('the message lists', () => {
+  it('hold only the caller’s own messages, page by page, with the poster of each like', async () => {
+    const owner = await session(OWNER)
+    const first = await get(PAGE, owner, { type: 1, pageNum: 1, pageSize: 10 })
+    expect(first.data.records).toHaveLength(10)
+    const second = await get(PAGE, owner, { type: 1, pageNum: 2, pageSize: 10 })
+    expect(first.data.total).toBe(first.data.records.length + second.data.records.length)
+    // Newest first: the rich-text notice of today leads.
+    expect(first.data.records[0]).toMatchObject({ type: 1, title: '本周六停水通知' })
+
+    const likes = await get(PAGE, owner, { type: 3 })
+    expect(likes.data.records[0]).toMatchObject({ fromType: 99, targetId: '10003', nickname: '王浩' })
+    expect(likes.data.records.map((r: { fromType: number }) => r.fromType)).toEqual([99, 1, 0])
+
+    const family = await get(PAGE, await session(FAMILY), { type: 1 })
+    const ownerIds = new Set([...first.data.records, ...second.data.records].map((r: { id: number }) => r.id))
+    expect(family.data.records.some((r: { id: number }) => ownerIds.has(r.id))).toBe(false)
+  })
+
+  it('refuses a missing or unknown list type and a missing id, with a message', async () => {
+    const owner = await session(OWNER)
+    expect(await get(PAGE, owner, { type: 8 })).toMatchObject({ code: 40001, message: '参数值不正确: type' })
+    expect(await get(PAGE, owner)).toMatchObject({ code: 40001, message: '缺少参数: type' })
+    expect(await get(DETAIL, owner)).toMatchObject({ code: 40001, message: '缺少参数: id' })
+  })
+
+  it('counts the likes and comments not yet seen; seeing their list clears the count', async () => {
+    const owner = await session(OWNER)
+    expect((await get(COUNTS, owner)).data).toEqual({ commentNum: 2, likeNum: 3, totalNum: 5 })
+    await get(PAGE, owner, { type: 3 })
+    expect((await get(COUNTS, owner)).data).toEqual({ commentNum: 2, likeNum: 0, totalNum: 2 })
+  })
+})
+
+describe('one message in full', () => {
+  it('gives the rejected tenant the result of the application', async () => {
+    const visitor = await session(REJECTED_TENANT)
+    const [notice] = (await get(PAGE, visitor, { type: 1 })).data.records
+    expect(notice.type).toBe(7)
+    const detail = await get(DETAIL, visitor, { id: notice.id, type: 7 })
+    expect(detail.data).toMatchObject({ title: '身份申请未通过', submitStatus: 3, userRoomType: 3 })
+  })
+
+  it('refuses another user’s message as if it did not exist', async () => {
+    const [notice] = (await get(PAGE, await session(REJECTED_TENANT), { type: 1 })).data.records
+    const reply = await get(DETAIL, await session(OWNER), { id: notice.id })
+    expect(reply).toMatchObject({ code: 40001, message: MESSAGE_TEXTS.missing, data: null })
+  })
+
+  it('lists the categories of the tab; a visitor’s building row is not visible', async () => {
+    const rows = (await get('/app-api/message/message/getLastMessage', await session(VISITOR))).data
+    expect(rows.map((r: { type: number; isVisit: number }) => [r.type, r.isVisit])).toEqual([
+      [1, 1],
+      [8, 1],
+      [9, 1],
+      [10, 0],
+    ])
+  })
+})
+
+describe('the seeded conversations', () => {
+  it('give the tenant an unread house-listing card from the merchant, read once opened', async () => {
+    const login = { SDKAppID: IM.SDKAppID, userID: '10003', userSig: signUserSig(IM, '10003') }
+    const token = (await send(app(), 'POST', '/im/login', login)).json().data.token as string
+    const list = async () =>
+      (await send(app(), 'GET', '/im/conversations', {}, { token })).json().data.conversationList
+    const merchant = (await list()).find((c: { conversationID: string }) => c.conversationID === 'C2C10005')
+    expect(merchant).toMatchObject({ unreadCount: 2, lastMessage: { type: 'TIMCustomElem' } })
+    expect(merchant.lastMessage.payload.data).toBe(HOUSE_CARD_DATA)
+    await send(app(), 'POST', '/im/read', { conversationID: 'C2C10005' }, { token })
+    expect(
+      (await list()).find((c: { conversationID: string }) => c.conversationID === 'C2C10005').unreadCount,
+    ).toBe(0)
+  })
+})
