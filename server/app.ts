@@ -22,6 +22,9 @@ import staffRoutes from './routes/staff'
 import bannerRoutes from './routes/banner'
 import commentRoutes from './routes/comments'
 import feedRoutes from './routes/feed'
+import categoryRoutes from './routes/categories'
+import circleRoutes from './routes/circles'
+import filingRoutes from './routes/filing'
 import homeMessageRoutes from './routes/home-messages'
 import configRoutes from './routes/config'
 import householdRoutes from './routes/household'
@@ -32,8 +35,14 @@ import likeRoutes from './routes/likes'
 import messageRoutes from './routes/messages'
 import noticeBoardRoutes from './routes/notice-board'
 import ossRoutes from './routes/oss'
+import payStandinRoutes from './routes/pay-standin'
+import postDetailRoutes from './routes/post-detail'
+import otherUserRoutes from './routes/other-user'
 import registrationRoutes from './routes/registration'
+import reportDeskRoutes from './routes/report-desk'
 import securityRoutes from './routes/security'
+import shareStandinRoutes from './routes/share-standin'
+import shopRoutes from './routes/shops'
 import socialRoutes from './routes/social'
 import userRoutes from './routes/user'
 import wechatStandinRoutes from './routes/wechat-standin'
@@ -91,8 +100,17 @@ const ROUTES: FastifyPluginAsync[] = [
   staffRoutes,
   entryRoutes,
   feedRoutes,
+  categoryRoutes,
+  circleRoutes,
   homeMessageRoutes,
   messageRoutes,
+  postDetailRoutes,
+  payStandinRoutes,
+  shareStandinRoutes,
+  reportDeskRoutes,
+  filingRoutes,
+  otherUserRoutes,
+  shopRoutes,
 ]
 
 /** "http://host:port" without a path; refuses anything else. */

@@ -439,6 +439,21 @@ export const PICTURES: Record<number, Picture> = {
       line('M140 170V280L240 310L340 280V170', G, 5) +
       line('M196 92L206 112M240 78V102M284 92L274 112', G, 6),
   ),
+  248: art(
+    'submitted for audit: a document with a green tick on a light green ground',
+    480,
+    360,
+    circle(240, 180, 140, GL) +
+      rect(170, 80, 140, 190, 14, W) +
+      line(
+        'M170 94a14 14 0 0 1 14-14h112a14 14 0 0 1 14 14v162a14 14 0 0 1-14 14H184a14 14 0 0 1-14-14Z',
+        G,
+        5,
+      ) +
+      line('M200 130H280M200 162H280M200 194H250', GM, 8) +
+      circle(300, 250, 46, G) +
+      line('M280 250L295 265L322 236', W, 9),
+  ),
   249: icon(badge(RED), 'the new shop mark: "NEW" on a red badge', 96),
   250: icon(fill(HEART, RED), 'a full red heart (favourite, joined)', 64),
   251: icon(fill(BUBBLE, G), 'chat: a green speech bubble', 64),
@@ -628,6 +643,74 @@ export const PICTURES: Record<number, Picture> = {
   451: icon(hearts(RED, true, 1), 'a full heart with a spark (liked by you and some)', 64),
   452: icon(hearts(RED, true, 2), 'a full heart with two sparks (liked by you and several)', 64),
   453: icon(hearts(RED, true, 4), 'a full heart with four sparks (liked by you and many)', 128),
+  470: icon(
+    rect(5, 5, 38, 38, 10, '#1677ff') + line('M16 14L24 24L32 14M24 24V35M17 25H31M17 30H31', W, 3.2),
+    'pay by Alipay: a white yuan sign on a blue square',
+    96,
+  ),
+  471: icon(
+    rect(5, 5, 38, 38, 10, '#22b24c') + line('M14 24.5L21 31.5L34 17', W, 4),
+    'pay by WeChat Pay: a white tick on a green square',
+    96,
+  ),
+  472: icon(
+    circle(24, 24, 21, '#22b24c') +
+      fill(
+        'M19 12C12 12 7 16.5 7 22C7 25 8.5 27.5 11 29.5L10 34L14.5 31.5C16 32 17.5 32.2 19 32.2C26 32.2 31 27.7 31 22C31 16.5 26 12 19 12Z',
+        W,
+      ) +
+      fill(
+        'M31 20C36.5 20 41 23.7 41 28.2C41 30.6 39.8 32.6 37.8 34.1L38.6 37.7L35 35.7C33.8 36.1 32.4 36.3 31 36.3C25.5 36.3 21 32.7 21 28.2C21 23.7 25.5 20 31 20Z',
+        '#e8f6ef',
+      ),
+    'share to a friend: two white speech bubbles on a green disc',
+    96,
+  ),
+  473: icon(
+    circle(24, 24, 21, '#f2f4f5') +
+      [0, 60, 120, 180, 240, 300]
+        .map((a, i) =>
+          turned(
+            fill(
+              'M24 8C29 8 32 12 32 16L24 24Z',
+              ['#2ba471', '#f2a33a', '#f0574a', '#2f60ff', '#8e5cf0', '#22b24c'][i],
+            ),
+            a,
+          ),
+        )
+        .join(''),
+    'share to the timeline: a wheel of six coloured petals',
+    96,
+  ),
+  474: icon(
+    circle(11, 24, 3.6, '#333333') + circle(24, 24, 3.6, '#333333') + circle(37, 24, 3.6, '#333333'),
+    'more: three dots',
+    64,
+  ),
+  475: icon(ring(24, 24, 18, GREY, 2.6) + line(CROSS, GREY_D, 3), 'close: a grey cross in a ring', 64),
+  476: art(
+    'a successful payment: a white tick on a green disc',
+    240,
+    240,
+    circle(120, 120, 110, GL) + circle(120, 120, 78, G) + scaled(line(CHECK, W, 4), 3.2, 43, 43),
+  ),
+  482: icon(
+    fill(
+      'M5 13C5 10.8 6.8 9 9 9H19L23 13H39C41.2 13 43 14.8 43 17V37C43 39.2 41.2 41 39 41H9C6.8 41 5 39.2 5 37Z',
+      GOLD,
+    ) +
+      rect(5, 18, 38, 23, 4, AMBER) +
+      line('M12 27H26', W, 3),
+    'a folder (a cabinet entry)',
+    64,
+  ),
+  483: icon(
+    circle(24, 24, 20, 'rgba(40,44,52,0.55)') +
+      frame(15, 22, 18, 14, 3, W, 3) +
+      line('M18 22V18C18 14.7 20.7 12 24 12C27.3 12 30 14.7 30 18V22', W, 3),
+    'closed: a white padlock on a dark disc',
+    64,
+  ),
 }
 
 /** The SVG document of a picture. */

@@ -126,6 +126,13 @@ function seedComments(): CommentsState {
   add(2, 41, n.owner, '可以提前在群里预订。', '2026-12-15 13:02:00', { replyCommentId: noodle })
   add(2, 41, n.tenant, '推荐他家的牛肉面。', '2026-12-16 19:40:00', { replyCommentId: noodle })
   add(2, 42, n.merchant, '干洗店周三有折扣。', '2026-12-17 10:00:00', { baseLikes: 2 })
+  // Report-desk staff member 30001 (the property manager).
+  const thanks = add(6, 30001, n.family, '何经理的月报写得很清楚，点赞！', '2026-12-29 20:15:00', {
+    baseLikes: 3,
+  })
+  add(6, 30001, n.owner, '电梯年检那天能不能在群里再提醒一次？', '2026-12-29 21:02:00', {
+    replyCommentId: thanks,
+  })
   return { nextId: 1000, comments: list }
 }
 

@@ -3,6 +3,7 @@
 import type { Circle } from '../../src/types/circle'
 import type { FunchatPost } from '../../src/types/post'
 import type { Shop } from '../../src/types/shop'
+import { approvedCount, joinStatusOf, roleOf } from '../domain/circles'
 import { hasMark, likeLevel, markCount } from './likes'
 import { assetUrl } from './seed-content'
 import { authorOf, feedResource, type StoredCircle, type StoredPost, type StoredShop } from './seed-feed'
@@ -12,7 +13,7 @@ import type { Store } from './store'
 export const POST_LIKE_TYPE = '0'
 export const SHOP_LIKE_TYPE = 8
 
-function poster(store: Store, userId: number, origin: string) {
+export function poster(store: Store, userId: number, origin: string) {
   const author = authorOf(userId)
   const user = store.userById(userId)
   return {
@@ -78,11 +79,13 @@ export function circleView(store: Store, c: StoredCircle, viewer: number | null,
     tagsList: c.tags.map((name) => ({ name })),
     isVisit: c.isVisit,
     isJoin: c.isJoin,
-    userNum: c.userNum,
+    userNum: Math.max(c.userNum, approvedCount(store, c.id)),
     liveness: c.liveness,
     isHot: c.isHot,
     isNew: c.isNew,
-    userJoinStatus: viewer !== null && (c.members.includes(viewer) || c.ownerId === viewer) ? 1 : 0,
+    userJoinStatus: joinStatusOf(store, c.id, viewer),
+    isCircleLeader: viewer !== null && c.ownerId === viewer ? 1 : 0,
+    isAdministrators: roleOf(store, c.id, viewer) === 1 ? 1 : 0,
   }
 }
 
@@ -109,6 +112,8 @@ export function shopView(store: Store, s: StoredShop, viewer: number | null, ori
     commentScore: s.commentScore,
     tagsList: s.tags.map((name) => ({ name })),
     goodsList: pages,
+    status: s.status,
+    shopStatus: s.shopStatus,
   }
 }
 

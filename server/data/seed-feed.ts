@@ -183,6 +183,8 @@ interface PostSeed {
   type?: StoredPost['type']
   mention?: { name: string; post: string; replay: 0 | 1 }
   forward?: 'report' | 'ballot'
+  /** The author, where it is not the round-robin one. */
+  authorId?: number
 }
 
 const POSTS: PostSeed[] = [
@@ -343,6 +345,7 @@ const POSTS: PostSeed[] = [
     pics: ['kids', 'garden'],
     tags: ['众筹', '业委会'],
     type: 3,
+    authorId: 20001,
   },
 ]
 
@@ -430,7 +433,7 @@ function buildPosts(): StoredPost[] {
     return d.toISOString().replace('T', ' ').slice(0, 16)
   }
   const add = (p: PostSeed, n: number) => {
-    const author = AUTHORS[n % AUTHORS.length]
+    const author = AUTHORS.find((a) => a.userId === p.authorId) ?? AUTHORS[n % AUTHORS.length]
     const urls = p.pics.map(pic)
     const forward = p.forward
     posts.push({

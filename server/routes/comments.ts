@@ -8,7 +8,17 @@ import {
   type CommentTarget,
 } from '../data/comments'
 import { brandCategoryExists, findNotice } from '../data/notice-board'
+import { findReport, staffBySysId } from '../data/report-desk'
 import type { Store } from '../data/store'
+import {
+  addReview,
+  deleteReview,
+  requireReviewer,
+  reviewExists,
+  reviewExtras,
+  reviewsOf,
+} from '../domain/shops'
+import { originOf } from '../lib/origin'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok, paged, readPage } from '../lib/reply'
 import { code, fields, page, recordId, text as textOf, Type } from '../lib/schema'
@@ -39,6 +49,8 @@ const ADD_BODY = fields({
 const TARGET_CHECKS: Partial<Record<CommentTarget, (store: Store, id: number) => boolean>> = {
   2: brandCategoryExists,
   5: (store, noticeId) => findNotice(store, noticeId) !== undefined,
+  6: (store, sysId) => staffBySysId(store, sysId) !== undefined,
+  7: (store, reportId) => findReport(store, reportId) !== undefined,
 }
 
 function goodsIdOf(src: Fields, type: CommentTarget, sending: boolean): number | null {
@@ -57,6 +69,9 @@ export default async function commentRoutes(app: FastifyInstance): Promise<void>
     const type = oneOf(q, 'type', COMMENT_TARGET_TYPES)
     const goodsId = goodsIdOf(q, type, false)
     const viewer = app.auth.userFor(request)
+    // Shops (3) and stalls (4) hold reviews, kept by the merchant domain.
+    if ((type === 3 || type === 4) && goodsId !== null)
+      return ok(paged(reviewsOf(app.store, type, goodsId, viewer?.id ?? null, originOf(request)), page))
     return ok(paged(commentsOf(app.store, type, goodsId, viewer?.middleUserId ?? null), page))
   })
 
@@ -74,6 +89,12 @@ export default async function commentRoutes(app: FastifyInstance): Promise<void>
       if (check && goodsId !== null && !check(app.store, goodsId)) throw new ApiError(TARGET_MISSING)
       const raw = b.replyCommentId
       const replyCommentId = raw === undefined || raw === null || raw === '' ? null : id(b, 'replyCommentId')
+      if ((type === 3 || type === 4) && goodsId !== null) {
+        requireReviewer(user)
+        if (content.length > 240) throw new ApiError('参数过长: content（最多240个字符）')
+        const extras = reviewExtras(b, originOf(request), app.publicHost)
+        return ok({ id: addReview(app.store, user, { type, goodsId, content, replyCommentId, ...extras }) })
+      }
       const outcome = addComment(app.store, user, { type, goodsId, content, replyCommentId })
       if (typeof outcome === 'string') throw new ApiError(outcome)
       return ok(outcome)
@@ -84,7 +105,12 @@ export default async function commentRoutes(app: FastifyInstance): Promise<void>
     '/app-api/tolva/comment/delete',
     { preValidation: requireUser, schema: { body: fields({ id: recordId() }) } },
     async (request) => {
-      const refusal = deleteComment(app.store, userOf(request), id(bodyOf(request)))
+      const commentId = id(bodyOf(request))
+      if (reviewExists(app.store, commentId)) {
+        deleteReview(app.store, userOf(request), commentId)
+        return ok(true)
+      }
+      const refusal = deleteComment(app.store, userOf(request), commentId)
       if (refusal) throw new ApiError(refusal)
       return ok(true)
     },

@@ -91,11 +91,18 @@ export default async function feedRoutes(app: FastifyInstance): Promise<void> {
     const own = selector(query, 'type', ['', '0', '1']) === '1'
     const name = optionalText(query, 'name', { max: 100 })
     const cateId = optionalId(query, 'cateId')
+    // The merchant's own list narrows by sub-category and audit state too.
+    const twoId = optionalId(query, 'twoId')
+    const status = selector(query, 'status', ['', '0', '1', '2'])
     const viewer = viewerOf(app, request)
     const list = feedOf(app.store)
-      .shops.filter((s) => (own ? s.ownerId === viewer : s.status === '1' && s.shopStatus === 1))
+      .shops.filter((s) =>
+        own ? viewer !== null && s.ownerId === viewer : s.status === '1' && String(s.shopStatus) === '1',
+      )
+      .filter((s) => !own || status === '' || s.status === status)
       .filter((s) => matches(s.name, name))
       .filter((s) => cateId === undefined || s.cateId === cateId)
+      .filter((s) => twoId === undefined || s.twoId === twoId)
     const result = paged(list, page)
     const origin = originOf(request)
     return ok({ ...result, records: result.records.map((s) => shopView(app.store, s, viewer, origin)) })

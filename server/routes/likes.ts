@@ -1,14 +1,17 @@
 import type { FastifyInstance } from 'fastify'
 import { commentExists, COMMENT_LIKE_KIND } from '../data/comments'
-import { postById, shopById } from '../data/feed-views'
+import { postById } from '../data/feed-views'
 import { KINDS_WITH_DISLIKE, LIKE_TYPES, toggleMark, type LikeKind } from '../data/likes'
 import { BRAND_LIKE_KIND, findBrand, findNotice, NOTICE_LIKE_KIND } from '../data/notice-board'
+import { findReport, REPORT_LIKE_KIND } from '../data/report-desk'
 import type { Store } from '../data/store'
 import { STAFF_LIKE_KIND, staffExists } from '../domain/community'
+import { favouriteTargetExists, reviewExists, shopGoodsExists, stallExists } from '../domain/shops'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
 import { Type, code, fields, recordId } from '../lib/schema'
 import { bodyOf, id, oneOf } from '../lib/validate'
+import { articleExists } from '../domain/circles'
 
 const NOT_FOUND = '内容不存在或已删除'
 
@@ -16,11 +19,17 @@ const NOT_FOUND = '内容不存在或已删除'
 type Finder = (store: Store, id: number) => boolean
 const TARGETS: Partial<Record<LikeKind, Finder>> = {
   '0': (store: Store, id: number) => postById(store, id) !== undefined,
-  '8': (store: Store, id: number) => shopById(store, id) !== undefined,
-  [COMMENT_LIKE_KIND]: commentExists,
+  // The favourite of a shop or a stall, the like of a stall, the like of a shop's goods post.
+  '8': favouriteTargetExists,
+  '9': stallExists,
+  '10': shopGoodsExists,
+  '1': articleExists,
+  // Comments of every target, the reviews of shops and stalls among them.
+  [COMMENT_LIKE_KIND]: (store: Store, id: number) => commentExists(store, id) || reviewExists(store, id),
   [BRAND_LIKE_KIND]: (store: Store, id: number) => findBrand(store, id) !== undefined,
   [NOTICE_LIKE_KIND]: (store: Store, id: number) => findNotice(store, id) !== undefined,
   [STAFF_LIKE_KIND as LikeKind]: staffExists,
+  [REPORT_LIKE_KIND]: (store: Store, id: number) => findReport(store, id) !== undefined,
 }
 
 /**

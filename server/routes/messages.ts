@@ -16,6 +16,7 @@ import { originOf } from '../lib/origin'
 import { ApiError, ok, paged, readPage } from '../lib/reply'
 import { code, fields, page, recordId, Type } from '../lib/schema'
 import { id, oneOf, queryOf } from '../lib/validate'
+import { messageDetail as tickerNoticeDetail } from '../data/message-details'
 
 // The message centre of the signed-in user: counts, the messages tab's category rows, the three lists
 // and one message in full. Every reply holds the caller's own messages only.
@@ -72,8 +73,14 @@ export default async function messageRoutes(app: FastifyInstance): Promise<void>
     '/app-api/message/message/detail',
     { ...guarded, schema: { querystring: fields({ id: recordId(), type: Type.Optional(code()) }) } },
     async (request) => {
-      const message = ownMessage(app.store, userOf(request).id, id(queryOf(request)))
-      if (!message) throw new ApiError(MESSAGE_TEXTS.missing)
+      const messageId = id(queryOf(request))
+      const message = ownMessage(app.store, userOf(request).id, messageId)
+      if (!message) {
+        // A notice of the tickers is everybody's: its detail is the ticker's record in full.
+        const notice = tickerNoticeDetail(app.store, messageId)
+        if (notice) return ok(notice)
+        throw new ApiError(MESSAGE_TEXTS.missing)
+      }
       markRead([message])
       const detail: Record<string, unknown> = {
         id: message.id,

@@ -1,22 +1,12 @@
 import type { FastifyInstance } from 'fastify'
-import {
-  brandCards,
-  brandCategoryExists,
-  findNotice,
-  noticeDetail,
-  noticeTiles,
-  boardResource,
-} from '../data/notice-board'
+import { brandCards, brandCategoryExists, findNotice, noticeDetail, noticeTiles } from '../data/notice-board'
 import { ApiError, ok, paged, readPage } from '../lib/reply'
-import { code, fields, page, recordId, Type } from '../lib/schema'
-import { id, oneOf, queryOf } from '../lib/validate'
+import { fields, page, recordId, Type } from '../lib/schema'
+import { id, queryOf } from '../lib/validate'
 import { originOf } from '../lib/origin'
 
 // The notice board and the brand pavilion; open to everybody, with the viewer's marks when a session
 // is sent.
-
-const CATEGORY_TYPES = [0, 1, 2, 3, 4] as const
-const BRAND_PAVILION = 4
 
 export default async function noticeBoardRoutes(app: FastifyInstance): Promise<void> {
   app.get('/app-api/tolva/public-board/page', { schema: { querystring: fields(page) } }, async (request) => {
@@ -49,17 +39,6 @@ export default async function noticeBoardRoutes(app: FastifyInstance): Promise<v
       if (cateId !== undefined && !brandCategoryExists(app.store, cateId)) throw new ApiError('分类不存在')
       const viewer = app.auth.userFor(request)
       return ok(paged(brandCards(app.store, cateId, viewer?.middleUserId ?? null, originOf(request)), page))
-    },
-  )
-
-  // One level of categories by kind; this server holds the brand pavilion's.
-  app.get(
-    '/app-api/tolva/cate/getOneList',
-    { schema: { querystring: fields({ type: code() }) } },
-    async (request) => {
-      const type = oneOf(queryOf(request), 'type', CATEGORY_TYPES)
-      const list = type === BRAND_PAVILION ? boardResource.of(app.store).categories : []
-      return ok(list.map((c) => ({ id: c.id, name: c.name })))
     },
   )
 }

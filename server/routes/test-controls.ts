@@ -3,6 +3,7 @@ import { answeredOversize, pathOf } from '../lib/errors'
 import { ApiError, failFor, isApiPath, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MESSAGE } from '../lib/reply'
 import { bodyOf, id, optionalNumber, optionalText, phone, queryOf, text, type Fields } from '../lib/validate'
 import { toLoginUserInfo } from '../lib/user-view'
+import { approveShop } from '../domain/shops'
 import { fields, mobile, recordId, text as textOf, Type } from '../lib/schema'
 
 // Controls for the browser and server tests. Registered only in test mode: they hand out sessions
@@ -203,6 +204,12 @@ export function installTestControls(app: FastifyInstance): TestControls {
         return { token: app.auth.issueToken(user.id), userInfo: toLoginUserInfo(user) }
       },
     )
+
+    // The back office's audit: a new shop starts under review and reaches the street once approved.
+    t.post('/__test/approve-shop', { schema: { body: fields({ id: recordId() }) } }, async (request) => {
+      approveShop(app.store, id(bodyOf(request)))
+      return { ok: true }
+    })
 
     t.get('/__test/sms', async (request) => {
       const phoneFilter = optionalText(queryOf(request), 'phone')

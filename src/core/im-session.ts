@@ -31,6 +31,28 @@ export function imClient(): ImClient {
   return shellGlobals.$chat
 }
 
+/** How long a reader of the IM session waits for a login on its way before it asks anyway. */
+export const IM_READY_WAIT_MS = 5000
+
+/**
+ * Resolves once the IM session is there (or a login has started, which the client answers after), or
+ * after `IM_READY_WAIT_MS`: the default build first asks the server for its signature, so a reader
+ * right after `imSessionLogin` would find no session yet. A reader that then fails goes on as it would.
+ */
+export function imSessionReady(): Promise<void> {
+  const chat = shellGlobals.$chat
+  if (!chat || chat.isReady || chat.loggedInUser) return Promise.resolve()
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer)
+      chat.off('sdkReady', done)
+      resolve()
+    }
+    const timer = setTimeout(done, IM_READY_WAIT_MS)
+    chat.on('sdkReady', done)
+  })
+}
+
 /**
  * The IM signature for the user. A build with the signing key (a deployment that chose to ship it, see
  * the README) makes it on the phone; the default build has no key and asks the server, which signs for

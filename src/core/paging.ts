@@ -112,15 +112,12 @@ export class PagedList<T> {
     return this.request(s.pageNum + 1)
   }
 
-  /**
-   * Takes the records that match out of the list (a delete the server accepted, found by id) and
-   * lowers `total` by as many, so an emptied list shows its empty state.
-   */
-  removeWhere(matches: (record: T) => boolean): void {
-    const s = this.state
-    const kept = s.records.filter((r) => !matches(r as T))
-    s.total = Math.max(0, s.total - (s.records.length - kept.length))
-    s.records.splice(0, s.records.length, ...kept)
+  /** Takes the records that match out of the list (a deleted or uncollected card), `total` with them. */
+  removeWhere(match: (record: T) => boolean): void {
+    const s = this.state as ListState<T>
+    const before = s.records.length
+    s.records = s.records.filter((r) => !match(r as T))
+    s.total = Math.max(0, s.total - (before - s.records.length))
   }
 
   /** Drops whatever is in flight without loading again (the page is leaving). */

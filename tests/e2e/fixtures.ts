@@ -9,6 +9,9 @@ export interface Escapes {
 const PICTURE = /\.(png|jpe?g|gif|svg|webp)(\?|$)/i
 
 const LOCAL = /^(https?|wss?):\/\/127\.0\.0\.1(:\d+)?\//
+// Addresses that never leave the browser: inline data, and the browser's own resources (its PDF
+// viewer, which the document preview shows inside the page).
+const BROWSER_OWN = /^(data|blob|chrome|chrome-extension):/
 
 export const test = base.extend<{ escapes: Escapes }>({
   escapes: [
@@ -20,7 +23,7 @@ export const test = base.extend<{ escapes: Escapes }>({
       })
       await context.route('**/*', (route) => {
         const url = route.request().url()
-        if (LOCAL.test(url) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue()
+        if (LOCAL.test(url) || BROWSER_OWN.test(url)) return route.continue()
         escapes.urls.push(url)
         return route.abort('blockedbyclient')
       })

@@ -11,6 +11,8 @@ const ok = (data: unknown) => ({ statusCode: 200, data: { code: 20001, message: 
 
 function fakeChat(unread: number[] | Error) {
   shellGlobals.$chat = {
+    // A session is there: the badge reads the list at once.
+    isReady: true,
     getConversationList: vi.fn(async () => {
       if (unread instanceof Error) throw unread
       return {

@@ -1,0 +1,163 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { call, serverPerTest, sessionOf } from './test-support'
+
+const app = serverPerTest()
+const OWNER = '13800000001'
+const MERCHANT = '13800000005'
+const VISITOR = '13800000004'
+const PIC = '/demo-assets/feed/market.svg'
+
+const newShop = {
+  cateId: 302,
+  twoId: 3021,
+  name: '晨光面包',
+  mobile: '13912345678',
+  address: '东区商铺8号',
+  content: '现烤面包',
+  logo: PIC,
+  certificate: PIC,
+  url: `${PIC},${PIC}`,
+  paymentCode: PIC,
+  appGoodsAddParams: [{ name: '法棍', content: '¥12', url: PIC }],
+}
+
+describe('shops', () => {
+  it('a new shop waits for approval, then lists; goods added and an edit keep the goods', async () => {
+    const token = await sessionOf(app(), MERCHANT)
+    const added = await call(app(), 'POST', '/app-api/tolva/shop/add', newShop, { token })
+    expect(added.code).toBe(20001)
+    const shopId = added.data.id
+    const street = () =>
+      call(app(), 'GET', `/app-api/tolva/shop/page?type=0&pageNum=1&pageSize=100&name=晨光`)
+    expect((await street()).data.total).toBe(0)
+    const mine = await call(
+      app(),
+      'GET',
+      '/app-api/tolva/shop/page?type=1&status=0&pageNum=1&pageSize=10',
+      undefined,
+      { token },
+    )
+    expect(mine.data.records.map((s: { id: number }) => s.id)).toEqual([shopId])
+
+    await app().inject({ method: 'POST', url: '/__test/approve-shop', payload: { id: shopId } })
+    expect((await street()).data.total).toBe(1)
+
+    // addShop with an id adds goods only; the copied shop fields are ignored.
+    const goods = {
+      ...newShop,
+      id: shopId,
+      name: '改了名字',
+      appGoodsAddParams: [{ name: '吐司', content: '¥15', url: PIC }],
+    }
+    expect((await call(app(), 'POST', '/app-api/tolva/shop/add', goods, { token })).code).toBe(20001)
+    let detail = (await call(app(), 'GET', `/app-api/tolva/shop/detail?id=${shopId}`, undefined, { token }))
+      .data
+    expect(detail.name).toBe('晨光面包')
+    expect(detail.goodsDetailList.map((g: { name: string }) => g.name)).toEqual(['法棍', '吐司'])
+    expect(detail.cateName).toBe('面包')
+
+    // The edit form sends back the whole list as it read it.
+    const edit = {
+      ...newShop,
+      id: shopId,
+      address: '东区商铺9号',
+      logo: detail.logo,
+      appGoodsAddParams: detail.goodsDetailList,
+    }
+    expect((await call(app(), 'POST', '/app-api/tolva/shop/edit', edit, { token })).code).toBe(20001)
+    detail = (await call(app(), 'GET', `/app-api/tolva/shop/detail?id=${shopId}`, undefined, { token })).data
+    expect(detail.address).toBe('东区商铺9号')
+    expect(detail.goodsDetailList.map((g: { name: string }) => g.name)).toEqual(['法棍', '吐司'])
+  }, 30_000)
+
+  it.each([
+    ['another user edits', OWNER, '/app-api/tolva/shop/edit', { ...newShop, id: 3001 }, '只能修改自己的店铺'],
+    ['a visitor registers', VISITOR, '/app-api/tolva/shop/add', newShop, '访客身份暂无权限'],
+    [
+      'a foreign picture',
+      MERCHANT,
+      '/app-api/tolva/shop/add',
+      { ...newShop, logo: 'https://evil.example/x.png' },
+      '图片地址不正确: logo',
+    ],
+    ['no category', MERCHANT, '/app-api/tolva/shop/add', { ...newShop, cateId: '' }, '请选择分类'],
+  ])('refuses when %s', async (_, phone, url, body, message) => {
+    const token = await sessionOf(app(), phone)
+    const reply = await call(app(), 'POST', url, body, { token })
+    expect(reply.code).not.toBe(20001)
+    expect(reply.message).toBe(message)
+  })
+})
+
+describe('stalls', () => {
+  it('one stall per user, named after the hut, listed on the market', async () => {
+    const token = await sessionOf(app(), OWNER)
+    expect(
+      (await call(app(), 'GET', '/app-api/tolva/market/getMyMarket', undefined, { token })).data.status,
+    ).toBe(-1)
+    const body = {
+      name: '',
+      content: '旧书便宜卖',
+      logo: PIC,
+      paymentCode: `${PIC},${PIC}`,
+      appMarketGoodsAddParamList: [{ name: '小说', content: '九成新', price: '5', url: PIC }],
+    }
+    const added = await call(app(), 'POST', '/app-api/tolva/market/add', body, { token })
+    expect(added.code).toBe(20001)
+    const state = (await call(app(), 'GET', '/app-api/tolva/market/getMyMarket', undefined, { token })).data
+    expect(state).toEqual({ id: added.data.id, status: 1 })
+    expect((await call(app(), 'POST', '/app-api/tolva/market/add', body, { token })).message).toBe(
+      '每位用户只能开一个摊位',
+    )
+    const list = (await call(app(), 'GET', '/app-api/tolva/market/page?pageNum=1&pageSize=10&name=旧书')).data
+    expect(list.records[0]).toMatchObject({ name: '向阳之家', content: '旧书便宜卖' })
+    const goods = (await call(app(), 'GET', `/app-api/tolva/market-goods/list?marketId=${added.data.id}`))
+      .data
+    expect(goods[0]).toMatchObject({ name: '小说', price: '5' })
+  })
+})
+
+describe('reviews', () => {
+  it('an anonymous review keeps its writer unknown to others, but tells the writer it is theirs', async () => {
+    const token = await sessionOf(app(), OWNER)
+    const review = { type: 3, goodsId: 3001, content: '很好', score: 8, urls: PIC, isAnons: 1 }
+    expect((await call(app(), 'POST', '/app-api/tolva/comment/add', review, { token })).code).toBe(20001)
+    const page = (q: string, t?: string) =>
+      call(
+        app(),
+        'GET',
+        `/app-api/tolva/comment/page?type=3&goodsId=3001&pageNum=1&pageSize=10${q}`,
+        undefined,
+        t ? { token: t } : {},
+      )
+    const other = (await page('', await sessionOf(app(), MERCHANT))).data.records[0]
+    expect(other).toMatchObject({
+      content: '很好',
+      isAnons: 1,
+      score: 8,
+      userId: '',
+      avatar: '',
+      nickname: '',
+      roomName: '',
+      isMyself: 0,
+    })
+    expect(other.urlList).toHaveLength(1)
+    expect((await page('', token)).data.records[0].isMyself).toBe(1)
+  })
+
+  it.each([
+    ['a visitor', VISITOR, { type: 3, goodsId: 3001, content: '好', score: 10 }, '访客身份暂无权限'],
+    ['an empty text', OWNER, { type: 3, goodsId: 3001, content: ' ', score: 10 }, '请输入评价内容'],
+    [
+      'a score out of the stars',
+      OWNER,
+      { type: 4, goodsId: 4001, content: '好', score: 7 },
+      '参数值不正确: score',
+    ],
+    ['an unknown stall', OWNER, { type: 4, goodsId: 9999, content: '好', score: 10 }, '评价对象不存在'],
+  ])('refuses %s', async (_, phone, body, message) => {
+    const token = await sessionOf(app(), phone)
+    expect((await call(app(), 'POST', '/app-api/tolva/comment/add', body, { token })).message).toBe(message)
+  })
+})

@@ -1,0 +1,100 @@
+// Paying into a crowdfunding post: the amount check, the order handed to the payment service by
+// method, one attempt at a time, and the texts of the result page.
+import { createSubmitter, type Submitter } from '@/core/form'
+import { t } from '@/core/i18n'
+import { crowdRecordAdd } from '@/core/requests/post'
+import type { ApiResult } from '@/core/request'
+import { requestPayment, type PaymentOutcome, type PaymentProvider } from '@/platform/payment'
+import { PaymentType } from '@/types/post'
+
+export const PAY_CANCELLED = '取消支付'
+export const PAY_FAILED = '支付失败,请稍后重试'
+
+/** The amount as typed: a positive number of yuan with at most two decimals. */
+const AMOUNT = /^\d+(\.\d{1,2})?$/
+
+export function amountError(text: string): string | null {
+  const value = text.trim()
+  if (value === '') return '请输入支付金额'
+  if (!AMOUNT.test(value) || !(Number(value) > 0)) return '请输入正确的支付金额'
+  return null
+}
+
+export interface PaymentOrder {
+  provider: PaymentProvider
+  order: string | Record<string, unknown>
+}
+
+/**
+ * The order for the payment service: Alipay takes the server's text unchanged, WeChat Pay the same
+ * text parsed as JSON. Null when a WeChat Pay order is not a JSON object.
+ */
+export function paymentOrder(paymentType: string, displayContent: unknown): PaymentOrder | null {
+  const text = typeof displayContent === 'string' ? displayContent : ''
+  if (paymentType === PaymentType.alipay) return text ? { provider: 'alipay', order: text } : null
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? { provider: 'wxpay', order: parsed as Record<string, unknown> }
+      : null
+  } catch {
+    return null
+  }
+}
+
+export interface PayForm {
+  id: string
+  paymoney: string
+  payID: string
+}
+
+export const payChecks = [
+  (f: PayForm) => (f.id.trim() === '' ? '未找到众筹帖子' : null),
+  (f: PayForm) => amountError(f.paymoney),
+]
+
+/** What a payment attempt came to: the service's outcome, or the order that could not be handed over. */
+export type AttemptOutcome = PaymentOutcome | 'bad-order'
+
+/**
+ * The pay button: checks, the guarded create request, then the payment service, all as one attempt:
+ * a second tap while any of it runs sends nothing. `onOutcome` gets the result of a created record.
+ */
+export function createPayment(
+  onOutcome: (outcome: AttemptOutcome, form: PayForm) => void,
+): Submitter<PayForm> {
+  return createSubmitter<PayForm, AttemptOutcome>({
+    checks: payChecks,
+    send: async (form): Promise<ApiResult<AttemptOutcome>> => {
+      const created = await crowdRecordAdd({
+        resourceId: form.id,
+        payMoney: form.paymoney.trim(),
+        paymentType: form.payID === PaymentType.wechat ? PaymentType.wechat : PaymentType.alipay,
+      })
+      if (!created.ok) return created
+      const order = paymentOrder(form.payID, created.data?.displayContent)
+      if (!order) return { ok: true, data: 'bad-order' }
+      return { ok: true, data: await requestPayment(order.provider, order.order) }
+    },
+    onDone: (outcome, form) => onOutcome(outcome, form),
+  })
+}
+
+/** The toast of a payment that did not go through. */
+export function outcomeToast(outcome: AttemptOutcome): string | null {
+  if (outcome === 'paid') return null
+  return outcome === 'cancelled' ? t(PAY_CANCELLED) : t(PAY_FAILED)
+}
+
+/** The result page's method text: Alipay for "alipay_app", WeChat Pay for anything else. */
+export function paymentName(payid: string): string {
+  return payid === PaymentType.alipay ? '支付宝支付' : '微信支付'
+}
+
+/** The local time of the payment: year-month-day hour:minute:second, no leading zeros, month from 1. */
+export function payTimeText(date: Date): string {
+  return (
+    `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()} ` +
+    `${date.getHours()}:${date.getMinutes()}:${date.getSeconds()}`
+  )
+}

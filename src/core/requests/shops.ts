@@ -1,0 +1,71 @@
+// The commercial street's requests: shops, stalls, their categories, reviews and the writes of the
+// merchant forms. Writes are guarded (one in flight per path).
+import { apiGet, apiPost, type ApiResult } from '@/core/request'
+import { apiPageFetcher, type PageFetcher } from '@/core/paging'
+import type {
+  Category,
+  MarketGoods,
+  MarketStall,
+  MyMarketState,
+  Shop,
+  ShopDetail,
+  ShopReview,
+} from '@/types/shop'
+
+export const shopCategories = () => apiGet<Category[]>('catelist', { type: 2, isPublish: 2 })
+export const shopDetail = (id: string) => apiGet<ShopDetail>('shopdetail', { id })
+export const shopForEdit = (id: string) => apiGet<ShopDetail>('detailShop', { id })
+export const stallDetail = (id: string) => apiGet<MarketStall>('marketdetail', { id })
+export const stallForEdit = (id: string) => apiGet<MarketStall>('detailMarket', { id })
+export const stallGoods = (marketId: string) => apiGet<MarketGoods[]>('marketgoodslist', { marketId })
+export const myMarket = () => apiGet<MyMarketState>('getMyMarketurl')
+
+export const addShop = (body: Record<string, unknown>): Promise<ApiResult<unknown>> =>
+  apiPost('addShop', body, { mode: 'guarded' })
+export const editShop = (body: Record<string, unknown>): Promise<ApiResult<unknown>> =>
+  apiPost('editShop', body, { mode: 'guarded' })
+export const addMarket = (body: Record<string, unknown>): Promise<ApiResult<unknown>> =>
+  apiPost('addMarket', body, { mode: 'guarded' })
+export const editMarket = (body: Record<string, unknown>): Promise<ApiResult<unknown>> =>
+  apiPost('editMarket', body, { mode: 'guarded' })
+export const addComment = (body: Record<string, unknown>): Promise<ApiResult<unknown>> =>
+  apiPost('commentadd', body, { mode: 'guarded' })
+export const deleteComment = (id: unknown): Promise<ApiResult<unknown>> =>
+  apiPost('commentdelete', { id }, { mode: 'guarded' })
+
+export const shopPages = (query: () => Record<string, unknown>): PageFetcher<Shop> =>
+  apiPageFetcher<Shop>('shoppage', query)
+export const stallPages = (query: () => Record<string, unknown>): PageFetcher<MarketStall> =>
+  apiPageFetcher<MarketStall>('marketpage', query)
+/** Reviews and comments of a shop (3) or a stall (4). */
+export const reviewPages = (type: 3 | 4, goodsId: () => string): PageFetcher<ShopReview> =>
+  apiPageFetcher<ShopReview>('commentpage', () => ({ goodsId: goodsId(), type }))
+
+export const ownShopPages = (query: () => Record<string, unknown>): PageFetcher<Shop> =>
+  apiPageFetcher<Shop>('tolvaShopPage', query)
+export const ownStallPages = (): PageFetcher<MarketStall> =>
+  apiPageFetcher<MarketStall>('tolvaMarketPage', () => ({ type: '1' }))
+export const collectedShops = (query: () => Record<string, unknown>): PageFetcher<Shop> =>
+  arrayPages<Shop>('shopCollection', query)
+export const collectedStalls = (): PageFetcher<MarketStall> =>
+  arrayPages<MarketStall>('marketCollection', () => ({ type: '1' }))
+export const shelfShop = (id: unknown) => apiPost('shopUpperAndLowerShelves', { id }, { mode: 'guarded' })
+export const shelfStall = (id: unknown) => apiPost('marketUpperAndLowerShelves', { id }, { mode: 'guarded' })
+export const removeShop = (id: unknown) => apiPost('shopDelete', { id }, { mode: 'guarded' })
+export const removeStall = (id: unknown) => apiPost('marketDelete', { id }, { mode: 'guarded' })
+
+/** The collections answer a plain array per page: a page shorter than asked is the last. */
+function arrayPages<T>(
+  key: 'shopCollection' | 'marketCollection',
+  query: () => Record<string, unknown>,
+): PageFetcher<T> {
+  return async (pageNum, pageSize) => {
+    const result = await apiPost<T[]>(key, { ...query(), pageNum, pageSize })
+    if (!result.ok) return null
+    const records = Array.isArray(result.data) ? result.data : []
+    return {
+      records,
+      total: (pageNum - 1) * pageSize + records.length + (records.length === pageSize ? 1 : 0),
+    }
+  }
+}

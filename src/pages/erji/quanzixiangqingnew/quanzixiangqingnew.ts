@@ -1,0 +1,69 @@
+// The circle home's state: the circle read on every show with its notices, the two post lists, the
+// join (a guarded write that reads the circle again) and the post likes.
+import { reactive } from 'vue'
+import { is } from '@/core/circles'
+import { createSubmitter } from '@/core/form'
+import { flipMark, isMarked, likeToggle, LikeType } from '@/core/like'
+import { $message } from '@/core/message'
+import { circleDetail, circleNotices, joinCircle } from '@/core/requests/circles'
+import { Generation } from '@/core/paging'
+import type { Circle, CircleArticle, CircleNotice } from '@/types/circle'
+
+/** The `circleType` of a circle's notices. */
+export const CIRCLE_NOTICES = 0
+/** Pinned posts shown before "更多". */
+export const PINNED_SHOWN = 3
+
+export function createCircleHome() {
+  let id = ''
+  const state = reactive({
+    circle: { id: '' } as Circle,
+    notices: [] as CircleNotice[],
+    pinned: [] as CircleArticle[],
+    salon: [] as CircleArticle[],
+    pinnedExpanded: false,
+    joinPopup: false,
+  })
+  const reads = new Generation()
+
+  async function load(): Promise<void> {
+    const current = reads.begin()
+    const [detail, notices] = await Promise.all([circleDetail(id), circleNotices(id, CIRCLE_NOTICES)])
+    if (!current()) return
+    if (detail.ok && detail.data) {
+      state.circle = detail.data
+      state.pinned = detail.data.circleLeaderOrDeputyCircleLeader ?? []
+      state.salon = detail.data.circleFriend ?? []
+    }
+    if (notices.ok && Array.isArray(notices.data)) state.notices = notices.data
+  }
+
+  const joiner = createSubmitter<void>({
+    send: () => joinCircle(id),
+    onDone: () => {
+      if (is(state.circle.isJoin, 1)) state.joinPopup = true
+      void load()
+    },
+  })
+
+  const liker = createSubmitter<CircleArticle>({
+    send: (post) => likeToggle({ doLikeId: post.id, type: LikeType.circlePost }, { guarded: true }),
+    onDone: (_, post) => {
+      const wasOn = isMarked(post.isLike)
+      flipMark(post, 'isLike', 'likeNum')
+      $message(wasOn ? '取消点赞' : '点赞成功')
+    },
+  })
+
+  return {
+    state,
+    /** The routed circle id, read once at load. */
+    open(circleId: string) {
+      id = circleId
+      state.circle = { id: circleId }
+    },
+    load,
+    join: () => joiner.submit(),
+    like: (post: CircleArticle) => liker.submit(post),
+  }
+}
