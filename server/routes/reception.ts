@@ -1,26 +1,16 @@
 import type { FastifyInstance } from 'fastify'
-import { addReminder, COMMUNITY_MESSAGES, districtsOf, receptionOf } from '../domain/community'
+import { addReminder, COMMUNITY_MESSAGES, districtsOf } from '../domain/community'
 import { requireUser, userOf } from '../lib/auth'
 import { isOwnStoreUrl, originOf } from '../lib/origin'
-import { ApiError, ok, readPage } from '../lib/reply'
-import { Type, code, fields, page } from '../lib/schema'
-import { bodyOf, oneOf, queryOf, type Fields } from '../lib/validate'
+import { ApiError, ok } from '../lib/reply'
+import { Type, code, fields } from '../lib/schema'
+import { bodyOf, oneOf, type Fields } from '../lib/validate'
 
 const REMINDER_MAX = 1000
 
-// The reception hall: its staff contacts by type, the one-tap property reminder, the services grid.
+// The reception hall's one-tap property reminder and the services grid (its staff contacts are the
+// report desk's `getReceptionList`, type 0).
 export default async function receptionRoutes(app: FastifyInstance): Promise<void> {
-  app.get(
-    '/app-api/system/user/getReceptionList',
-    { preValidation: requireUser, schema: { querystring: fields({ ...page, type: code() }) } },
-    async (request) => {
-      const q = queryOf(request)
-      const { pageNum, pageSize } = readPage(q)
-      const all = receptionOf(app.store, oneOf(q, 'type', [0, 1] as const), originOf(request))
-      return ok(all.slice((pageNum - 1) * pageSize, pageNum * pageSize))
-    },
-  )
-
   app.post(
     '/app-api/tolva/user-remind/add',
     {
