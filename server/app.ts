@@ -15,6 +15,10 @@ import { serveBuiltApp } from './lib/serve-app'
 import { installTestControls } from './routes/test-controls'
 import authRoutes from './routes/auth'
 import ballotRoutes from './routes/ballots'
+import entryRoutes from './routes/entries'
+import islandRoutes from './routes/islands'
+import receptionRoutes from './routes/reception'
+import staffRoutes from './routes/staff'
 import bannerRoutes from './routes/banner'
 import commentRoutes from './routes/comments'
 import feedRoutes from './routes/feed'
@@ -91,6 +95,10 @@ const ROUTES: FastifyPluginAsync[] = [
   likeRoutes,
   noticeBoardRoutes,
   ballotRoutes,
+  islandRoutes,
+  receptionRoutes,
+  staffRoutes,
+  entryRoutes,
   feedRoutes,
   categoryRoutes,
   circleRoutes,

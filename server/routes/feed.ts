@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { circleView, feedOf, matches, postView, shopView } from '../data/feed-views'
 import { ApiError, paged, ok, readPage } from '../lib/reply'
 import { optionalNumber, optionalText, queryOf, type Fields } from '../lib/validate'
+import { circlesOfEntries } from '../domain/community'
 import { originOf } from '../lib/origin'
 import { Type, code, fields, page as paging, text } from '../lib/schema'
 
@@ -68,9 +69,13 @@ export default async function feedRoutes(app: FastifyInstance): Promise<void> {
     const own = selector(query, 'userType', ['', '0', '1']) === '1'
     const name = optionalText(query, 'name', { max: 100 })
     const cateId = optionalId(query, 'cateId')
+    // `entrys`: entry ids joined by ",", the circles those keyword entries lead to.
+    const entrys = optionalText(query, 'entrys', { max: 2000 })
+    const byEntries = entrys === undefined ? null : circlesOfEntries(app.store, entryIds(entrys))
     const viewer = viewerOf(app, request)
     const list = feedOf(app.store)
-      .circles.filter((c) => type !== '2' || c.recommended)
+      .circles.filter((c) => byEntries === null || byEntries.has(c.id))
+      .filter((c) => type !== '2' || c.recommended)
       .filter((c) => type !== '0' || matches(c.name, name))
       .filter((c) => cateId === undefined || c.cateId === cateId)
       .filter((c) => !own || c.ownerId === viewer)
@@ -102,4 +107,12 @@ export default async function feedRoutes(app: FastifyInstance): Promise<void> {
     const origin = originOf(request)
     return ok({ ...result, records: result.records.map((s) => shopView(app.store, s, viewer, origin)) })
   })
+}
+
+function entryIds(text: string): number[] {
+  return text
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => /^\d{1,15}$/.test(p))
+    .map(Number)
 }

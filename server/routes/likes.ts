@@ -5,6 +5,7 @@ import { KINDS_WITH_DISLIKE, LIKE_TYPES, toggleMark, type LikeKind } from '../da
 import { BRAND_LIKE_KIND, findBrand, findNotice, NOTICE_LIKE_KIND } from '../data/notice-board'
 import { findReport, REPORT_LIKE_KIND } from '../data/report-desk'
 import type { Store } from '../data/store'
+import { STAFF_LIKE_KIND, staffExists } from '../domain/community'
 import { favouriteTargetExists, reviewExists, shopGoodsExists, stallExists } from '../domain/shops'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
@@ -27,6 +28,7 @@ const TARGETS: Partial<Record<LikeKind, Finder>> = {
   [COMMENT_LIKE_KIND]: (store: Store, id: number) => commentExists(store, id) || reviewExists(store, id),
   [BRAND_LIKE_KIND]: (store: Store, id: number) => findBrand(store, id) !== undefined,
   [NOTICE_LIKE_KIND]: (store: Store, id: number) => findNotice(store, id) !== undefined,
+  [STAFF_LIKE_KIND as LikeKind]: staffExists,
   [REPORT_LIKE_KIND]: (store: Store, id: number) => findReport(store, id) !== undefined,
 }
 

@@ -1,6 +1,6 @@
-// The refresh the four bottom-bar pages run when they show: the user record, the IM login that goes
-// with it, and the total unread count of the IM conversations.
-import { shellGlobals } from '@/core/globals'
+// The refresh the four bottom-bar pages run when they show: the user record and the IM login that
+// goes with it. The 消息 badge is `core/message-badge.ts`: it asks the server's count at once and adds
+// the IM counts once the session is ready, so a login still on its way no longer blanks the badge.
 import { imSessionLogin } from '@/core/im-session'
 import { useAppStore } from '@/core/store'
 import { refusalText } from '@/core/request'
@@ -17,8 +17,7 @@ export type BarRefreshResult =
   | { status: 'logged-out' }
   /** The user record was refused; `message` is the server's text (the my tab shows it). */
   | { status: 'refused'; message: string }
-  /** `totalUnreadCount` is null when the IM conversation list could not be read. */
-  | { status: 'done'; user: UserRecord; totalUnreadCount: number | null }
+  | { status: 'done'; user: UserRecord }
 
 /** One refresh. An HTTP failure rejects (the client has shown its text); an expired session never settles. */
 export async function refreshBarPage(options: BarRefreshOptions = {}): Promise<BarRefreshResult> {
@@ -32,18 +31,7 @@ export async function refreshBarPage(options: BarRefreshOptions = {}): Promise<B
   const user = result.data
   if (options.commitUserInfo) store.updateUserInfo(user)
   void imSessionLogin(user, 'refresh')
-  return { status: 'done', user, totalUnreadCount: await totalUnread() }
-}
-
-async function totalUnread(): Promise<number | null> {
-  const chat = shellGlobals.$chat
-  if (!chat) return null
-  try {
-    const { data } = await chat.getConversationList()
-    return data.conversationList.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0)
-  } catch {
-    return null
-  }
+  return { status: 'done', user }
 }
 
 /**

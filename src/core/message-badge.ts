@@ -1,16 +1,34 @@
-// The count behind the 消息 item of the bottom bar: the unread counts of every IM conversation plus
-// the server's message total, computed once per show of a bar page.
+// The count behind the 消息 item of the bottom bar: the server's message total plus the unread counts
+// of every IM conversation, computed once per show of a bar page. The server's count is asked at
+// once, whatever the IM session is doing; the IM counts are added once the session is ready.
 import { Generation } from '@/core/paging'
 import { shellGlobals } from '@/core/globals'
-import { imSessionReady } from '@/core/im-session'
 import { messageCounts } from '@/core/requests/home'
+import type { ImClient } from '@/platform/im'
+
+/** How long a show waits for an IM login in flight before it counts without IM. */
+export const IM_READY_WAIT_MS = 10_000
+
+function whenReady(chat: ImClient, waitMs: number): Promise<boolean> {
+  if (chat.isReady !== false) return Promise.resolve(true)
+  return new Promise((resolve) => {
+    const done = (ready: boolean) => {
+      clearTimeout(timer)
+      chat.off('sdkReady', onReady)
+      resolve(ready)
+    }
+    const onReady = () => done(true)
+    const timer = setTimeout(() => done(false), waitMs)
+    chat.on('sdkReady', onReady)
+  })
+}
 
 /** The unread counts of the IM conversations, in list order; null when the list cannot be read. */
-export async function conversationUnreadCounts(): Promise<number[] | null> {
-  await imSessionReady()
+export async function conversationUnreadCounts(waitMs = IM_READY_WAIT_MS): Promise<number[] | null> {
   const chat = shellGlobals.$chat
   try {
     if (!chat) throw new Error('no IM client')
+    if (!(await whenReady(chat, waitMs))) throw new Error('IM not ready')
     const { data } = await chat.getConversationList()
     return data.conversationList.map((c) => Number(c.unreadCount) || 0)
   } catch (e) {
@@ -20,24 +38,36 @@ export async function conversationUnreadCounts(): Promise<number[] | null> {
 }
 
 /**
- * One page's badge. `reset()` (on show) sets it to 0 and makes a computation still running stale;
- * `compute()` resolves the new sum, or null when it was overtaken or a part failed (the badge stays 0).
- * So two overlapping computations never add up twice.
+ * One page's badge. `reset()` (on show) makes a computation still running stale; `compute(onSum)`
+ * reports each new sum as its parts arrive (the server's first, then with the IM counts) and resolves
+ * the last one, or null when it was overtaken or neither part arrived. Only the latest computation
+ * counts, so two overlapping shows never add up twice.
  */
-export function createMessageBadge() {
+export function createMessageBadge(waitMs = IM_READY_WAIT_MS) {
   const generation = new Generation()
   return {
     reset(): void {
       generation.invalidate()
     },
-    async compute(): Promise<number | null> {
+    async compute(onSum?: (sum: number) => void): Promise<number | null> {
       const isCurrent = generation.begin()
-      const counts = await conversationUnreadCounts()
-      if (counts === null || !isCurrent()) return null
-      const reply = await messageCounts()
-      if (!reply.ok || !isCurrent()) return null
-      counts.push(Number(reply.data?.totalNum) || 0)
-      return counts.reduce((sum, n) => sum + n, 0)
+      let server: number | null = null
+      let im: number | null = null
+      const report = () => {
+        if (isCurrent() && (server !== null || im !== null)) onSum?.((server ?? 0) + (im ?? 0))
+      }
+      await Promise.all([
+        messageCounts().then((reply) => {
+          if (reply.ok) server = Number(reply.data?.totalNum) || 0
+          report()
+        }),
+        conversationUnreadCounts(waitMs).then((counts) => {
+          if (counts) im = counts.reduce((sum, n) => sum + n, 0)
+          report()
+        }),
+      ])
+      if (!isCurrent() || (server === null && im === null)) return null
+      return (server ?? 0) + (im ?? 0)
     },
   }
 }

@@ -55,18 +55,41 @@ describe('the messages badge', () => {
     expect(await second).toBe(15)
   })
 
-  it('a conversation list that cannot be read asks nothing more and leaves the badge at 0', async () => {
+  it('an IM list that cannot be read still shows the server total', async () => {
     fakeChat(new Error('not logged in'))
+    fakeUni.onRequest = () => ok({ totalNum: 4 })
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    expect(await createMessageBadge().compute()).toBeNull()
-    expect(fakeUni.requests).toHaveLength(0)
+    expect(await createMessageBadge().compute()).toBe(4)
     expect(log.mock.calls[0][0]).toBe('getConversationList error:')
   })
 
-  it('a refused getMessageNum leaves it at 0 too', async () => {
+  it('a refused getMessageNum still shows the IM counts', async () => {
     fakeChat([1])
     fakeUni.onRequest = () => ({ statusCode: 200, data: { code: 40001, message: 'x', data: null } })
-    expect(await createMessageBadge().compute()).toBeNull()
+    expect(await createMessageBadge().compute()).toBe(1)
+  })
+
+  it('waits for an IM login in flight and adds its counts once they are there', async () => {
+    const listeners: (() => void)[] = []
+    const chat = {
+      isReady: false,
+      on: (_: string, l: () => void) => listeners.push(l),
+      off: vi.fn(),
+      getConversationList: vi.fn(async () => ({
+        code: 0,
+        data: { conversationList: [{ unreadCount: 2 }, { unreadCount: 3 }] },
+      })),
+    }
+    shellGlobals.$chat = chat as unknown as ImClient
+    fakeUni.onRequest = () => ok({ totalNum: 4 })
+    const sums: number[] = []
+    const done = createMessageBadge().compute((n) => sums.push(n))
+    await vi.waitFor(() => expect(sums).toEqual([4]))
+    expect(chat.getConversationList).not.toHaveBeenCalled()
+    chat.isReady = true
+    listeners.forEach((l) => l())
+    expect(await done).toBe(9)
+    expect(sums).toEqual([4, 9])
   })
 })
 

@@ -144,8 +144,8 @@ describe('openConversation', () => {
   })
 })
 
-describe('the unread count of a bar page', () => {
-  it('reads the user record, logs in to IM and sums the unread counts', async () => {
+describe('the refresh of a bar page', () => {
+  it('reads the user record and logs in to IM', async () => {
     const { refreshBarPage } = await import('@/core/bar-refresh')
     installImServer({
       'GET /app-api/biz/user/getByToken': () => ({
@@ -167,7 +167,7 @@ describe('the unread count of a bar page', () => {
 
     store.saveToken('app-token')
     const result = await refreshBarPage()
-    expect(result).toMatchObject({ status: 'done', totalUnreadCount: 5 })
+    expect(result).toMatchObject({ status: 'done', user: { middleUserId: 10002 } })
     expect(sent('POST /im/login').map((r) => (r.data as { userID: string }).userID)).toEqual(['10002'])
     // Only the home tab commits the record.
     expect(store.userInfo).toEqual({})

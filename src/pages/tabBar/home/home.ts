@@ -158,8 +158,9 @@ export function createHomeTab() {
   }
 
   async function runBadge(): Promise<void> {
-    const sum = await badge.compute()
-    if (sum !== null) state.newsnums += sum
+    await badge.compute((sum) => {
+      state.newsnums = sum
+    })
   }
 
   async function refreshUser(): Promise<void> {

@@ -1,0 +1,116 @@
+import path from 'node:path'
+import { test, expect, openSignedIn, requestsTo, resetServer } from './fixtures'
+
+// Community services as residents meet them: the rent/sell island, the property reminder, the staff
+// list, the 沐邻 tab, keyword entries and the danmaku board.
+
+const OWNER = '13800000001'
+const TENANT = '13800000003'
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page)
+})
+
+test('an owner lists a flat with a picture, finds it on the island on return, then deletes it', async ({
+  page,
+}, testInfo) => {
+  await openSignedIn(page, OWNER, 'pages/homePage/zushoudao/zushoudao')
+  await expect(page.getByTestId('listing-card').first()).toBeVisible()
+  const before = await page.getByTestId('listing-card').count()
+  await page.getByTestId('island-publish').tap()
+
+  const form = page.getByTestId('listing-form')
+  await form.getByLabel('联系电话').fill('13800000001')
+  await form.getByLabel('租售广告语').fill('北区精装一居')
+  await form.locator('textarea').fill('近公园，家电齐全')
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByTestId('images-upload-add').tap()
+  const modal = page.locator('uni-modal')
+  if (await modal.isVisible().catch(() => false)) await modal.getByText('确定').tap()
+  await (await chooser).setFiles(path.join(testInfo.project.testDir, 'fixtures', 'hill-64.png'))
+  await expect(form.getByTestId('listing-image-count')).toHaveText('上传图片（1/9）')
+  await form.getByTestId('listing-submit').tap()
+  await expect(page.locator('uni-toast')).toContainText('请阅读并同意社区公约')
+  await form.getByTestId('listing-agree').tap()
+  await form.getByTestId('listing-submit').tap()
+  await form.getByTestId('listing-submit').tap()
+  await expect(page.getByTestId('island')).toBeVisible()
+  expect(await requestsTo(page, '/app-api/tolva/user-islands/add')).toHaveLength(1)
+
+  // The island does not reload on return; opened again it shows the new listing first.
+  await expect(page.getByTestId('listing-card')).toHaveCount(before)
+  await page.reload()
+  await expect(page.getByTestId('listing-card').first()).toContainText('北区精装一居')
+  await page.screenshot({ path: testInfo.outputPath('island.png') })
+
+  await page.getByTestId('island-mine').tap()
+  const mine = page.getByTestId('my-listings')
+  const card = mine.getByTestId('listing-card').filter({ hasText: '北区精装一居' })
+  await card.getByTestId('listing-delete').tap()
+  await page.getByTestId('delete-agree').tap()
+  await expect(card).toHaveCount(0)
+})
+
+test('a resident sends a property reminder once even when tapping twice', async ({ page }, testInfo) => {
+  await openSignedIn(page, TENANT, 'pages/homePage/jiedaiting/jiedaiting')
+  await expect(page.getByTestId('staff-contact').first()).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('reception-hall.png') })
+  await page.getByTestId('reminder-tile').tap()
+  const form = page.getByTestId('reminder-form')
+  await form.locator('textarea').fill('3栋电梯异响')
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByTestId('images-upload-add').tap()
+  const modal = page.locator('uni-modal')
+  if (await modal.isVisible().catch(() => false)) await modal.getByText('确定').tap()
+  await (await chooser).setFiles(path.join(testInfo.project.testDir, 'fixtures', 'hill-64.png'))
+  await expect(form.getByTestId('kulo-image-item')).toHaveCount(1)
+  await form.getByTestId('reminder-submit').dblclick()
+  await expect(page.getByTestId('reminder-sent')).toBeVisible()
+  expect(await requestsTo(page, '/app-api/tolva/user-remind/add')).toHaveLength(1)
+})
+
+test('the staff list shows every staff member of a large role', async ({ page }, testInfo) => {
+  await openSignedIn(page, TENANT, 'pages/homePage/yuangonglan/yuangonglan')
+  await expect(page.getByTestId('staff-card')).toHaveCount(13)
+  await page.screenshot({ path: testInfo.outputPath('staff-list.png') })
+  await page.getByTestId('staff-role').nth(1).tap()
+  await expect(page.getByTestId('staff-card')).toHaveCount(3)
+})
+
+test('the 沐邻 tab shows the tag ball and the messages badge', async ({ page }, testInfo) => {
+  await openSignedIn(page, OWNER, 'pages/mulin/mulin/mulin')
+  await page.getByTestId('mulin-tips-ok').tap()
+  await expect(page.getByTestId('tag-ball-tag').filter({ hasText: '羽毛球' })).toBeVisible()
+  await expect(page.getByTestId('tab-bar-badge')).toHaveText(/\d+/)
+  await page.screenshot({ path: testInfo.outputPath('mulin.png') })
+})
+
+test('a resident picks keyword entries and finds the circles they lead to', async ({ page }) => {
+  await openSignedIn(page, OWNER, 'pages/mulin/xuancitiao/xuancitiao')
+  await page.getByTestId('chooser-search').tap()
+  await expect(page.locator('uni-toast')).toContainText('请选择搜索关键词')
+  await page.getByTestId('chooser-entry').filter({ hasText: '羽毛球' }).tap()
+  await page.getByTestId('chooser-entry').filter({ hasText: '摄影' }).tap()
+  await page.getByTestId('chooser-search').tap()
+  await expect(page.getByTestId('entry-results')).toBeVisible()
+  await expect(page.getByTestId('circle-card')).toHaveCount(3)
+  const [search] = await requestsTo(page, '/app-api/tolva/user-circle/page')
+  expect(search.query.entrys).toBe('3001,3002')
+})
+
+test('a danmaku board shows moving items and a tap on a mark opens the way to its circles', async ({
+  page,
+}, testInfo) => {
+  await openSignedIn(page, OWNER, 'pages/mulin/shequboduan/shequboduan')
+  const items = page.getByTestId('danmaku-item')
+  await expect(items.first()).toBeVisible({ timeout: 10_000 })
+  const first = await items.first().boundingBox()
+  await page.waitForTimeout(600)
+  const later = await items.first().boundingBox()
+  expect(later?.x).not.toBe(first?.x)
+  await page.screenshot({ path: testInfo.outputPath('danmaku.png') })
+  await page.getByTestId('danmaku-mark').first().tap({ force: true })
+  await expect(page.getByTestId('wave-popup')).toBeVisible({ timeout: 5_000 })
+  await page.getByTestId('wave-go').tap()
+  await expect(page.getByTestId('entry-results')).toBeVisible()
+})
