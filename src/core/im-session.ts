@@ -32,24 +32,25 @@ export function imClient(): ImClient {
 }
 
 /** How long a reader of the IM session waits for a login on its way before it asks anyway. */
-export const IM_READY_WAIT_MS = 5000
+export const IM_READY_WAIT_MS = 10_000
 
 /**
  * Resolves once the IM session is there (or a login has started, which the client answers after), or
- * after `IM_READY_WAIT_MS`: the default build first asks the server for its signature, so a reader
+ * after `waitMs` (then false): the default build first asks the server for its signature, so a reader
  * right after `imSessionLogin` would find no session yet. A reader that then fails goes on as it would.
  */
-export function imSessionReady(): Promise<void> {
+export function imSessionReady(waitMs = IM_READY_WAIT_MS): Promise<boolean> {
   const chat = shellGlobals.$chat
-  if (!chat || chat.isReady || chat.loggedInUser) return Promise.resolve()
+  if (!chat || chat.isReady || chat.loggedInUser) return Promise.resolve(true)
   return new Promise((resolve) => {
-    const done = () => {
+    const done = (ready: boolean) => {
       clearTimeout(timer)
-      chat.off('sdkReady', done)
-      resolve()
+      chat.off('sdkReady', onReady)
+      resolve(ready)
     }
-    const timer = setTimeout(done, IM_READY_WAIT_MS)
-    chat.on('sdkReady', done)
+    const onReady = () => done(true)
+    const timer = setTimeout(() => done(false), waitMs)
+    chat.on('sdkReady', onReady)
   })
 }
 

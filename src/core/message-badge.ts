@@ -4,31 +4,14 @@
 import { Generation } from '@/core/paging'
 import { shellGlobals } from '@/core/globals'
 import { messageCounts } from '@/core/requests/home'
-import type { ImClient } from '@/platform/im'
-
-/** How long a show waits for an IM login in flight before it counts without IM. */
-export const IM_READY_WAIT_MS = 10_000
-
-function whenReady(chat: ImClient, waitMs: number): Promise<boolean> {
-  if (chat.isReady !== false) return Promise.resolve(true)
-  return new Promise((resolve) => {
-    const done = (ready: boolean) => {
-      clearTimeout(timer)
-      chat.off('sdkReady', onReady)
-      resolve(ready)
-    }
-    const onReady = () => done(true)
-    const timer = setTimeout(() => done(false), waitMs)
-    chat.on('sdkReady', onReady)
-  })
-}
+import { IM_READY_WAIT_MS, imSessionReady } from '@/core/im-session'
 
 /** The unread counts of the IM conversations, in list order; null when the list cannot be read. */
 export async function conversationUnreadCounts(waitMs = IM_READY_WAIT_MS): Promise<number[] | null> {
   const chat = shellGlobals.$chat
   try {
     if (!chat) throw new Error('no IM client')
-    if (!(await whenReady(chat, waitMs))) throw new Error('IM not ready')
+    if (!(await imSessionReady(waitMs))) throw new Error('IM not ready')
     const { data } = await chat.getConversationList()
     return data.conversationList.map((c) => Number(c.unreadCount) || 0)
   } catch (e) {
