@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { findReport, readReport, RECEPTION_TYPES, reportsOf, reportView, staffOf } from '../data/report-desk'
+import { receptionOf } from '../domain/community'
 import { requireUser, userOf } from '../lib/auth'
 import { code, fields, page, recordId } from '../lib/schema'
 import { ApiError, ok, readPage } from '../lib/reply'
@@ -29,7 +30,9 @@ export default async function reportDeskRoutes(app: FastifyInstance): Promise<vo
       const q = queryOf(request)
       readPage(q)
       const type = oneOf(q, 'type', RECEPTION_TYPES)
-      if (type === 1) resident(request)
+      // The reception hall's staff (type 0) are the community's; the report desk's (1) are its own.
+      if (type === 0) return ok(receptionOf(app.store, 0, originOf(request)))
+      resident(request)
       return ok(staffOf(app.store, type, originOf(request)))
     },
   )
