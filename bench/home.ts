@@ -196,13 +196,30 @@ export async function measureHomeTab(
   return { ...load, relaunchMs, scroll }
 }
 
-export function homeTable(home: HomeFigures, median: (v: number[]) => number, cpuRate: number): string {
+export interface FloorHomeFigures {
+  js: number
+  css: number
+  /** Cold open of the floor's home route until its one-line page is drawn, per run. */
+  timesMs: number[]
+}
+
+export function homeTable(
+  home: HomeFigures,
+  median: (v: number[]) => number,
+  cpuRate: number,
+  floor: FloorHomeFigures,
+): string {
   const kb = (b: number) => `${(b / 1024).toFixed(1)} KiB`
+  const x = (a: number, b: number) => `${(b > 0 ? a / b : Infinity).toFixed(2)}x`
   const s = home.scroll
+  const homeMs = median(home.relaunchMs)
+  const floorMs = median(floor.timesMs)
   return [
     'home tab (owner signed in, 50 post cards):',
     `  first load: JS ${home.js} B (${kb(home.js)}), CSS ${home.css} B (${kb(home.css)}) gzip`,
-    `  relaunch from the my tab to the feed drawn: median ${median(home.relaunchMs).toFixed(0)} ms (CPU ${cpuRate}x; runs ${home.relaunchMs.map((t) => t.toFixed(0)).join(' ')})`,
+    `  relaunch from the my tab to the feed drawn: median ${homeMs.toFixed(0)} ms (CPU ${cpuRate}x; runs ${home.relaunchMs.map((t) => t.toFixed(0)).join(' ')})`,
+    `  floor's home route (one-line page, cold open to the page drawn): JS ${floor.js} B (${kb(floor.js)}), CSS ${floor.css} B (${kb(floor.css)}) gzip; median ${floorMs.toFixed(0)} ms (CPU ${cpuRate}x; runs ${floor.timesMs.map((t) => t.toFixed(0)).join(' ')})`,
+    `  home/floor: JS ${x(home.js, floor.js)}, CSS ${x(home.css, floor.css)}, time ${x(homeMs, floorMs)}`,
     `  feed scrolled end to end (CPU ${cpuRate}x, ${s.cards} cards): long tasks over 50 ms ${s.longTasksOver50} ${s.longTasksOver50 === 0 ? 'PASS' : 'OVER'} (longest ${s.longestTaskMs.toFixed(0)} ms), layout shift ${s.layoutShift.toFixed(3)} ${s.layoutShift <= 0.01 ? 'PASS' : 'OVER'} (≤ 0.01)`,
   ].join('\n')
 }

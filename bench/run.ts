@@ -16,7 +16,7 @@ import {
   type FirstLoad,
   type LoginFigures,
 } from './browser'
-import { homeTable, measureHomeTab } from './home'
+import { HOME_PAGE, homeTable, measureHomeTab } from './home'
 import { audit, type Audit } from './lighthouse'
 import { benchServer, serverTable, type ServerFigures } from './server'
 import { blockingProxy, demoServer, freePort, serveStatic, type Running } from './servers'
@@ -227,7 +227,16 @@ async function main(): Promise<void> {
     log('home tab…')
     await demo.reset()
     const home = await measureHomeTab(browser, demo.url, RUNS, CPU_RATE)
-    console.log('\n' + homeTable(home, median, CPU_RATE))
+    // The floor's home route beside it: a one-line page with no tab bar to relaunch from, so its
+    // figures are a cold open of that route until its own element is drawn.
+    log("floor's home route…")
+    const floorHomeTarget = { ...floor, entryPage: HOME_PAGE, url: `${servers[1].url}/#/${HOME_PAGE}` }
+    const floorHomeLoad = await measureFirstLoad(browser, floorHomeTarget)
+    const floorHomeMs: number[] = []
+    for (let run = 1; run <= RUNS; run++)
+      floorHomeMs.push(await measureDrawTime(browser, floorHomeTarget, CPU_RATE))
+    const floorHome = { js: floorHomeLoad.js, css: floorHomeLoad.css, timesMs: floorHomeMs }
+    console.log('\n' + homeTable(home, median, CPU_RATE, floorHome))
     const server: ServerFigures = await benchServer(log)
     console.log('\n' + serverTable(server))
     if (json) {
@@ -248,6 +257,7 @@ async function main(): Promise<void> {
         lighthouse: audits,
         blocked: escaped,
         home,
+        floorHome,
         server,
       }
       console.log(JSON.stringify(summary, null, 2))
