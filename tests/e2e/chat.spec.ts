@@ -43,9 +43,11 @@ async function newContext(
 
 /** Signs a resident in the way the app keeps a session: its two storage keys, in uni's H5 format. */
 async function signIn(page: Page, phone: string): Promise<void> {
-  await storeSession(page, phone, 'pages/mulin/mulin/mulin')
+  // The session is stored on a page that does not send a logged-out visitor away, then the 沐邻 tab
+  // starts afresh with it.
+  await storeSession(page, phone)
   const imLogin = page.waitForResponse((r) => r.url().endsWith('/im/login') && r.status() === 200)
-  await page.reload()
+  await page.goto('/?session=1#/pages/mulin/mulin/mulin')
   await page.locator('[data-testid="mulin"]').waitFor()
   await imLogin
 }
