@@ -19,6 +19,8 @@ export default defineConfig({
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     trace: 'on-first-retry',
+    // A hung tap fails at the step that hung instead of at the test's end.
+    actionTimeout: 10_000,
     launchOptions: {
       executablePath,
       args: [

@@ -114,3 +114,20 @@ test('a danmaku board shows moving items and a tap on a mark opens the way to it
   await page.getByTestId('wave-go').tap()
   await expect(page.getByTestId('entry-results')).toBeVisible()
 })
+
+test('the decoration guide shows its sample board and its send button sends nothing', async ({
+  page,
+}, testInfo) => {
+  await openSignedIn(page, OWNER, 'pages/homePage/ercijianzhushizhiyin/ercijianzhushizhiyin')
+  const guide = page.getByTestId('decoration-guide')
+  await expect(guide.getByTestId('comment-top')).toHaveCount(3)
+  const sent: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/app-api/')) sent.push(r.url())
+  })
+  await guide.getByText('发送').tap()
+  await guide.getByTestId('comment-like').first().tap()
+  await page.screenshot({ path: testInfo.outputPath('decoration-guide.png') })
+  await expect(guide.getByTestId('comment-top')).toHaveCount(3)
+  expect(sent).toEqual([])
+})
