@@ -15,13 +15,6 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page)
 })
 
-/** Opens a route on top of the current page, as a tap would. */
-async function goInApp(page: Page, route: string): Promise<void> {
-  await page.evaluate((hash) => {
-    location.hash = hash
-  }, `#/${route}`)
-}
-
 /** A pull-down by touch at the top of the page. */
 async function pullDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
