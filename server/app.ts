@@ -24,6 +24,8 @@ import commentRoutes from './routes/comments'
 import feedRoutes from './routes/feed'
 import categoryRoutes from './routes/categories'
 import circleRoutes from './routes/circles'
+import circlePostRoutes from './routes/circle-posts'
+import circleMemberListRoutes from './routes/circle-member-list'
 import filingRoutes from './routes/filing'
 import homeMessageRoutes from './routes/home-messages'
 import configRoutes from './routes/config'
@@ -102,6 +104,8 @@ const ROUTES: FastifyPluginAsync[] = [
   feedRoutes,
   categoryRoutes,
   circleRoutes,
+  circlePostRoutes,
+  circleMemberListRoutes,
   homeMessageRoutes,
   messageRoutes,
   postDetailRoutes,

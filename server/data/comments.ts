@@ -133,6 +133,15 @@ function seedComments(): CommentsState {
   add(6, 30001, n.owner, '电梯年检那天能不能在群里再提醒一次？', '2026-12-29 21:02:00', {
     replyCommentId: thanks,
   })
+  // The board of 锦绣羽毛球社 (circle 2001): one comment with three replies, one without.
+  const court = add(1, 2001, n.family, '周六下午的场地订好了吗？', '2026-12-27 19:20:00', { baseLikes: 2 })
+  add(1, 2001, n.owner, '订好了，东区球场三点。', '2026-12-27 19:45:00', {
+    replyCommentId: court,
+    byTargetAuthor: true,
+  })
+  add(1, 2001, n.li, '我带两筒球过去。', '2026-12-27 20:10:00', { replyCommentId: court })
+  add(1, 2001, n.zhou, '新手也能来吗？', '2026-12-27 21:00:00', { replyCommentId: court })
+  add(1, 2001, n.li, '球拍线断了，有推荐的穿线店吗？', '2026-12-28 08:30:00')
   return { nextId: 1000, comments: list }
 }
 

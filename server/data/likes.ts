@@ -44,6 +44,11 @@ export function hasMark(
   return (likesResource.of(store).marks[keyOf(kind, id, dislike)] ?? []).includes(userId)
 }
 
+/** The users whose mark is on, in the order they set it. */
+export function markers(store: Store, kind: LikeKind, id: number, dislike = false): number[] {
+  return [...(likesResource.of(store).marks[keyOf(kind, id, dislike)] ?? [])]
+}
+
 export function markCount(store: Store, kind: LikeKind, id: number, dislike = false): number {
   return (likesResource.of(store).marks[keyOf(kind, id, dislike)] ?? []).length
 }

@@ -30,6 +30,8 @@ export interface StoredArticle {
   content: string
   url: string
   isTop: 0 | 1
+  /** The member the owner reminded to look; none on most posts. */
+  reminds?: number | null
   baseLikes: number
   shareNum: number
   createTime: string

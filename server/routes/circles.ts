@@ -1,10 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { circleView, poster } from '../data/feed-views'
-import { hasMark, markCount } from '../data/likes'
 import type { Store } from '../data/store'
 import {
   addNotice,
-  circleData,
   createCircle,
   deleteNotice,
   editCircle,
@@ -12,17 +10,15 @@ import {
   extrasOf,
   joinCircle,
   joinStatusOf,
-  mayReadBody,
-  membershipOf,
   noticeById,
   noticeRoleOf,
   noticesOf,
   requireCircle,
   type CircleInput,
-  type StoredArticle,
   type StoredNotice,
 } from '../domain/circles'
 import { feedResource } from '../data/seed-feed'
+import { detailLists } from '../domain/circle-posts'
 import { assetUrl } from '../data/seed-content'
 import { requireUser, userOf } from '../lib/auth'
 import { originOf } from '../lib/origin'
@@ -34,8 +30,6 @@ import { bodyOf, id, oneOf, optionalText, queryOf, type Fields } from '../lib/va
 // only), joining, and the notices that circles and building groups share. A private circle's body
 // (its posts and notices) reaches its members only.
 
-const CIRCLE_LIKE = '1' as const
-
 const viewerOf = (app: FastifyInstance, request: FastifyRequest) => app.auth.userFor(request)?.id ?? null
 
 const urls = (origin: string, text: string) =>
@@ -43,28 +37,6 @@ const urls = (origin: string, text: string) =>
     .split(',')
     .filter((u) => u.trim() !== '')
     .map((u) => assetUrl(origin, u.trim()))
-
-function articleView(store: Store, a: StoredArticle, viewer: number | null, origin: string) {
-  const urlList = urls(origin, a.url)
-  return {
-    id: a.id,
-    circleId: a.circleId,
-    ...poster(store, a.authorId, origin),
-    title: a.title,
-    content: a.content,
-    url: urlList.join(','),
-    urlList,
-    reminds: '',
-    remindsName: '',
-    remindsRoomName: '',
-    isTop: a.isTop,
-    type: membershipOf(store, a.circleId, a.authorId)?.type ?? 2,
-    createTime: a.createTime,
-    isLike: hasMark(store, viewer, CIRCLE_LIKE, a.id) ? 1 : 0,
-    likeNum: a.baseLikes + markCount(store, CIRCLE_LIKE, a.id),
-    shareNum: a.shareNum,
-  }
-}
 
 function noticeView(store: Store, n: StoredNotice, viewer: number, origin: string) {
   const urlList = urls(origin, n.url)
@@ -145,19 +117,10 @@ export default async function circleRoutes(app: FastifyInstance): Promise<void> 
       const circle = requireCircle(store(), id(queryOf(request)))
       const viewer = viewerOf(app, request)
       const origin = originOf(request)
-      const readable = mayReadBody(store(), circle, viewer)
-      const articles = readable
-        ? circleData
-            .of(store())
-            .articles.filter((a) => a.circleId === circle.id)
-            .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
-        : []
-      const view = (a: StoredArticle) => articleView(store(), a, viewer, origin)
       return ok({
         ...circleView(store(), circle, viewer, origin),
         ...extrasOf(store(), circle),
-        circleLeaderOrDeputyCircleLeader: articles.filter((a) => a.isTop === 1).map(view),
-        circleFriend: articles.filter((a) => a.isTop !== 1).map(view),
+        ...detailLists(store(), circle, viewer, origin),
       })
     },
   )

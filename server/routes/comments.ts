@@ -10,6 +10,7 @@ import {
 import { brandCategoryExists, findNotice } from '../data/notice-board'
 import { findReport, staffBySysId } from '../data/report-desk'
 import type { Store } from '../data/store'
+import { circleById, mayReadBody } from '../domain/circles'
 import {
   addReview,
   deleteReview,
@@ -47,6 +48,7 @@ const ADD_BODY = fields({
 
 /** Targets whose records this server holds are checked; the others belong to their own resources. */
 const TARGET_CHECKS: Partial<Record<CommentTarget, (store: Store, id: number) => boolean>> = {
+  1: (store, circleId) => circleById(store, circleId) !== undefined,
   2: brandCategoryExists,
   5: (store, noticeId) => findNotice(store, noticeId) !== undefined,
   6: (store, sysId) => staffBySysId(store, sysId) !== undefined,
@@ -69,6 +71,11 @@ export default async function commentRoutes(app: FastifyInstance): Promise<void>
     const type = oneOf(q, 'type', COMMENT_TARGET_TYPES)
     const goodsId = goodsIdOf(q, type, false)
     const viewer = app.auth.userFor(request)
+    // A private circle's board, like its posts, reaches its members only.
+    if (type === 1 && goodsId !== null) {
+      const circle = circleById(app.store, goodsId)
+      if (circle && !mayReadBody(app.store, circle, viewer?.id ?? null)) return ok(paged([], page))
+    }
     // Shops (3) and stalls (4) hold reviews, kept by the merchant domain.
     if ((type === 3 || type === 4) && goodsId !== null)
       return ok(paged(reviewsOf(app.store, type, goodsId, viewer?.id ?? null, originOf(request)), page))

@@ -48,6 +48,8 @@ export interface CircleArticle extends PosterInfo {
   reminds?: Code
   remindsName?: string
   remindsRoomName?: string
+  /** Detail reply: the reminded member (the first one is shown). */
+  remindsList?: { remindsName?: string; remindsRoomName?: string }[]
   /** 1 pinned. */
   isTop?: Code
   /** The author's `CircleRole`. */
@@ -55,6 +57,8 @@ export interface CircleArticle extends PosterInfo {
   createTime?: string
   isLike?: Code
   likeNum?: number
+  /** Detail reply only: the likers' avatars. */
+  likeUserList?: string[]
   shareNum?: number
   tagsList?: Tag[]
 }

@@ -1,12 +1,14 @@
 // The circle home's state: the circle read on every show with its notices, the two post lists, the
-// join (a guarded write that reads the circle again) and the post likes.
+// join (a guarded write that reads the circle again), the post likes and the members' comment board.
 import { reactive } from 'vue'
 import { is } from '@/core/circles'
+import { createCommentThread, CommentTargetType } from '@/core/comments'
 import { createSubmitter } from '@/core/form'
 import { flipMark, isMarked, likeToggle, LikeType } from '@/core/like'
 import { $message } from '@/core/message'
 import { circleDetail, circleNotices, joinCircle } from '@/core/requests/circles'
 import { Generation } from '@/core/paging'
+import { circleHeaderRow } from '@/core/review-mode'
 import type { Circle, CircleArticle, CircleNotice } from '@/types/circle'
 
 /** The `circleType` of a circle's notices. */
@@ -25,6 +27,12 @@ export function createCircleHome() {
     joinPopup: false,
   })
   const reads = new Generation()
+  // The board of the circle; a comment's "举报" asks as the header's "举报" does.
+  const board = createCommentThread({
+    type: CommentTargetType.circle,
+    goodsId: () => id,
+    report: () => circleHeaderRow(1),
+  })
 
   async function load(): Promise<void> {
     const current = reads.begin()
@@ -63,6 +71,9 @@ export function createCircleHome() {
       state.circle = { id: circleId }
     },
     load,
+    board,
+    /** The board shows to members only. */
+    showsBoard: () => is(state.circle.userJoinStatus, 1),
     join: () => joiner.submit(),
     like: (post: CircleArticle) => liker.submit(post),
   }
