@@ -170,6 +170,15 @@ describe('circle posts', () => {
       { token: stranger },
     )
     expect(members.data).toEqual([])
+    expect(
+      await call(
+        app(),
+        'POST',
+        '/app-api/tolva/comment/add',
+        { type: 1, goodsId: PRIVATE, content: '路过看看', replyCommentId: '' },
+        { token: stranger },
+      ),
+    ).toMatchObject({ code: 40001, message: '加入圈子后才能评论' })
   })
 
   it('the member list leaves out the asking user and searches by nickname', async () => {

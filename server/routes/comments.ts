@@ -10,7 +10,7 @@ import {
 import { brandCategoryExists, findNotice } from '../data/notice-board'
 import { findReport, staffBySysId } from '../data/report-desk'
 import type { Store } from '../data/store'
-import { circleById, mayReadBody } from '../domain/circles'
+import { circleById, joinStatusOf, mayReadBody } from '../domain/circles'
 import {
   addReview,
   deleteReview,
@@ -94,6 +94,9 @@ export default async function commentRoutes(app: FastifyInstance): Promise<void>
       const content = text(b, 'content', { max: CONTENT_MAX }).trim()
       const check = TARGET_CHECKS[type]
       if (check && goodsId !== null && !check(app.store, goodsId)) throw new ApiError(TARGET_MISSING)
+      // A circle's board takes comments from its members only.
+      if (type === 1 && goodsId !== null && joinStatusOf(app.store, goodsId, user.id) !== 1)
+        throw new ApiError('加入圈子后才能评论')
       const raw = b.replyCommentId
       const replyCommentId = raw === undefined || raw === null || raw === '' ? null : id(b, 'replyCommentId')
       if ((type === 3 || type === 4) && goodsId !== null) {
