@@ -24,6 +24,7 @@ import commentRoutes from './routes/comments'
 import feedRoutes from './routes/feed'
 import categoryRoutes from './routes/categories'
 import circleRoutes from './routes/circles'
+import circleMemberRoutes from './routes/circle-members'
 import filingRoutes from './routes/filing'
 import homeMessageRoutes from './routes/home-messages'
 import configRoutes from './routes/config'
@@ -102,6 +103,7 @@ const ROUTES: FastifyPluginAsync[] = [
   feedRoutes,
   categoryRoutes,
   circleRoutes,
+  circleMemberRoutes,
   homeMessageRoutes,
   messageRoutes,
   postDetailRoutes,
