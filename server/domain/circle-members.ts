@@ -80,9 +80,9 @@ function seedMembers(store: Store): MemberData {
   // 赵一鸣 by the name the club knows him by.
   const photos: [number, string, 0 | 1][] = [
     [10001, 'sport', 1],
-    [10002, 'cat', 1],
-    [20002, 'garden', 0],
-    [20003, 'books', 1],
+    [10002, 'pet', 1],
+    [20002, 'tea', 0],
+    [20003, 'sunset', 1],
   ]
   for (const [userId, name, isWechat] of photos) {
     const m = of(userId)
