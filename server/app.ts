@@ -25,7 +25,7 @@ import feedRoutes from './routes/feed'
 import categoryRoutes from './routes/categories'
 import circleRoutes from './routes/circles'
 import circlePostRoutes from './routes/circle-posts'
-import circleMemberListRoutes from './routes/circle-member-list'
+import circleMemberRoutes from './routes/circle-members'
 import filingRoutes from './routes/filing'
 import homeMessageRoutes from './routes/home-messages'
 import configRoutes from './routes/config'
@@ -105,7 +105,7 @@ const ROUTES: FastifyPluginAsync[] = [
   categoryRoutes,
   circleRoutes,
   circlePostRoutes,
-  circleMemberListRoutes,
+  circleMemberRoutes,
   homeMessageRoutes,
   messageRoutes,
   postDetailRoutes,

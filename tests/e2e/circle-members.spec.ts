@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test'
+import { test, expect, bodiesSentTo, openSignedIn, resetServer, sessionFor } from './fixtures'
+
+// Running a circle's membership as its owner would: deciding join requests, naming an
+// administrator, asking the back office to hand the circle over, and deleting the circle.
+
+const OWNER = '13800000001' // owns 锦绣羽毛球社 (2001)
+const FAMILY = '13800000002' // owns the private 毛孩子俱乐部 (2006), which approves each join
+const TENANT = '13800000003'
+const MERCHANT = '13800000005'
+const BADMINTON = 2001
+const PETS = 2006
+const toast = (page: Page) => page.locator('.uni-toast, .uni-sample-toast')
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page)
+})
+
+/** Opens a route on top of the current page, as a tap would. */
+async function goInApp(page: Page, route: string): Promise<void> {
+  await page.evaluate((hash) => {
+    location.hash = hash
+  }, `#/${route}`)
+}
+
+/** A resident asks to join a circle through the API, as the circle home's join control does. */
+async function applyToJoin(page: Page, phone: string, circleId: number): Promise<void> {
+  const { token } = await sessionFor(page, phone)
+  const res = await page.request.post('/app-api/tolva/circle-user/add', {
+    data: { circleId },
+    headers: { authorization: `Bearer ${token}` },
+  })
+  expect((await res.json()).code).toBe(20001)
+}
+
+test('the owner approves one join request and rejects another', async ({ page }) => {
+  await applyToJoin(page, TENANT, PETS)
+  await applyToJoin(page, MERCHANT, PETS)
+  await openSignedIn(page, FAMILY, `pages/erji/quanzixiangqingnew/quanyouchengyuan?id=${PETS}`)
+  await expect(page.getByTestId('member-cell').first()).toBeVisible()
+  await page.getByTestId('review-link').click()
+
+  // The review opens on the decided requests: none yet.
+  await expect(page.getByTestId('review-tab-1')).toHaveClass(/tabs__tab--on/)
+  await expect(page.getByTestId('empty-list')).toBeVisible()
+  await page.getByTestId('review-tab-0').click()
+  const requests = page.getByTestId('join-request')
+  await expect(requests).toHaveCount(2)
+  const [first, second] = await requests.allTextContents()
+
+  await requests.first().getByTestId('request-approve').click()
+  await expect(toast(page)).toContainText('已同意入圈申请')
+  await expect(requests).toHaveCount(1)
+  await requests.first().getByTestId('request-reject').click()
+  await expect(toast(page)).toContainText('已拒绝入圈申请')
+  await expect(page.getByTestId('empty-list')).toBeVisible()
+
+  await page.getByTestId('review-tab-1').click()
+  await expect(requests).toHaveCount(2)
+  const labelOf = (name: string) =>
+    requests.filter({ hasText: name.split('-')[0] }).getByTestId('request-label')
+  await expect(labelOf(first)).toHaveText('已通过')
+  await expect(labelOf(second)).toHaveText('已拒绝')
+  expect(await bodiesSentTo(page, '/app-api/tolva/circle-user/audit')).toEqual([
+    expect.objectContaining({ status: 1 }),
+    expect.objectContaining({ status: 2 }),
+  ])
+})
+
+test('the owner names an administrator and asks to hand the circle to another member', async ({ page }) => {
+  await openSignedIn(page, OWNER, `pages/erji/quanzishezhi/quanzishezhi?id=${BADMINTON}`)
+  await page.getByTestId('row-admins').click()
+  await expect(page.getByTestId('admin-cell')).toHaveCount(2) // the owner and 赵一鸣
+  await page.getByTestId('add-admins').click()
+
+  const family = page.getByTestId('candidate-cell').filter({ hasText: '陈小雨' })
+  await family.getByTestId('member-avatar').click()
+  await expect(family.getByTestId('candidate-tick')).toBeVisible()
+  await page.getByTestId('admins-done').click()
+  await expect(toast(page)).toContainText('设置成功')
+  await expect(page.getByTestId('add-admins')).toBeVisible()
+  const [setting] = (await bodiesSentTo(page, '/app-api/tolva/circle-user/settingAdministrator')) as {
+    administratorIds: string
+    id: string
+  }[]
+  expect(setting.id).toBe(String(BADMINTON))
+  expect(setting.administratorIds).toMatch(/^\d+$/)
+
+  await goInApp(page, `pages/q7/pdcquanzhuzhuanrang/pdcquanzhuzhuanrang?id=${BADMINTON}`)
+  await expect(page.getByTestId('pick-row').first()).toBeVisible()
+  await page.getByTestId('transfer-done').click()
+  await expect(toast(page)).toContainText('请选择转让用户')
+  await page.getByTestId('search-box').locator('input').fill('李')
+  await expect(page.getByTestId('pick-row')).toHaveCount(1)
+  await page.getByTestId('pick-row').click()
+  await expect(page.getByTestId('row-chosen')).toBeVisible()
+  await page.getByTestId('transfer-done').click()
+  await expect(toast(page)).toContainText('提交成功，请等待后台管理审核')
+  expect(await bodiesSentTo(page, '/app-api/tolva/building-audit/add')).toEqual([
+    { resourceId: String(BADMINTON), transferId: '20002', type: 1 },
+  ])
+})
+
+test('the owner deletes a circle and lands in the party hall', async ({ page }) => {
+  await openSignedIn(page, OWNER, 'pages/erji/paiduichang/paiduichang')
+  await expect(page.getByTestId('circle-card').first()).toBeVisible()
+  await goInApp(page, `pages/erji/quanzixiangqingnew/quanzixiangqingnew?id=${BADMINTON}`)
+  await page.getByTestId('circle-settings').click()
+  const exit = page.getByTestId('settings-exit')
+  await expect(exit).toHaveText('删除圈子')
+  await expect(page.getByTestId('row-complaint')).toHaveCount(0)
+  await exit.click()
+  await expect(page.getByTestId('settings-dialog')).toContainText('确定删除圈子吗！')
+  await page.getByTestId('dialog-agree').click()
+  await expect(toast(page)).toContainText('删除成功')
+
+  await expect(page.getByTestId('circle-card').first()).toBeVisible()
+  await expect(page.locator(`[data-testid="circle-card"][data-id="${BADMINTON}"]`)).toHaveCount(0)
+  expect(new URL(page.url()).hash).toBe('#/pages/erji/paiduichang/paiduichang')
+  expect(await bodiesSentTo(page, '/app-api/tolva/user-circle/delete')).toEqual([[{ id: String(BADMINTON) }]])
+})
