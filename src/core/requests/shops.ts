@@ -53,10 +53,12 @@ export const collectedShops = (
 ): PageFetcher<Shop> => arrayPages<Shop>('shopCollection', query, onFailure)
 export const collectedStalls = (onFailure?: (message: string) => void): PageFetcher<MarketStall> =>
   arrayPages<MarketStall>('marketCollection', () => ({ type: '1' }), onFailure)
-export const shelfShop = (id: unknown) => apiPost('shopUpperAndLowerShelves', { id }, { mode: 'guarded' })
-export const shelfStall = (id: unknown) => apiPost('marketUpperAndLowerShelves', { id }, { mode: 'guarded' })
-export const removeShop = (id: unknown) => apiPost('shopDelete', { id }, { mode: 'guarded' })
-export const removeStall = (id: unknown) => apiPost('marketDelete', { id }, { mode: 'guarded' })
+// My shop's actions are plain posts: its one action in flight keeps a double tap to one request, and
+// a refused action may be agreed to again at once.
+export const shelfShop = (id: unknown) => apiPost('shopUpperAndLowerShelves', { id })
+export const shelfStall = (id: unknown) => apiPost('marketUpperAndLowerShelves', { id })
+export const removeShop = (id: unknown) => apiPost('shopDelete', { id })
+export const removeStall = (id: unknown) => apiPost('marketDelete', { id })
 
 /** The collections answer a plain array per page: a page shorter than asked is the last. */
 function arrayPages<T>(
