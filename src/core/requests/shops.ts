@@ -1,6 +1,6 @@
 // The commercial street's requests: shops, stalls, their categories, reviews and the writes of the
 // merchant forms. Writes are guarded (one in flight per path).
-import { apiGet, apiPost, type ApiResult } from '@/core/request'
+import { apiGet, apiPost, refusalText, type ApiResult } from '@/core/request'
 import { apiPageFetcher, type PageFetcher } from '@/core/paging'
 import type {
   Category,
@@ -41,27 +41,37 @@ export const stallPages = (query: () => Record<string, unknown>): PageFetcher<Ma
 export const reviewPages = (type: 3 | 4, goodsId: () => string): PageFetcher<ShopReview> =>
   apiPageFetcher<ShopReview>('commentpage', () => ({ goodsId: goodsId(), type }))
 
-export const ownShopPages = (query: () => Record<string, unknown>): PageFetcher<Shop> =>
-  apiPageFetcher<Shop>('tolvaShopPage', query)
-export const ownStallPages = (): PageFetcher<MarketStall> =>
-  apiPageFetcher<MarketStall>('tolvaMarketPage', () => ({ type: '1' }))
-export const collectedShops = (query: () => Record<string, unknown>): PageFetcher<Shop> =>
-  arrayPages<Shop>('shopCollection', query)
-export const collectedStalls = (): PageFetcher<MarketStall> =>
-  arrayPages<MarketStall>('marketCollection', () => ({ type: '1' }))
-export const shelfShop = (id: unknown) => apiPost('shopUpperAndLowerShelves', { id }, { mode: 'guarded' })
-export const shelfStall = (id: unknown) => apiPost('marketUpperAndLowerShelves', { id }, { mode: 'guarded' })
-export const removeShop = (id: unknown) => apiPost('shopDelete', { id }, { mode: 'guarded' })
-export const removeStall = (id: unknown) => apiPost('marketDelete', { id }, { mode: 'guarded' })
+export const ownShopPages = (
+  query: () => Record<string, unknown>,
+  onFailure?: (message: string) => void,
+): PageFetcher<Shop> => apiPageFetcher<Shop>('tolvaShopPage', query, { onFailure })
+export const ownStallPages = (onFailure?: (message: string) => void): PageFetcher<MarketStall> =>
+  apiPageFetcher<MarketStall>('tolvaMarketPage', () => ({ type: '1' }), { onFailure })
+export const collectedShops = (
+  query: () => Record<string, unknown>,
+  onFailure?: (message: string) => void,
+): PageFetcher<Shop> => arrayPages<Shop>('shopCollection', query, onFailure)
+export const collectedStalls = (onFailure?: (message: string) => void): PageFetcher<MarketStall> =>
+  arrayPages<MarketStall>('marketCollection', () => ({ type: '1' }), onFailure)
+// My shop's actions are plain posts: its one action in flight keeps a double tap to one request, and
+// a refused action may be agreed to again at once.
+export const shelfShop = (id: unknown) => apiPost('shopUpperAndLowerShelves', { id })
+export const shelfStall = (id: unknown) => apiPost('marketUpperAndLowerShelves', { id })
+export const removeShop = (id: unknown) => apiPost('shopDelete', { id })
+export const removeStall = (id: unknown) => apiPost('marketDelete', { id })
 
 /** The collections answer a plain array per page: a page shorter than asked is the last. */
 function arrayPages<T>(
   key: 'shopCollection' | 'marketCollection',
   query: () => Record<string, unknown>,
+  onFailure?: (message: string) => void,
 ): PageFetcher<T> {
   return async (pageNum, pageSize) => {
     const result = await apiPost<T[]>(key, { ...query(), pageNum, pageSize })
-    if (!result.ok) return null
+    if (!result.ok) {
+      if (result.reason === 'refused') onFailure?.(refusalText(result))
+      return null
+    }
     const records = Array.isArray(result.data) ? result.data : []
     return {
       records,
