@@ -76,40 +76,31 @@ describe('the publish form', () => {
     expect(body.exampleContent).toBe('陈立峰-向阳之家')
   })
 
-  it.each([
-    // what is missing, kind, publishing text, saving text
-    ['the category', 'plain', (f: PostFormState) => (f.fabufenlei.id = ''), '请选择分类', '请选择社区集市'],
-    ['the title', 'plain', (f: PostFormState) => (f.title = ''), '请输入标题', '请输入标题'],
-    ['the content', 'signUp', (f: PostFormState) => (f.content = ''), '请输入内容', '请输入内容'],
+  type Spoil = (f: PostFormState) => void
+  const cases: [string, 'plain' | 'signUp' | 'relay', Spoil, string | null, string | null][] = [
+    // what is missing, kind, spoil, publishing text, saving text
+    ['the category', 'plain', (f) => void (f.fabufenlei.id = ''), '请选择分类', '请选择社区集市'],
+    ['the title', 'plain', (f) => void (f.title = ''), '请输入标题', '请输入标题'],
+    ['the content', 'signUp', (f) => void (f.content = ''), '请输入内容', '请输入内容'],
+    // The relay title is checked before the tick.
     [
       'the relay title',
       'relay',
-      (f: PostFormState) => ((f.subtitle = ''), (f.ischeck = false)),
+      (f) => Object.assign(f, { subtitle: '', ischeck: false }),
       '请输入接龙标题',
       '请输入接龙标题',
     ],
-    [
-      'the example',
-      'relay',
-      (f: PostFormState) => (f.exampleContent = ''),
-      '请输入接龙示例',
-      '请输入接龙示例',
-    ],
-    [
-      'the tick',
-      'plain',
-      (f: PostFormState) => (f.ischeck = false),
-      '请阅读并同意社区公约',
-      '请阅读并同意社区公约',
-    ],
+    ['the example', 'relay', (f) => void (f.exampleContent = ''), '请输入接龙示例', '请输入接龙示例'],
+    ['the tick', 'plain', (f) => void (f.ischeck = false), '请阅读并同意社区公约', '请阅读并同意社区公约'],
     [
       'nothing a plain post needs',
       'plain',
-      (f: PostFormState) => ((f.subtitle = ''), (f.exampleContent = '')),
+      (f) => Object.assign(f, { subtitle: '', exampleContent: '' }),
       null,
       null,
     ],
-  ] as const)('without %s (%s): %s', (_what, kind, spoil, publishing, saving) => {
+  ]
+  it.each(cases)('without %s (%s): %s', (_what, kind, spoil, publishing, saving) => {
     const f = filled(kind)
     spoil(f)
     expect(firstError(f, postFormChecks(false))).toBe(publishing)
@@ -244,10 +235,12 @@ describe('the board and the forward page', () => {
     expect(boardTabs(cats, 1).map((t) => t.name)[1]).not.toBe('推荐')
   })
 
-  it('asks each tab by its selector', () => {
-    expect(boardQuery('1')).toEqual({ type: 1, oneCateId: '' })
-    expect(boardQuery('2')).toEqual({ type: 2, oneCateId: '' })
-    expect(boardQuery('7')).toEqual({ type: '', oneCateId: '7' })
+  it('asks each tab by its selector, a category by its id whatever it is', () => {
+    // A category whose id is 2 is not 推荐.
+    const [newest, recommended, second] = boardTabs(categoryTabs([{ id: 2, name: '社区事务' }]), 0)
+    expect(boardQuery(newest)).toEqual({ type: 1, oneCateId: '' })
+    expect(boardQuery(recommended)).toEqual({ type: 2, oneCateId: '' })
+    expect(boardQuery(second)).toEqual({ type: '', oneCateId: '2' })
   })
 
   it.each([

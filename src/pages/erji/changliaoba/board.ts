@@ -17,39 +17,51 @@ export const RECOMMENDED_TAB = '2'
 export const BUILDING_TAB = '3'
 export const POST_BAR_TICKER = 12
 
+/**
+ * One title of the tab strip. `id` is the tab value the Parts name (1, 2, a category's id, "3"); a
+ * category's id may equal 1, 2 or 3, so the strip tells tabs apart by `key`, which adds the kind.
+ */
 export interface BoardTab {
+  key: string
+  kind: 'newest' | 'recommended' | 'category' | 'building'
   id: string
   name: string
 }
 
+const NEWEST: BoardTab = { key: 'newest', kind: 'newest', id: NEWEST_TAB, name: '最新' }
+const RECOMMENDED: BoardTab = { key: 'recommended', kind: 'recommended', id: RECOMMENDED_TAB, name: '推荐' }
+const BUILDING: BoardTab = { key: 'building', kind: 'building', id: BUILDING_TAB, name: '楼栋圈' }
+
 /** The category tabs: the reply's categories with 楼栋圈 after the first two (appended to fewer). */
 export function categoryTabs(categories: readonly Category[]): BoardTab[] {
-  const tabs = categories.map((c) => ({ id: String(c.id), name: String(c.name ?? '') }))
-  tabs.splice(Math.min(2, tabs.length), 0, { id: BUILDING_TAB, name: '楼栋圈' })
+  const tabs: BoardTab[] = categories.map((c) => ({
+    key: `category-${String(c.id)}`,
+    kind: 'category',
+    id: String(c.id),
+    name: String(c.name ?? ''),
+  }))
+  tabs.splice(Math.min(2, tabs.length), 0, BUILDING)
   return tabs
 }
 
 /** Every tab title, left to right; 推荐 only outside review mode, the categories once they loaded. */
 export function boardTabs(categories: readonly BoardTab[], review: ReviewValue): BoardTab[] {
-  return [
-    { id: NEWEST_TAB, name: '最新' },
-    ...(isReviewMode(review) ? [] : [{ id: RECOMMENDED_TAB, name: '推荐' }]),
-    ...categories,
-  ]
+  return [NEWEST, ...(isReviewMode(review) ? [] : [RECOMMENDED]), ...categories]
 }
 
 /** The list selector of a post tab. */
-export function boardQuery(tab: string): BoardQuery {
-  if (tab === NEWEST_TAB) return { type: 1, oneCateId: '' }
-  if (tab === RECOMMENDED_TAB) return { type: 2, oneCateId: '' }
-  return { type: '', oneCateId: tab }
+export function boardQuery(tab: BoardTab): BoardQuery {
+  if (tab.kind === 'newest') return { type: 1, oneCateId: '' }
+  if (tab.kind === 'recommended') return { type: 2, oneCateId: '' }
+  return { type: '', oneCateId: tab.id }
 }
 
-export const showsSeatStrip = (tab: string) => tab === NEWEST_TAB || tab === RECOMMENDED_TAB
+export const showsSeatStrip = (tab: BoardTab) => tab.kind === 'newest' || tab.kind === 'recommended'
 
 export function createBoard(review: () => ReviewValue) {
   const s = reactive({
-    tab: RECOMMENDED_TAB,
+    /** The board opens on 推荐, which loads even while its title is hidden. */
+    tab: RECOMMENDED as BoardTab,
     /** The user chose a tab: from then on a title is marked even in review mode. */
     picked: false,
     categories: [] as BoardTab[],
@@ -59,8 +71,8 @@ export function createBoard(review: () => ReviewValue) {
   const posts = pagedListLoading<FunchatPost>(boardPages(() => boardQuery(s.tab)))
   const tabs = computed(() => boardTabs(s.categories, review()))
   /** While in review mode no title is marked until the user picks one. */
-  const marked = computed(() => (isReviewMode(review()) && !s.picked ? '' : s.tab))
-  const onBuilding = computed(() => s.tab === BUILDING_TAB)
+  const marked = computed(() => (isReviewMode(review()) && !s.picked ? '' : s.tab.key))
+  const onBuilding = computed(() => s.tab.kind === 'building')
 
   async function loadCategories(): Promise<void> {
     const reply = await boardCategories()
@@ -78,9 +90,9 @@ export function createBoard(review: () => ReviewValue) {
   }
 
   /** A tab chosen by the user. Returns true when it is the building tab (the page reloads that feed). */
-  function chooseTab(id: string): boolean {
+  function chooseTab(tab: BoardTab): boolean {
     s.picked = true
-    s.tab = String(id)
+    s.tab = tab
     if (onBuilding.value) {
       // The post list's replies still in flight must not land in the building tab's place.
       posts.cancel()
