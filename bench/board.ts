@@ -26,11 +26,11 @@ const cardCount = (page: Page) =>
   page.evaluate(() => document.querySelectorAll('[data-testid="post-card"]').length)
 const nodeCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length)
 
-async function cardsAtLeast(page: Page, n: number): Promise<void> {
+async function cardsAtLeast(page: Page, n: number, timeout = TIMEOUT_MS): Promise<void> {
   await page.waitForFunction(
     (count) => document.querySelectorAll('[data-testid="post-card"]').length >= count,
     n,
-    { timeout: TIMEOUT_MS },
+    { timeout },
   )
 }
 
@@ -63,8 +63,20 @@ export async function measureBoard(browser: Browser, base: string, cpuRate: numb
     let pages = 1
     while ((await cardCount(page)) < POSTS) {
       const before = await cardCount(page)
-      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
-      await cardsAtLeast(page, before + 1)
+      // The framework hears the bottom from scroll events: leave it a little, then reach it again.
+      for (let attempt = 0; ; attempt++) {
+        if (attempt === 20) throw new Error(`page ${pages + 1} did not arrive (${before} posts shown)`)
+        await page.evaluate(() => {
+          const end = document.documentElement.scrollHeight
+          window.scrollTo(0, end - window.innerHeight - 200)
+          requestAnimationFrame(() => window.scrollTo(0, end))
+        })
+        const grew = await cardsAtLeast(page, before + 1, 1500).then(
+          () => true,
+          () => false,
+        )
+        if (grew) break
+      }
       pages += 1
     }
     const pagingMs = Date.now() - start
