@@ -24,7 +24,7 @@ interface Session {
   userInfo: unknown
 }
 
-async function ownerSession(base: string): Promise<Session> {
+export async function ownerSession(base: string): Promise<Session> {
   const res = await fetch(`${base}/__test/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -35,7 +35,7 @@ async function ownerSession(base: string): Promise<Session> {
 }
 
 /** A phone-sized context whose storage holds the owner's session (as the app keeps it) and the welcome seen. */
-async function signedInContext(browser: Browser, session: Session): Promise<BrowserContext> {
+export async function signedInContext(browser: Browser, session: Session): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
@@ -75,7 +75,7 @@ function feedDrawn(count: number): Promise<number> {
   })
 }
 
-async function throttle(context: BrowserContext, page: Page, rate: number): Promise<void> {
+export async function throttle(context: BrowserContext, page: Page, rate: number): Promise<void> {
   if (rate <= 1) return
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })

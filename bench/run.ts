@@ -3,7 +3,8 @@
 // first-load JS/CSS (gzip) and its draw time under a 4x slower CPU; times a demo login to the home
 // tab; lists the framework calls and components the app pulls into the first load; and runs
 // Lighthouse on the entry route, the login page and the home tab of the demo server's build; then
-// puts the demo server under load (bench/server.ts). `--server-only` runs the server part alone.
+// puts the demo server under load (bench/server.ts). `--server-only` runs the server part alone;
+// `--board-only` builds the app and runs the post bar board's paging and scroll check alone.
 // A benchmark, not a test: it reports PASS/OVER against the targets and always exits 0.
 import { buildApp, buildBare, buildFloor, type BuiltApp } from './apps'
 import { priceUsage, scanUsage, type FrameworkItem } from './framework-usage'
@@ -16,6 +17,7 @@ import {
   type FirstLoad,
   type LoginFigures,
 } from './browser'
+import { boardTable, measureBoard } from './board'
 import { HOME_PAGE, homeTable, measureHomeTab } from './home'
 import { audit, type Audit } from './lighthouse'
 import { benchServer, serverTable, type ServerFigures } from './server'
@@ -159,6 +161,21 @@ async function main(): Promise<void> {
   const demoPort = await freePort()
   log('building the app…')
   const app = await buildApp(`http://127.0.0.1:${demoPort}`)
+  if (process.argv.includes('--board-only')) {
+    const proxy = await blockingProxy()
+    const demo = await demoServer(app.dir, demoPort)
+    const browser = await launch(proxy.url)
+    try {
+      log('post bar board…')
+      const board = await measureBoard(browser, demo.url, CPU_RATE)
+      console.log(boardTable(board, CPU_RATE))
+      if (json) console.log(JSON.stringify({ board }, null, 2))
+    } finally {
+      await browser.close()
+      await Promise.all([proxy, demo].map((s) => s.close()))
+    }
+    return
+  }
   log('building the bare app and the route-table floor…')
   const [bare, floor] = await Promise.all([buildBare(), buildFloor()])
   const usage = await priceUsage(await scanUsage(), log)
@@ -237,6 +254,10 @@ async function main(): Promise<void> {
       floorHomeMs.push(await measureDrawTime(browser, floorHomeTarget, CPU_RATE))
     const floorHome = { js: floorHomeLoad.js, css: floorHomeLoad.css, timesMs: floorHomeMs }
     console.log('\n' + homeTable(home, median, CPU_RATE, floorHome))
+    log('post bar board…')
+    await demo.reset()
+    const board = await measureBoard(browser, demo.url, CPU_RATE)
+    console.log('\n' + boardTable(board, CPU_RATE))
     const server: ServerFigures = await benchServer(log)
     console.log('\n' + serverTable(server))
     if (json) {
@@ -258,6 +279,7 @@ async function main(): Promise<void> {
         blocked: escaped,
         home,
         floorHome,
+        board,
         server,
       }
       console.log(JSON.stringify(summary, null, 2))

@@ -39,6 +39,7 @@ import noticeBoardRoutes from './routes/notice-board'
 import ossRoutes from './routes/oss'
 import payStandinRoutes from './routes/pay-standin'
 import postDetailRoutes from './routes/post-detail'
+import postBarRoutes from './routes/post-bar'
 import otherUserRoutes from './routes/other-user'
 import registrationRoutes from './routes/registration'
 import reportDeskRoutes from './routes/report-desk'
@@ -109,6 +110,7 @@ const ROUTES: FastifyPluginAsync[] = [
   homeMessageRoutes,
   messageRoutes,
   postDetailRoutes,
+  postBarRoutes,
   payStandinRoutes,
   shareStandinRoutes,
   reportDeskRoutes,

@@ -47,6 +47,7 @@ export function postView(store: Store, p: StoredPost, viewer: number | null, ori
     url: urlList.join(','),
     urlList,
     tagsList: p.tags.map((name) => ({ name })),
+    seats: p.seats ?? '',
     sysUserNickname: p.sysUserNickname,
     postName: p.postName,
     isReplay: p.isReplay,

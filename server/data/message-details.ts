@@ -11,6 +11,8 @@ const BODIES: Record<number, string> = {
   9101: '<p>东门快递柜位置调整投票正在进行，每户一票，截止时间1月5日。</p>',
   9102: '<p>儿童游乐区翻新方案投票结果已公布，方案二获多数支持，预计3月动工。</p>',
   9103: '<p>投票以家庭为单位，同一房屋的成员只能投一票。</p>',
+  7201: '<p>请在贴贴吧文明发言，互相尊重；商业广告与不实信息将被删除。</p>',
+  7202: '<p>问答坐席工作日9:00-18:00在线，可在发帖时@坐席请他们回答。</p>',
 }
 
 export const messageBodies = defineResource<Record<number, string>>('messageBodies', () => ({ ...BODIES }))

@@ -63,6 +63,8 @@ export interface StoredPost {
   content: string
   url: string
   tags: string[]
+  /** The public Q&A seat the author named (written by the post forms); none when absent. */
+  seats?: number | null
   sysUserNickname: string
   postName: string
   isReplay: 0 | 1

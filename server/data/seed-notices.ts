@@ -36,6 +36,8 @@ export const noticesResource = defineResource<NoticeData>('home-notices', () => 
     { id: 9101, type: 11, title: '东门快递柜投票进行中，欢迎参与', createTime: '2026-12-29 09:00' },
     { id: 9102, type: 11, title: '儿童游乐区翻新投票结果已公布', createTime: '2026-12-28 09:00' },
     { id: 9103, type: 11, title: '投票以家庭为单位，每户一票', createTime: '2026-12-27 09:00' },
+    { id: 7201, type: 12, title: '贴贴吧发帖请文明交流，广告帖将被删除', createTime: '2026-12-29 08:00' },
+    { id: 7202, type: 12, title: '问答坐席工作时间：工作日9:00-18:00', createTime: '2026-12-26 08:00' },
   ],
   entryReminders: [10001, 10005],
 }))

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { circleView, feedOf, matches, postView, shopView } from '../data/feed-views'
+import { postDetailView } from '../data/post-kinds'
+import type { StoredPost } from '../data/seed-feed'
 import { ApiError, paged, ok, readPage } from '../lib/reply'
 import { optionalNumber, optionalText, queryOf, type Fields } from '../lib/validate'
 import { circlesOfEntries } from '../domain/community'
@@ -58,7 +60,12 @@ export default async function feedRoutes(app: FastifyInstance): Promise<void> {
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
     const result = paged(list, page)
     const origin = originOf(request)
-    return ok({ ...result, records: result.records.map((p) => postView(app.store, p, viewer, origin)) })
+    // Sign-up and relay posts carry their tables: the board draws them under the card.
+    const view = (p: StoredPost) =>
+      p.type === 1 || p.type === 2
+        ? postDetailView(app.store, p, viewer, origin)
+        : postView(app.store, p, viewer, origin)
+    return ok({ ...result, records: result.records.map(view) })
   })
 
   // type 2 recommended, 0 search by name, "" all or by category; userType 1 the caller's own.

@@ -1,0 +1,123 @@
+// The post bar board in the benchmark: 500 posts of one category paged in by reaching the bottom
+// (50 pages of 10, a generated set of the demo server), then scrolled end to end under a slower CPU:
+// long tasks over 50 ms, and the DOM node count beside the first page's.
+import type { Browser, Page } from 'playwright-core'
+import { ownerSession, signedInContext, throttle } from './home'
+
+const BOARD_PAGE = 'pages/erji/changliaoba/changliaoba'
+/** The first-level category that the generated set fills. */
+const CATEGORY = 1
+const POSTS = 500
+const PAGE_SIZE = 10
+const TIMEOUT_MS = 30_000
+
+export interface BoardFigures {
+  cards: number
+  pages: number
+  /** DOM nodes with the first page drawn, and with every page. */
+  nodesFirstPage: number
+  nodesAll: number
+  /** Paging in all pages, unthrottled. */
+  pagingMs: number
+  scroll: { longTasksOver50: number; longestTaskMs: number }
+}
+
+const cardCount = (page: Page) =>
+  page.evaluate(() => document.querySelectorAll('[data-testid="post-card"]').length)
+const nodeCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length)
+
+async function cardsAtLeast(page: Page, n: number, timeout = TIMEOUT_MS): Promise<void> {
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="post-card"]').length >= count,
+    n,
+    { timeout },
+  )
+}
+
+export async function measureBoard(browser: Browser, base: string, cpuRate: number): Promise<BoardFigures> {
+  const generated = await fetch(`${base}/__test/post-bar/generate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ oneCateId: CATEGORY, count: POSTS }),
+  })
+  if (!generated.ok) throw new Error(`no generated board: HTTP ${generated.status}`)
+  const session = await ownerSession(base)
+  const context = await signedInContext(browser, session)
+  try {
+    const page = await context.newPage()
+    await page.goto(`${base}/#/${BOARD_PAGE}`)
+    const tab = page.locator(`[data-testid="board-tab"][data-tab="category-${CATEGORY}"]`)
+    await tab.waitFor({ timeout: TIMEOUT_MS })
+    await cardsAtLeast(page, PAGE_SIZE)
+    await tab.dispatchEvent('click')
+    // The tab's first page replaces the 推荐 list.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="post-card"]')?.textContent?.includes('第1条') ?? false,
+      undefined,
+      { timeout: TIMEOUT_MS },
+    )
+    await page.waitForLoadState('networkidle')
+    const nodesFirstPage = await nodeCount(page)
+
+    const start = Date.now()
+    let pages = 1
+    while ((await cardCount(page)) < POSTS) {
+      const before = await cardCount(page)
+      // The framework hears the bottom from scroll events: leave it a little, then reach it again.
+      for (let attempt = 0; ; attempt++) {
+        if (attempt === 20) throw new Error(`page ${pages + 1} did not arrive (${before} posts shown)`)
+        await page.evaluate(() => {
+          const end = document.documentElement.scrollHeight
+          window.scrollTo(0, end - window.innerHeight - 200)
+          requestAnimationFrame(() => window.scrollTo(0, end))
+        })
+        const grew = await cardsAtLeast(page, before + 1, 1500).then(
+          () => true,
+          () => false,
+        )
+        if (grew) break
+      }
+      pages += 1
+    }
+    const pagingMs = Date.now() - start
+    await page.waitForLoadState('networkidle')
+    const nodesAll = await nodeCount(page)
+
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await page.waitForTimeout(300)
+    await page.evaluate(() => {
+      const w = window as unknown as { __longTasks: number[] }
+      w.__longTasks = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push(e.duration)
+      }).observe({ type: 'longtask' })
+    })
+    await throttle(context, page, cpuRate)
+    for (let i = 0; i < 2000; i++) {
+      await page.mouse.wheel(0, 800)
+      await page.waitForTimeout(40)
+      const atEnd = await page.evaluate(
+        () => window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2,
+      )
+      if (atEnd) break
+    }
+    await page.waitForTimeout(500)
+    const scroll = await page.evaluate(() => {
+      const tasks = (window as unknown as { __longTasks: number[] }).__longTasks
+      return { longTasksOver50: tasks.filter((d) => d > 50).length, longestTaskMs: Math.max(0, ...tasks) }
+    })
+    return { cards: await cardCount(page), pages, nodesFirstPage, nodesAll, pagingMs, scroll }
+  } finally {
+    await context.close()
+  }
+}
+
+export function boardTable(b: BoardFigures, cpuRate: number): string {
+  const s = b.scroll
+  return [
+    `post bar board (${b.cards} posts of one category, ${b.pages} pages of 10 paged in by reaching the bottom):`,
+    `  DOM nodes: first page ${b.nodesFirstPage}, all pages ${b.nodesAll} (${(b.nodesAll / Math.max(1, b.nodesFirstPage)).toFixed(1)}x)`,
+    `  paging in: ${b.pagingMs} ms`,
+    `  scrolled end to end (CPU ${cpuRate}x): long tasks over 50 ms ${s.longTasksOver50} ${s.longTasksOver50 === 0 ? 'PASS' : 'OVER'} (longest ${s.longestTaskMs.toFixed(0)} ms)`,
+  ].join('\n')
+}

@@ -1,0 +1,64 @@
+import path from 'node:path'
+import type { Page } from '@playwright/test'
+import { expect } from '../fixtures'
+
+export const BOARD_ROUTE = 'pages/erji/changliaoba/changliaoba'
+export const FORM_ROUTE = 'pages/fabu/fabuchangliao/fabuchangliao'
+
+/** The post bar board: its tabs, cards and the reach-bottom paging. */
+export class BoardScreen {
+  constructor(private readonly page: Page) {}
+
+  readonly root = () => this.page.getByTestId('board')
+  readonly cards = () => this.root().getByTestId('post-card')
+  readonly tab = (id: string) => this.page.locator(`[data-testid="board-tab"][data-tab="${id}"]`)
+  readonly tabNamed = (name: string) => this.page.getByTestId('board-tab').filter({ hasText: name })
+
+  async choose(name: string): Promise<void> {
+    await this.tabNamed(name).click()
+  }
+
+  /** Scrolls to the end of the page, which asks for the next page when there is one. */
+  async reachBottom(): Promise<void> {
+    await this.page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+  }
+}
+
+/** The publish form, new or edit. */
+export class PostFormScreen {
+  constructor(private readonly page: Page) {}
+
+  readonly root = () => this.page.getByTestId('post-form')
+  readonly toast = () => this.page.locator('uni-toast')
+
+  /** Through the category picker: opens a first-level group and ticks one of its categories. */
+  async pickCategory(group: string, name: string): Promise<void> {
+    await this.root().getByTestId('post-category').click()
+    const picker = this.page.getByTestId('post-category-picker')
+    await picker.getByTestId('category-group').filter({ hasText: group }).click()
+    await picker.getByTestId('category-child').filter({ hasText: name }).getByTestId('category-tick').click()
+    await expect(this.root().getByTestId('post-category')).toContainText(name)
+  }
+
+  async addImages(testDir: string, count: number): Promise<void> {
+    for (let i = 0; i < count; i++) {
+      const chooser = this.page.waitForEvent('filechooser')
+      await this.root().getByTestId('images-upload-add').click()
+      // The album permission prompt, the first time only.
+      const modal = this.page.locator('uni-modal')
+      if (await modal.isVisible().catch(() => false)) await modal.getByText('确定').click()
+      await (await chooser).setFiles(path.join(testDir, 'fixtures', 'hill-64.png'))
+      await expect(this.root().getByTestId('post-image-count')).toHaveText(`上传图片（${i + 1}/9）`)
+    }
+  }
+
+  async mentionSeat(name: string): Promise<void> {
+    await this.root().getByTestId('seat-open').click()
+    await this.page.getByTestId('seat-option').filter({ hasText: name }).click()
+    await expect(this.page.getByTestId('seat-popup')).toBeHidden()
+  }
+
+  async submit(): Promise<void> {
+    await this.root().getByTestId('post-submit').click()
+  }
+}

@@ -1,0 +1,195 @@
+import type { Page } from '@playwright/test'
+import { test, expect, bodiesSentTo, openSignedIn, requestsTo, resetServer, sessionFor } from './fixtures'
+import { BOARD_ROUTE, BoardScreen, FORM_ROUTE, PostFormScreen } from './pages/post-bar'
+
+// The post bar as residents meet it: browsing the board by category, publishing a sign-up post with
+// pictures and a seat mention, editing it, a relay that stays a relay, and forwarding a report.
+
+const OWNER = '13800000001'
+const TENANT = '13800000003'
+const PAGE = '/app-api/tolva/user-funchat/page'
+const ADD = '/app-api/tolva/user-funchat/add'
+const EDIT = '/app-api/tolva/user-funchat/edit'
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page)
+})
+
+async function newestPost(page: Page): Promise<{ id: number; title: string; type: number }> {
+  const res = await page.request.get(`${PAGE}?type=1&pageNum=1&pageSize=1`)
+  return (await res.json()).data.records[0]
+}
+
+test('a resident browses the board by category and pages past the first page', async ({ page }, testInfo) => {
+  const board = new BoardScreen(page)
+  await openSignedIn(page, TENANT, BOARD_ROUTE)
+  await expect(board.cards()).toHaveCount(10)
+  await expect(board.tab('recommended')).toHaveClass(/board__tab--on/)
+  await expect(page.getByTestId('seat-card')).toHaveCount(4)
+  await expect(page.getByTestId('notice-ticker')).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('board.png') })
+
+  await board.choose('社区事务')
+  await expect(board.cards()).toHaveCount(10)
+  await expect(page.getByTestId('seat-strip')).toHaveCount(0)
+  await expect(board.cards().first()).toContainText('社区事务•')
+  await board.reachBottom()
+  await expect(board.cards()).toHaveCount(20)
+  const asked = (await requestsTo(page, PAGE)).filter((r) => r.query.oneCateId === '2')
+  expect(asked.map((r) => r.query.pageNum)).toEqual(['1', '2'])
+  // 楼栋圈 stands after the first two categories.
+  const names = await page.getByTestId('board-tab').allTextContents()
+  expect(names).toEqual(['最新', '推荐', '邻里生活', '社区事务', '楼栋圈', '兴趣活动'])
+})
+
+test('a resident publishes a sign-up post with two pictures and a seat, then edits it by its route', async ({
+  page,
+}, testInfo) => {
+  const form = new PostFormScreen(page)
+  const board = new BoardScreen(page)
+  await openSignedIn(page, OWNER, `${FORM_ROUTE}?type=1`)
+  await expect(form.root()).toBeVisible()
+  await form.pickCategory('邻里生活', '日常分享')
+  await form.root().getByLabel('标题').fill('周末一起晒被子')
+  await form.root().locator('textarea').first().fill('天气好，楼顶晾晒区报名')
+  await form.addImages(testInfo.project.testDir, 2)
+  await form.mentionSeat('李强')
+  await form.root().getByTestId('switch-sign').click()
+  await form.root().getByTestId('post-agree').click()
+  await page.screenshot({ path: testInfo.outputPath('publish-form.png') })
+  await form.submit()
+  await expect(form.toast()).toContainText('发布成功')
+
+  // The board replaces the form and opens on 推荐; the new post leads 最新.
+  await expect(board.root()).toBeVisible()
+  await expect(board.tab('recommended')).toHaveClass(/board__tab--on/)
+  await board.choose('最新')
+  const first = board.cards().first()
+  await expect(first).toContainText('周末一起晒被子')
+  await expect(first).toContainText('@李强-工程主管')
+  const [sent] = (await bodiesSentTo(page, ADD)) as Record<string, unknown>[]
+  expect(sent).toMatchObject({ cateId: 11, type: 1, isRecommend: 1, seats: 302 })
+  expect(String(sent.url).split(',')).toHaveLength(2)
+
+  const post = await newestPost(page)
+  await page.goto(`/#/${FORM_ROUTE}?type=1&id=${post.id}`)
+  await expect(form.root().getByTestId('post-submit')).toHaveText('保存')
+  await expect(form.root().getByLabel('标题')).toHaveValue('周末一起晒被子')
+  await expect(form.root().getByTestId('post-category')).toContainText('日常分享')
+  await form.root().getByLabel('标题').fill('周末一起晒被子（改）')
+  await form.root().getByTestId('post-agree').click()
+  await form.submit()
+  await expect(form.toast()).toContainText('编辑成功')
+  await expect(board.root()).toBeVisible()
+  await board.choose('最新')
+  await expect(board.cards().first()).toContainText('周末一起晒被子（改）')
+  await expect(board.cards().first()).toContainText('@李强-工程主管')
+  expect((await bodiesSentTo(page, EDIT))[0]).toMatchObject({ id: String(post.id), seats: 302, type: 1 })
+})
+
+test('a relay post stays a relay after an edit that passed through the convention page', async ({ page }) => {
+  const form = new PostFormScreen(page)
+  const { token } = await sessionFor(page, OWNER)
+  const created = await page.request.post(ADD, {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      cateId: 31,
+      title: '周日拼车去郊外',
+      content: '还有三个座位',
+      url: '',
+      type: 2,
+      moreInfo: '',
+      seats: '',
+      subtitle: '拼车接龙',
+      exampleContent: '陈立峰-向阳之家',
+      signContent: '我开车',
+      isRecommend: 1,
+    },
+  })
+  const id = (await created.json()).data
+  await openSignedIn(page, OWNER, `${FORM_ROUTE}?type=1&id=${id}`)
+  // A category left in storage by an abandoned visit to the picker.
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'fabufenlei',
+      JSON.stringify({ type: 'object', data: { id: 12, name: '闲置交换' } }),
+    ),
+  )
+  await expect(form.root().getByTestId('relay-block')).toBeVisible()
+  await form.root().getByTestId('post-convention').click()
+  await expect(page.getByTestId('post-form')).toHaveCount(0)
+  await page.getByTestId('nav-bar').getByLabel('返回').click()
+  await expect(form.root().getByTestId('relay-block')).toBeVisible()
+  await expect(form.root().getByTestId('post-category')).toContainText('运动健身')
+  await form.root().getByTestId('post-agree').click()
+  await form.submit()
+  await expect(form.toast()).toContainText('编辑成功')
+  expect((await bodiesSentTo(page, EDIT))[0]).toMatchObject({
+    cateId: 31,
+    type: 2,
+    isRecommend: 1,
+    subtitle: '拼车接龙',
+    signContent: '我开车',
+  })
+  const detail = await page.request.get(`/app-api/tolva/user-funchat/detail?id=${id}`)
+  expect((await detail.json()).data).toMatchObject({ type: 2, cateId: 31 })
+})
+
+test('a resident forwards a report into a post by the forward page', async ({ page }, testInfo) => {
+  await openSignedIn(page, TENANT, 'pages/homePage/share/share?id=501')
+  const forward = page.getByTestId('forward-form')
+  const preview = forward.getByTestId('forward-preview-text')
+  await expect(preview).not.toBeEmpty()
+  await expect(preview).not.toContainText('<')
+  await forward.getByTestId('forward-submit').click()
+  await expect(page.locator('uni-toast')).toContainText('请选择社区集市')
+  await forward.getByTestId('forward-category').click()
+  const picker = page.getByTestId('post-category-picker')
+  await picker.getByTestId('category-group').filter({ hasText: '社区事务' }).click()
+  await picker
+    .getByTestId('category-child')
+    .filter({ hasText: '物业反馈' })
+    .getByTestId('category-tick')
+    .click()
+  await expect(forward.getByTestId('forward-category')).toContainText('物业反馈')
+  await forward.getByLabel('标题').fill('保洁安排转给大家')
+  await forward.locator('textarea').fill('请邻居们留意时间')
+  await forward.getByTestId('forward-agree').click()
+  await page.screenshot({ path: testInfo.outputPath('forward.png') })
+  await forward.getByTestId('forward-submit').click()
+  await expect(page.locator('uni-toast')).toContainText('转发成功')
+  expect(await bodiesSentTo(page, ADD)).toEqual([
+    {
+      cateId: 21,
+      title: '保洁安排转给大家',
+      content: '请邻居们留意时间',
+      forwardId: '501',
+      forwardType: '1',
+    },
+  ])
+  // The stored category went with the write.
+  expect(await page.evaluate(() => localStorage.getItem('fabufenlei'))).toBeNull()
+
+  await page.goto(`/#/${BOARD_ROUTE}`)
+  const board = new BoardScreen(page)
+  await board.choose('最新')
+  await expect(board.cards().first()).toContainText('保洁安排转给大家')
+  await expect(board.cards().first().getByTestId('forward-label')).toHaveText('来自于报告台')
+})
+
+test('the seats page, the picker and the form mock as a resident sees them', async ({ page }, testInfo) => {
+  await openSignedIn(page, TENANT, 'pages/erji/gongkaiwendazuoxi/gongkaiwendazuoxi')
+  await expect(page.getByTestId('seat-row')).toHaveCount(4)
+  await page.screenshot({ path: testInfo.outputPath('seats.png') })
+  // 赵敏 has no chat account.
+  await page.getByTestId('seat-row').nth(2).click()
+  await expect(page.locator('uni-toast')).toContainText('暂时无法沟通')
+  await page.goto('/#/pages/homePage/xuanzefenlei/xuanzefenlei')
+  await page.getByTestId('category-group').first().click()
+  await expect(page.getByTestId('category-child')).toHaveCount(3)
+  await page.screenshot({ path: testInfo.outputPath('picker.png') })
+  await page.goto('/#/pages/fabu/changliaochajian/changliaochajian')
+  await expect(page.getByTestId('post-form-mock')).toBeVisible()
+  await expect.poll(async () => (await requestsTo(page, '/v1/5c78c4772da97')).length).toBeGreaterThan(0)
+  await page.screenshot({ path: testInfo.outputPath('mock.png'), fullPage: true })
+})
