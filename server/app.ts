@@ -45,6 +45,9 @@ import shareStandinRoutes from './routes/share-standin'
 import shopRoutes from './routes/shops'
 import socialRoutes from './routes/social'
 import userRoutes from './routes/user'
+import accountCancelRoutes from './routes/account-cancel'
+import feedbackRoutes from './routes/feedback'
+import settingsRoutes from './routes/settings'
 import wechatStandinRoutes from './routes/wechat-standin'
 import { createSmsService, printToConsole } from './services/sms'
 
@@ -111,6 +114,9 @@ const ROUTES: FastifyPluginAsync[] = [
   filingRoutes,
   otherUserRoutes,
   shopRoutes,
+  settingsRoutes,
+  accountCancelRoutes,
+  feedbackRoutes,
 ]
 
 /** "http://host:port" without a path; refuses anything else. */
