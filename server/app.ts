@@ -47,6 +47,7 @@ import socialRoutes from './routes/social'
 import userRoutes from './routes/user'
 import accountCancelRoutes from './routes/account-cancel'
 import feedbackRoutes from './routes/feedback'
+import legacyAccountRoutes from './routes/legacy-account'
 import settingsRoutes from './routes/settings'
 import wechatStandinRoutes from './routes/wechat-standin'
 import { createSmsService, printToConsole } from './services/sms'
@@ -117,6 +118,7 @@ const ROUTES: FastifyPluginAsync[] = [
   settingsRoutes,
   accountCancelRoutes,
   feedbackRoutes,
+  legacyAccountRoutes,
 ]
 
 /** "http://host:port" without a path; refuses anything else. */

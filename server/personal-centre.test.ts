@@ -216,3 +216,47 @@ describe('feedback and help', () => {
     expect(one.contentInfo).toContain('<p>')
   })
 })
+
+describe('the older account paths', () => {
+  it('takes a real-name application and answers the numbers and the code checks in the legacy form', async () => {
+    const app = use()
+    const token = await sessionOf(app, TENANT.mobile)
+    const body = {
+      phone: TENANT.mobile,
+      name: '王浩',
+      idcard_no: '11010519491231002X',
+      idcard_emblem: '12',
+      idcard_portrait: '13',
+      idcard_time: '',
+    }
+    expect((await send(app, 'POST', '/v1/637c7d436e440', body, { token })).json()).toMatchObject({ code: 1 })
+    const bad = (
+      await send(app, 'POST', '/v1/637c7d436e440', { ...body, idcard_no: '123' }, { token })
+    ).json()
+    expect(bad).toMatchObject({ code: 0, msg: '身份证号格式不正确' })
+
+    const me = (await send(app, 'GET', '/v1/5c78c4772da97', {}, { token })).json()
+    expect(me.data).toEqual({ mobile: '138****0003', _mobile: TENANT.mobile })
+
+    const wrong = await send(
+      app,
+      'POST',
+      '/v1/5f6db4db8abcf',
+      { mobile: TENANT.mobile, code: '0000', type: '3' },
+      { token },
+    )
+    expect(wrong.json()).toMatchObject({ code: 0, msg: '验证码错误或已过期' })
+    await call(app, 'POST', '/app-api/get-phone-valid-code', { mobile: TENANT.mobile, templateCode: '3' })
+    const code = (await app.inject({ method: 'GET', url: `/__test/sms?phone=${TENANT.mobile}` }))
+      .json()
+      .at(-1).code
+    const right = await send(
+      app,
+      'POST',
+      '/v1/5f6db4db8abcf',
+      { mobile: TENANT.mobile, code, type: '3' },
+      { token },
+    )
+    expect(right.json()).toMatchObject({ code: 1 })
+  })
+})
