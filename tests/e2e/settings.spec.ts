@@ -141,3 +141,25 @@ test('an account cancellation is requested, ends the session, and is withdrawn a
   await page.getByTestId('settings-cancel').tap()
   await expect(page.getByTestId('cancel-rules-page')).toBeVisible()
 })
+
+test('the unlinked pages open by route; the audit page opened alone shows no record', async ({ page }) => {
+  await openSignedIn(page, TENANT, 'pages/grzx/realname/realname')
+  await page.getByTestId('realname-submit').tap()
+  await expect(toast(page)).toContainText('请输入联系人姓名')
+  await shot(page, 'realname')
+  for (const [route, testid] of [
+    ['pages/grzx/examine/examine', 'examine-page'],
+    ['pages/grzx/wodeshoucang/wodeshoucang', 'favourites-layout-page'],
+    ['pages/dlzc/loginwelcome/loginwelcome', 'login-welcome-page'],
+    ['pages/xtsz/changePwd1730189737/changePwd1730189737', 'password-menu-page'],
+    ['pages/xtsz/binephoneold/binephoneold', 'new-phone-page'],
+    ['pages/xtsz/changePayPwdMessageCode/changePayPwdMessageCode', 'pay-code-page'],
+  ]) {
+    await page.goto(`/#/${route}`)
+    await expect(page.getByTestId(testid)).toBeVisible()
+    await shot(page, testid)
+  }
+  await page.goto('/#/pages/grzx/examine/examine')
+  await expect(page.getByTestId('examine-page')).toBeVisible()
+  await expect(page.locator('[data-testid^="examine-review"]')).toHaveCount(0)
+})
