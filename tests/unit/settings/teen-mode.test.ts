@@ -3,7 +3,14 @@ import { createPinia, setActivePinia } from 'pinia'
 import { ref } from 'vue'
 import { HttpClient } from '@/core/http'
 import { useAppStore } from '@/core/store'
-import { createTeenPassword, createTeenSwitch, teenPasswordError } from '@/pages/xtsz/system/settings'
+import { onAppSessionEnd } from '@/core/api'
+import {
+  createCancelEntry,
+  createTeenPassword,
+  createTeenSwitch,
+  teenPasswordError,
+  tuichuFunc,
+} from '@/pages/xtsz/system/settings'
 import { answer, refusal, sentTo, success, toasts } from '../signin/support'
 
 const TEEN = '/app-api/biz/user-setting/teen-mode'
@@ -79,5 +86,31 @@ describe('the teen-mode password', () => {
     expect(fakeUni.callsOf('reLaunch').map(([o]) => (o as { url: string }).url)).toEqual([
       '/pages/tabBar/home/home',
     ])
+  })
+})
+
+describe('the settings screen', () => {
+  it('logs out of the app and IM and relaunches the login page', () => {
+    const ended = vi.fn()
+    const off = onAppSessionEnd(ended)
+    tuichuFunc()
+    off()
+    expect(ended).toHaveBeenCalledTimes(1)
+    expect(useAppStore().token).toBe('')
+    expect(fakeUni.callsOf('reLaunch').map(([o]) => (o as { url: string }).url)).toEqual([
+      '/pages/tabBar/loginPage/loginPage',
+    ])
+  })
+
+  it.each([
+    ['no request', success(null), ['/pages/xtsz/CancelAccount/CancelAccount'], []],
+    ['a request', success({ id: 3, status: '3' }), ['/pages/xtsz/logOutSubmit/logOutSubmit'], []],
+    ['a refused lookup', refusal('系统繁忙'), [], ['系统繁忙']],
+    ['a failed lookup', { statusCode: 502, data: '' }, [], ['网络错误(502)']],
+  ])('"注销账号" with %s opens %j', async (_, reply, pushed, said) => {
+    answer({ '/app-api/biz/user-cancel/detail': reply })
+    await createCancelEntry()()
+    expect(fakeUni.callsOf('navigateTo').map(([o]) => (o as { url: string }).url)).toEqual(pushed)
+    expect(toasts()).toEqual(said)
   })
 })
