@@ -48,6 +48,10 @@ import shareStandinRoutes from './routes/share-standin'
 import shopRoutes from './routes/shops'
 import socialRoutes from './routes/social'
 import userRoutes from './routes/user'
+import accountCancelRoutes from './routes/account-cancel'
+import feedbackRoutes from './routes/feedback'
+import legacyAccountRoutes from './routes/legacy-account'
+import settingsRoutes from './routes/settings'
 import wechatStandinRoutes from './routes/wechat-standin'
 import { createSmsService, printToConsole } from './services/sms'
 
@@ -117,6 +121,10 @@ const ROUTES: FastifyPluginAsync[] = [
   filingRoutes,
   otherUserRoutes,
   shopRoutes,
+  settingsRoutes,
+  accountCancelRoutes,
+  feedbackRoutes,
+  legacyAccountRoutes,
 ]
 
 /** "http://host:port" without a path; refuses anything else. */

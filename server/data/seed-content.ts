@@ -154,13 +154,13 @@ function config(): StoredConfigItem[] {
     item(
       'logoutRule',
       'logoutRule',
-      '注销账号前请确认：1. 账号内无未完成的订单；2. 已退出所有圈子的圈主身份；3. 注销后个人资料、发布内容将被删除且无法恢复。',
+      '<p>注销账号前请确认：</p><p>1. 账号内无未完成的订单；</p><p>2. 已转让所有圈子的圈主身份；</p><p>3. 注销后个人资料、发布内容将被删除且<b>无法恢复</b>。</p>',
       { title: '注销规则' },
     ),
     item(
       'accountCancelReason',
       'accountCancelReason',
-      '账号注销后，您将无法登录本App，住户认证信息会一并解除，如需再次使用需要重新注册并认证。',
+      '<p>1. 无法登录本App，个人资料与发布内容将被删除；</p><p>2. 住户认证信息一并解除，小屋成员关系将被移除；</p><p>3. 如需再次使用，需要重新注册并认证。</p>',
       { title: '注销须知' },
     ),
     // The reception hall's tiles: the first opens the club rooms; the others chat with a seeded account.

@@ -20,6 +20,9 @@ export const TEMPLATE_CODES = [
   'changePwd',
   'changePhone',
   'templateCode',
+  // the older template pages: a new phone, a payment-password change
+  '5',
+  '3',
 ] as const
 
 /** One code per phone number a minute, whatever its purpose. */

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { addComplaint } from '../data/complaints'
+import { addFeedback } from '../domain/feedback'
 import { postById } from '../data/feed-views'
 import { addSignRecord, blockOf, createCrowdRecord, crowdPhase, postDetailView } from '../data/post-kinds'
 import { ASSET_PREFIX, assetUrl } from '../data/seed-content'
@@ -59,8 +60,9 @@ const CROWD_RECORD = {
 const COMPLAINT = {
   schema: {
     body: fields({
-      complaintType: code(),
-      resourceId: recordId(),
+      complaintType: optional(code()),
+      resourceId: optional(recordId()),
+      type: optional(code()),
       content: optional(textSchema(2000)),
       imgUrls: optional(textSchema(6000)),
     }),
@@ -177,10 +179,15 @@ export default async function postDetailRoutes(app: FastifyInstance): Promise<vo
     })
   })
 
-  // Complaints arrive here; the personal centre's feedback, with other fields, arrives with its screens.
+  // Complaints and the personal centre's feedback share this path: a body without `complaintType` is
+  // feedback (its reason in `type`).
   app.post('/app-api/biz/feedback/add', { preValidation: requireUser, ...COMPLAINT }, async (request) => {
     const user = userOf(request)
     const b = bodyOf(request)
+    if (b.complaintType === undefined) {
+      addFeedback(app.store, user, b, app.publicHost)
+      return ok(true)
+    }
     const complaintType = oneOf(b, 'complaintType', ['1', '2', '3'] as const)
     const resourceId = id(b, 'resourceId')
     if (complaintType === '1') {

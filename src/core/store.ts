@@ -2,7 +2,8 @@
 // page uses (initApp, saveToken, updateUserInfo, logout, ...).
 import { defineStore } from 'pinia'
 import { setSessionToken } from '@/core/session'
-import { appVersion, cacheSizeBytes, clearCache } from '@/platform/cache'
+import { appVersion } from '@/platform/app-version'
+import { cacheSizeBytes, clearCache } from '@/platform/cache'
 import { THEME_COLOR, THEME_COLOR_LIGHT } from '@/config/theme'
 import type { UserRecord } from '@/types/user'
 

@@ -1,12 +1,22 @@
 // The installed app's version and the way to the download of a newer one.
 
-/** The version name of the installed app; a browser build has none of its own and reports "1.0.0". */
+/**
+ * The version name of the installed app: the phone runtime's; in a browser the build's own (the
+ * manifest's `versionName`, which the framework hands to its system information).
+ */
 export function appVersion(): string {
-  let version = '1.0.0'
+  let version = ''
   // #ifdef APP-PLUS
-  version = plus.runtime.version || version
+  version = plus.runtime.version || ''
   // #endif
-  return version
+  // #ifndef APP-PLUS
+  try {
+    version = uni.getSystemInfoSync().appVersion || ''
+  } catch {
+    version = ''
+  }
+  // #endif
+  return version || '1.0.0'
 }
 
 /** Opens the download page of a new version in the system browser. */

@@ -24,11 +24,3 @@ export function clearCache(): Promise<void> {
     resolve()
   })
 }
-
-/** The installed app's version; the manifest's on the web. */
-export function appVersion(): string {
-  // #ifdef APP-PLUS
-  return plus.runtime.version ?? '1.0.0'
-  // #endif
-  return '1.0.0'
-}

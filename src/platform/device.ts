@@ -32,3 +32,13 @@ export function requestDeviceInfo(timeoutMs = 3000): Promise<DeviceInfo | null> 
     }
   })
 }
+
+/** One line about the system the app runs on ("iOS 17.2 · iPhone"), "" when nothing is known. */
+export function systemSummary(): string {
+  try {
+    const info = uni.getSystemInfoSync()
+    return [info.system, info.model].filter((v) => typeof v === 'string' && v.trim() !== '').join(' · ')
+  } catch {
+    return ''
+  }
+}

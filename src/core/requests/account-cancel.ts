@@ -1,0 +1,19 @@
+// Requests of the account-cancellation request: read the user's current one, create, withdraw.
+import { apiGet, apiPost } from '@/core/request'
+
+/** The user's request as the server sends it; `status` is "1", "2", "3" (or the number). */
+export interface CancellationRequest {
+  id?: number | string
+  reason?: string
+  remark?: string
+  status?: number | string
+  failReason?: string
+}
+
+export const userCancelDetail = () => apiGet<CancellationRequest | null>('userCancelDetail')
+
+export const userCancelAdd = (body: { reason: string; remark: string }) =>
+  apiPost<unknown>('userCancelAdd', body, { mode: 'guarded' })
+
+export const userCancelDelete = (id: number | string) =>
+  apiPost<unknown>('usercanceldelete', [{ id }], { mode: 'guarded' })
