@@ -236,7 +236,7 @@ describe('the older account paths', () => {
     expect(bad).toMatchObject({ code: 0, msg: '身份证号格式不正确' })
 
     const me = (await send(app, 'GET', '/v1/5c78c4772da97', {}, { token })).json()
-    expect(me.data).toEqual({ mobile: '138****0003', _mobile: TENANT.mobile })
+    expect(me.data).toMatchObject({ mobile: '138****0003', _mobile: TENANT.mobile })
 
     const wrong = await send(
       app,

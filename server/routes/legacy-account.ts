@@ -60,7 +60,14 @@ export default async function legacyAccountRoutes(app: FastifyInstance): Promise
 
   app.get('/v1/5c78c4772da97', { preValidation: requireUser }, async (request) => {
     const user = userOf(request)
-    return legacyOk({ mobile: maskedMobile(user.mobile), _mobile: user.mobile })
+    // The older template API's user record: the code pages read the number, the publish form mock the rest.
+    return legacyOk({
+      id: user.id,
+      nickname: user.nickname,
+      avatar: user.avatar,
+      mobile: maskedMobile(user.mobile),
+      _mobile: user.mobile,
+    })
   })
 
   const codeCheck = (type: '5' | '3') => async (request: FastifyRequest) => {

@@ -12,7 +12,7 @@ import {
 } from '../domain/post-bar'
 import { requireUser, userOf } from '../lib/auth'
 import { originOf } from '../lib/origin'
-import { ApiError, legacyOk, ok } from '../lib/reply'
+import { ApiError, ok } from '../lib/reply'
 import { Type, code, fields, recordId, text } from '../lib/schema'
 import { bodyOf, id, number, queryOf } from '../lib/validate'
 
@@ -80,12 +80,6 @@ export default async function postBarRoutes(app: FastifyInstance): Promise<void>
       return ok(true)
     },
   )
-
-  // The older template API's user record, which only the publish form mock reads.
-  app.get('/v1/5c78c4772da97', { preValidation: requireUser }, async (request) => {
-    const user = userOf(request)
-    return legacyOk({ id: user.id, nickname: user.nickname, avatar: user.avatar })
-  })
 
   if (app.testMode) {
     // Test mode only: a long generated category for the board's scroll measurement.
