@@ -20,6 +20,8 @@ import islandRoutes from './routes/islands'
 import receptionRoutes from './routes/reception'
 import staffRoutes from './routes/staff'
 import bannerRoutes from './routes/banner'
+import buildingAuditRoutes from './routes/building-audit'
+import buildingRoutes from './routes/buildings'
 import commentRoutes from './routes/comments'
 import feedRoutes from './routes/feed'
 import categoryRoutes from './routes/categories'
@@ -42,6 +44,7 @@ import registrationRoutes from './routes/registration'
 import reportDeskRoutes from './routes/report-desk'
 import securityRoutes from './routes/security'
 import shareStandinRoutes from './routes/share-standin'
+import seatRoutes from './routes/seats-interim'
 import shopRoutes from './routes/shops'
 import socialRoutes from './routes/social'
 import userRoutes from './routes/user'
@@ -102,6 +105,9 @@ const ROUTES: FastifyPluginAsync[] = [
   feedRoutes,
   categoryRoutes,
   circleRoutes,
+  buildingRoutes,
+  buildingAuditRoutes,
+  seatRoutes,
   homeMessageRoutes,
   messageRoutes,
   postDetailRoutes,

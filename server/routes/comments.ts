@@ -10,6 +10,7 @@ import {
 import { brandCategoryExists, findNotice } from '../data/notice-board'
 import { findReport, staffBySysId } from '../data/report-desk'
 import type { Store } from '../data/store'
+import { buildingPostExists } from '../domain/buildings'
 import {
   addReview,
   deleteReview,
@@ -51,6 +52,7 @@ const TARGET_CHECKS: Partial<Record<CommentTarget, (store: Store, id: number) =>
   5: (store, noticeId) => findNotice(store, noticeId) !== undefined,
   6: (store, sysId) => staffBySysId(store, sysId) !== undefined,
   7: (store, reportId) => findReport(store, reportId) !== undefined,
+  9: buildingPostExists,
 }
 
 function goodsIdOf(src: Fields, type: CommentTarget, sending: boolean): number | null {
