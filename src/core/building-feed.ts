@@ -53,11 +53,13 @@ export function createBuildingFeed() {
   // The building id the posts are asked by; empty while the chosen group's detail is on its way.
   let postsOf = ''
   const choice = new Generation()
-  const posts = pagedListLoading<BuildingArticle>(async (pageNum): Promise<PageChunk<BuildingArticle> | null> => {
-    if (postsOf === '') return { records: [], total: 0 }
-    const r = await groupPosts(postsOf, pageNum)
-    return r.ok ? pageOf<BuildingArticle>(r.data) : null
-  })
+  const posts = pagedListLoading<BuildingArticle>(
+    async (pageNum): Promise<PageChunk<BuildingArticle> | null> => {
+      if (postsOf === '') return { records: [], total: 0 }
+      const r = await groupPosts(postsOf, pageNum)
+      return r.ok ? pageOf<BuildingArticle>(r.data) : null
+    },
+  )
 
   async function loadNotices(isCurrent: () => boolean, buildingId: Code): Promise<void> {
     const r = await circleNotices(buildingId, BUILDING_NOTICES)

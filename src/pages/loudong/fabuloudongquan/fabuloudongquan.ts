@@ -112,7 +112,9 @@ export function createBuildingPostForm() {
       state.seatPopup = false
     },
     chenkusers() {
-      $urouter.navigateTo(pageUrl('pages/loudong/fabuloudongquan/checkusers', { buildingId: state.buildingId }))
+      $urouter.navigateTo(
+        pageUrl('pages/loudong/fabuloudongquan/checkusers', { buildingId: state.buildingId }),
+      )
     },
     addtietie: () => submitter.submit(state),
   }
