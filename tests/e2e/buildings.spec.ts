@@ -86,7 +86,12 @@ test('a member reads the feed and its notices, posts with a mention, and the nei
   const [sent] = await bodiesSentTo(page, '/app-api/tolva/building-article/add')
   const members = (await requestsTo(page, '/app-api/tolva/building-user/list')).at(-1)
   expect(members?.query).toMatchObject({ buildingId: '101', isMyself: '0' })
-  expect(sent).toMatchObject({ buildingId: '101', content: '@王浩 周末能借一下梯子吗？', seats: 302, url: '' })
+  expect(sent).toMatchObject({
+    buildingId: '101',
+    content: '@王浩 周末能借一下梯子吗？',
+    seats: 302,
+    url: '',
+  })
   expect((sent as { aiteUserIds: string }).aiteUserIds).toMatch(/^\d+$/)
 
   const neighbour = await secondResident(browser, testInfo)
@@ -100,7 +105,10 @@ test('a member reads the feed and its notices, posts with a mention, and the nei
     await expect(neighbour.page.getByTestId('post-like-num')).toHaveText('1')
     await neighbour.page.goBack()
     await expect(
-      neighbour.page.getByTestId('building-post').filter({ hasText: '周末能借一下梯子' }).getByTestId('post-like-num'),
+      neighbour.page
+        .getByTestId('building-post')
+        .filter({ hasText: '周末能借一下梯子' })
+        .getByTestId('post-like-num'),
     ).toHaveText('1')
   } finally {
     await neighbour.context.close()
