@@ -20,6 +20,7 @@ import islandRoutes from './routes/islands'
 import receptionRoutes from './routes/reception'
 import staffRoutes from './routes/staff'
 import bannerRoutes from './routes/banner'
+import buildingRoutes from './routes/buildings'
 import commentRoutes from './routes/comments'
 import feedRoutes from './routes/feed'
 import categoryRoutes from './routes/categories'
@@ -111,6 +112,7 @@ const ROUTES: FastifyPluginAsync[] = [
   circleRoutes,
   circlePostRoutes,
   circleMemberRoutes,
+  buildingRoutes,
   homeMessageRoutes,
   messageRoutes,
   postDetailRoutes,

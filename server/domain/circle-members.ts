@@ -7,6 +7,7 @@ import { feedResource, type StoredCircle } from '../data/seed-feed'
 import { defineResource, type Store } from '../data/store'
 import type { StoredUser } from '../data/types'
 import { ApiError } from '../lib/reply'
+import { requestOwnerTransfer, visibleMembership } from './buildings'
 import {
   circleData,
   membershipOf,
@@ -33,7 +34,6 @@ export const MEMBER_MESSAGES = {
   decision: '审核结果不正确',
   transferTarget: '请选择本圈的圈友作为新圈主',
   transferPending: '已提交转让申请，请等待后台管理审核',
-  noGroup: '楼栋群不存在',
   remarkEmpty: '输入文字不能为空',
   remarkTooLong: '备注最多30个字',
   deleteOne: '请选择要删除的圈子',
@@ -188,7 +188,7 @@ export function updateRemark(
     if (m.circleId !== input.circleId) throw new ApiError(MEMBER_MESSAGES.unknownMember)
     requireRole(store, m.circleId, user.id)
   }
-  // Building members are checked by the building groups' own records once they keep them here.
+  if (input.type === 1) visibleMembership(store, user, input.id)
   memberData.of(store).remarks[`${user.id}:${input.type}:${input.id}`] = name
 }
 
@@ -274,14 +274,17 @@ export function setAdministrators(store: Store, user: StoredUser, circleId: numb
 
 /**
  * Records the request for the back office: the owner stays the owner until it is approved there.
- * Building groups (type 0) are not kept by this server yet.
+ * Building groups (type 0) keep theirs with the groups.
  */
 export function requestTransfer(
   store: Store,
   user: StoredUser,
   input: { type: 0 | 1; resourceId: number; transferId: number },
-): StoredTransfer {
-  if (input.type === 0) throw new ApiError(MEMBER_MESSAGES.noGroup)
+): void {
+  if (input.type === 0) {
+    requestOwnerTransfer(store, user, input.resourceId, input.transferId)
+    return
+  }
   const circle = requireOwner(store, input.resourceId, user)
   const target = membershipOf(store, circle.id, input.transferId)
   if (!target || target.status !== 1 || target.userId === circle.ownerId)
@@ -299,7 +302,6 @@ export function requestTransfer(
     createTime: now(),
   }
   data.transfers.push(transfer)
-  return transfer
 }
 
 // ---- deleting a circle ----

@@ -6,6 +6,7 @@ import { CIRCLE_CATES, feedResource, type StoredCircle } from '../data/seed-feed
 import { defineResource, type Store } from '../data/store'
 import type { StoredUser } from '../data/types'
 import { ApiError } from '../lib/reply'
+import { buildingRoleOf, findGroup } from './buildings'
 
 /** `CircleRole`: 0 owner, 1 administrator, 2 member, 3 deputy owner. */
 export type CircleRole = 0 | 1 | 2 | 3
@@ -66,6 +67,7 @@ export const CIRCLE_MESSAGES = {
   ownCircle: '您是该圈子的圈主',
   noticeRole: '仅圈主、副圈主及管理员可以编辑公告',
   noGroup: '楼栋群不存在',
+  groupNoticeRole: '仅群主及管理员可以编辑公告',
   unknownCate: '圈子分类不存在',
   entryTooLong: '相关词条最多10个字',
   tooManyEntries: '相关词条最多3个',
@@ -151,6 +153,16 @@ function seedCircles(store: Store): CircleData {
       content: '本周六下午场地改到东区球场，三点开始。',
       url: '',
       createTime: '2026-12-27 12:00',
+    },
+    {
+      id: 2,
+      // 东区 1栋's group (its own id, as the notice editor writes it).
+      circleId: 7101,
+      circleType: 1,
+      authorId: 10001,
+      content: '本周五晚七点在一楼大厅开楼栋会，商量加装门禁的事，请每户派一人参加。',
+      url: '',
+      createTime: '2026-12-28 18:00',
     },
   ]
   return { memberships, articles, notices, nextId: 100 }
@@ -338,13 +350,17 @@ export function joinCircle(store: Store, user: StoredUser, circleId: number): 1 
 
 /** The signed-in user's role where the notices belong; 2 (member rights) when none. */
 export function noticeRoleOf(store: Store, circleType: 0 | 1, ownerId: number, userId: number): CircleRole {
-  if (circleType === 1) return 2
+  if (circleType === 1) return buildingRoleOf(store, ownerId, userId) ?? 2
   return roleOf(store, ownerId, userId) ?? 2
 }
 
 function gateNoticeWriter(store: Store, circleType: 0 | 1, ownerId: number, userId: number): void {
-  // Building groups arrive with their own screens; until then no one runs their notices here.
-  if (circleType === 1) throw new ApiError(CIRCLE_MESSAGES.noGroup)
+  if (circleType === 1) {
+    if (!findGroup(store, ownerId)) throw new ApiError(CIRCLE_MESSAGES.noGroup)
+    const role = buildingRoleOf(store, ownerId, userId)
+    if (role === null || role === 2) throw new ApiError(CIRCLE_MESSAGES.groupNoticeRole)
+    return
+  }
   requireCircle(store, ownerId)
   const role = roleOf(store, ownerId, userId)
   if (role === null || role === 2) throw new ApiError(CIRCLE_MESSAGES.noticeRole)
@@ -364,6 +380,11 @@ export function noticesOf(store: Store, circleType: 0 | 1, ownerId: number, view
     const circle = requireCircle(store, ownerId)
     if (!mayReadBody(store, circle, viewer)) return []
   }
+  if (circleType === 1) {
+    const group = findGroup(store, ownerId)
+    if (!group || buildingRoleOf(store, group.id, viewer) === null) return []
+    ownerId = group.id
+  }
   return circleData
     .of(store)
     .notices.filter((n) => n.circleType === circleType && n.circleId === ownerId)
@@ -374,6 +395,8 @@ export function noticeById(store: Store, id: number, viewer: number): StoredNoti
   const notice = circleData.of(store).notices.find((n) => n.id === id)
   if (!notice) throw new ApiError(CIRCLE_MESSAGES.unknownNotice)
   if (notice.circleType === 0 && !mayReadBody(store, requireCircle(store, notice.circleId), viewer))
+    throw new ApiError(CIRCLE_MESSAGES.unknownNotice)
+  if (notice.circleType === 1 && buildingRoleOf(store, notice.circleId, viewer) === null)
     throw new ApiError(CIRCLE_MESSAGES.unknownNotice)
   return notice
 }
@@ -387,7 +410,9 @@ export function addNotice(
   const data = circleData.of(store)
   const notice: StoredNotice = {
     id: data.nextId++,
-    circleId: input.circleId,
+    // A group's notices are kept under the group's own id, whichever of its ids was sent.
+    circleId:
+      input.circleType === 1 ? (findGroup(store, input.circleId)?.id ?? input.circleId) : input.circleId,
     circleType: input.circleType,
     authorId: user.id,
     content: input.content,
@@ -407,7 +432,9 @@ export function editNotice(
   const notice = noticeById(store, id, user.id)
   // The notice stays where it is: its owner comes from the record, not from the body.
   gateNoticeWriter(store, notice.circleType, notice.circleId, user.id)
-  if (notice.circleType !== input.circleType || notice.circleId !== input.circleId)
+  const sentOwner =
+    input.circleType === 1 ? (findGroup(store, input.circleId)?.id ?? input.circleId) : input.circleId
+  if (notice.circleType !== input.circleType || notice.circleId !== sentOwner)
     throw new ApiError(CIRCLE_MESSAGES.unknownNotice)
   Object.assign(notice, { content: input.content, url: imagesOf(input.url) })
   return notice

@@ -3,6 +3,7 @@
 import { nowText } from '../data/accounts'
 import { OWNER_ROOM, PENDING_APPLICANTS, REJECTED_TENANT } from '../data/seed'
 import { defineResource, type Store } from '../data/store'
+import { joinBuildingOfResident } from './buildings'
 import type { IdentityType, Room, StoredUser } from '../data/types'
 
 export { REJECTED_TENANT } from '../data/seed'
@@ -241,6 +242,8 @@ export function decideApplication(store: Store, id: number, approve: boolean): D
     applicant.submitStatus = 3
   }
   application.status = approve ? 2 : 3
+  // A new resident belongs to the group of their building from now on.
+  if (approve) joinBuildingOfResident(store, applicant)
   application.auditTime = nowText()
   return { ok: true, application, applicant }
 }

@@ -11,6 +11,7 @@ import { brandCategoryExists, findNotice } from '../data/notice-board'
 import { findReport, staffBySysId } from '../data/report-desk'
 import type { Store } from '../data/store'
 import { circleById, joinStatusOf, mayReadBody } from '../domain/circles'
+import { buildingPostExists } from '../domain/buildings'
 import {
   addReview,
   deleteReview,
@@ -53,6 +54,7 @@ const TARGET_CHECKS: Partial<Record<CommentTarget, (store: Store, id: number) =>
   5: (store, noticeId) => findNotice(store, noticeId) !== undefined,
   6: (store, sysId) => staffBySysId(store, sysId) !== undefined,
   7: (store, reportId) => findReport(store, reportId) !== undefined,
+  9: buildingPostExists,
 }
 
 function goodsIdOf(src: Fields, type: CommentTarget, sending: boolean): number | null {

@@ -12,6 +12,7 @@ import { ApiError, ok } from '../lib/reply'
 import { Type, code, fields, recordId } from '../lib/schema'
 import { bodyOf, id, oneOf } from '../lib/validate'
 import { articleExists } from '../domain/circles'
+import { buildingPostExists } from '../domain/buildings'
 
 const NOT_FOUND = '内容不存在或已删除'
 
@@ -24,6 +25,7 @@ const TARGETS: Partial<Record<LikeKind, Finder>> = {
   '9': stallExists,
   '10': shopGoodsExists,
   '1': articleExists,
+  '11': buildingPostExists,
   // Comments of every target, the reviews of shops and stalls among them.
   [COMMENT_LIKE_KIND]: (store: Store, id: number) => commentExists(store, id) || reviewExists(store, id),
   [BRAND_LIKE_KIND]: (store: Store, id: number) => findBrand(store, id) !== undefined,

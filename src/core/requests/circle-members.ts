@@ -98,16 +98,3 @@ export interface OwnerTransfer extends Record<string, unknown> {
 export function requestOwnerTransfer(body: OwnerTransfer): Promise<ApiResult<unknown>> {
   return apiPost('buildinggetauditadd', body, { mode: 'guarded' })
 }
-
-/** What the remark page reads of a building-group member. */
-export interface RemarkedBuildingMember {
-  id: Code
-  avatar?: string
-  remark?: string
-  buildingId?: Code
-  userId?: Code
-}
-
-export function buildingMemberForRemark(id: Code): Promise<ApiResult<RemarkedBuildingMember>> {
-  return apiGet<RemarkedBuildingMember>('buildinguserdetail', { id })
-}

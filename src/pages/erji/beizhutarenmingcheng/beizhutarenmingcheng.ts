@@ -4,7 +4,8 @@ import { reactive } from 'vue'
 import { remarkKind, remarkTargetOf, type RemarkKind } from '@/core/circle-members'
 import { createSubmitter } from '@/core/form'
 import { $message } from '@/core/message'
-import { buildingMemberForRemark, circleMember, updateRemark } from '@/core/requests/circle-members'
+import { memberDetail } from '@/core/requests/building'
+import { circleMember, updateRemark } from '@/core/requests/circle-members'
 import { $urouter } from '@/core/router'
 import type { Code } from '@/types/poster'
 
@@ -40,7 +41,7 @@ export function createRemarkPage() {
     async open(query: { id: string; type: unknown }) {
       state.id = query.id
       state.kind = remarkKind(query.type)
-      const reply = state.kind === 0 ? await circleMember(state.id) : await buildingMemberForRemark(state.id)
+      const reply = state.kind === 0 ? await circleMember(state.id) : await memberDetail(state.id)
       if (!reply.ok || !reply.data) return
       Object.assign(state, remarkTargetOf(state.kind, reply.data))
     },

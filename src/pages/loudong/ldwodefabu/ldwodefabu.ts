@@ -1,0 +1,57 @@
+// 我的发布: the current user's own posts in one group, with like, edit and delete. A deleted post
+// leaves by its id and `total` falls with it; the delete is guarded, so a second tap sends nothing.
+import { reactive } from 'vue'
+import { createSubmitter } from '@/core/form'
+import { $message } from '@/core/message'
+import { createLikeControl, flipMark, LikeType } from '@/core/like'
+import { pagedListLoading } from '@/core/paging'
+import { deletePost, myPostPages } from '@/core/requests/building'
+import { $urouter, pageUrl } from '@/core/router'
+import type { BuildingArticle } from '@/types/building'
+
+export function createMyBuildingPosts() {
+  const state = reactive({ buildingId: '', toDelete: null as BuildingArticle | null, popup: false })
+  const list = pagedListLoading<BuildingArticle>(myPostPages(() => state.buildingId))
+  const likeControl = createLikeControl()
+
+  const remover = createSubmitter<BuildingArticle>({
+    send: (post) => deletePost(post.id),
+    onDone: (_, post) => {
+      $message('删除成功')
+      list.removeWhere((p) => String(p.id) === String(post.id))
+      state.popup = false
+      state.toDelete = null
+    },
+    // Nothing is shown; the popup stays open.
+    onRefused: () => {},
+  })
+
+  return {
+    state,
+    list,
+    open(buildingId: string) {
+      state.buildingId = buildingId
+      void list.refresh()
+    },
+    like(post: BuildingArticle) {
+      void likeControl(post.id, { doLikeId: post.id, type: LikeType.buildingPost }, () =>
+        flipMark(post, 'isLike', 'likeNum'),
+      )
+    },
+    edit(post: BuildingArticle) {
+      $urouter.navigateTo(
+        pageUrl('pages/loudong/fabuloudongquan/fabuloudongquan', {
+          buildingId: String(post.buildingId ?? ''),
+          id: String(post.id),
+        }),
+      )
+    },
+    askDelete(post: BuildingArticle) {
+      state.toDelete = post
+      state.popup = true
+    },
+    querendelate() {
+      if (state.toDelete) void remover.submit(state.toDelete)
+    },
+  }
+}
