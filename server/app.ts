@@ -38,6 +38,7 @@ import ossRoutes from './routes/oss'
 import payStandinRoutes from './routes/pay-standin'
 import postDetailRoutes from './routes/post-detail'
 import otherUserRoutes from './routes/other-user'
+import personalRoutes from './routes/personal'
 import registrationRoutes from './routes/registration'
 import reportDeskRoutes from './routes/report-desk'
 import securityRoutes from './routes/security'
@@ -111,6 +112,7 @@ const ROUTES: FastifyPluginAsync[] = [
   filingRoutes,
   otherUserRoutes,
   shopRoutes,
+  personalRoutes,
 ]
 
 /** "http://host:port" without a path; refuses anything else. */

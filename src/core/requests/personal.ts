@@ -2,6 +2,7 @@
 // building group by its QR code.
 import { apiGet, apiPost, type ApiResult } from '@/core/request'
 import { apiPageFetcher, type PageFetcher } from '@/core/paging'
+import type { Circle } from '@/types/circle'
 import type { CommissionRecord } from '@/types/personal'
 import type { FunchatPost } from '@/types/post'
 import type { Code } from '@/types/poster'
@@ -9,6 +10,11 @@ import type { Code } from '@/types/poster'
 /** The current user's own posts ("1" as text asks for one's own). */
 export function myPostPages(onFailure?: (message: string) => void): PageFetcher<FunchatPost> {
   return apiPageFetcher<FunchatPost>('userfunchatpage', () => ({ userType: '1' }), { onFailure })
+}
+
+/** The circles the current user created (1 as a number asks for one's own). */
+export function myCirclePages(): PageFetcher<Circle> {
+  return apiPageFetcher<Circle>('usercirclepage', () => ({ userType: 1 }))
 }
 
 export function deleteMyPost(id: Code): Promise<ApiResult<unknown>> {
