@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpClient } from '@/core/http'
+import type { FakeReply } from '../support/fake-uni'
 import { useAppStore } from '@/core/store'
 import {
   entryUrl,
@@ -142,7 +143,7 @@ describe('my posts and circles', () => {
     const circles = createMyCircles()
     fakeUni.onRequest = () => page([5, 6, 7], 3)
     await circles.list.refresh()
-    let answer: ((v: unknown) => void) | null = null
+    let answer: ((v: FakeReply) => void) | null = null
     fakeUni.onRequest = () => new Promise((resolve) => (answer = resolve))
     const first = circles.remove({ id: 6 })
     const second = circles.remove({ id: 6 })
