@@ -6,7 +6,7 @@ import { findStall } from '../domain/shops'
 import { requireUser, userOf } from '../lib/auth'
 import { originOf } from '../lib/origin'
 import { ApiError, ok, paged, readPage } from '../lib/reply'
-import { Type, fields, page, recordId, text } from '../lib/schema'
+import { Type, fields, mobile, page, recordId, text } from '../lib/schema'
 import { id, optionalText, queryOf, type Fields } from '../lib/validate'
 
 // The personal centre: referral earnings, the delete of one's own posts, and the QR codes the app's
@@ -54,6 +54,21 @@ export default async function personalRoutes(app: FastifyInstance): Promise<void
       return ok(true)
     },
   )
+
+  // Test mode only: lets a seeded user rename once (the seed's residents have used their rename).
+  if (app.testMode) {
+    app.post(
+      '/__test/nickname-editable',
+      { schema: { body: fields({ phone: mobile() }) } },
+      async (request) => {
+        const phone = String((request.body as { phone: unknown }).phone).trim()
+        const user = app.store.users.find((u) => u.mobile === phone)
+        if (!user) throw new ApiError('用户不存在')
+        user.isEditNickname = 1
+        return ok(true)
+      },
+    )
+  }
 
   // A PNG of the code; the record must exist (a building group is the group service's to check).
   app.get(

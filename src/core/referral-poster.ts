@@ -145,7 +145,8 @@ export function posterSteps(invite: InviteInfo, measure: Measure): PosterStep[] 
       failText: BACKGROUND_FAIL,
     },
     {
-      image: invite.avatar ?? '',
+      // Without an avatar of one's own the card shows the default picture; so does the poster.
+      image: invite.avatar || fixedImage(63),
       crop: 'centre',
       dest: [152, 30, 64, 64],
       squareDest: [152, 30, 64, 64],
