@@ -96,6 +96,15 @@ test('a resident changes nickname and avatar', async ({ page }, testInfo) => {
 
   await expect(page.getByTestId('my-name')).toHaveText('老陈-向阳之家')
   await expect(page.getByTestId('my-avatar').locator('img')).toHaveAttribute('src', /\/oss\//)
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('my-avatar')
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0)
+  await page.screenshot({ path: testInfo.outputPath('my-after.png') })
   const [body] = (await bodiesSentTo(page, '/app-api/biz/user/edit')) as Record<string, string>[]
   expect(body).toMatchObject({ nickname: '老陈', roomName: '向阳之家' })
   // The avatar is the uploaded picture's address, never its upload id.
