@@ -60,12 +60,12 @@ export default async function personalRoutes(app: FastifyInstance): Promise<void
     app.post(
       '/__test/nickname-editable',
       { schema: { body: fields({ phone: mobile() }) } },
-      async (request) => {
+      async (request, reply) => {
         const phone = String((request.body as { phone: unknown }).phone).trim()
         const user = app.store.users.find((u) => u.mobile === phone)
-        if (!user) throw new ApiError('用户不存在')
+        if (!user) return reply.code(400).send({ error: 'no such user' })
         user.isEditNickname = 1
-        return ok(true)
+        return { ok: true }
       },
     )
   }
