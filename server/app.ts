@@ -42,6 +42,7 @@ import payStandinRoutes from './routes/pay-standin'
 import postDetailRoutes from './routes/post-detail'
 import postBarRoutes from './routes/post-bar'
 import otherUserRoutes from './routes/other-user'
+import personalRoutes from './routes/personal'
 import registrationRoutes from './routes/registration'
 import reportDeskRoutes from './routes/report-desk'
 import securityRoutes from './routes/security'
@@ -127,6 +128,7 @@ const ROUTES: FastifyPluginAsync[] = [
   accountCancelRoutes,
   feedbackRoutes,
   legacyAccountRoutes,
+  personalRoutes,
 ]
 
 /** "http://host:port" without a path; refuses anything else. */

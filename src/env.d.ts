@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_AGREEMENT_URL?: string
   /** The web page of the privacy policy that the first-run privacy prompt links. */
   readonly VITE_PRIVACY_POLICY_URL?: string
+  /** The web host of the static images that the referral poster draws; empty: the app's own. */
+  readonly VITE_POSTER_IMAGE_HOST?: string
 }
 
 interface ImportMeta {

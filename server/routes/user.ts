@@ -52,7 +52,7 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
 
       const nickname = body.nickname === undefined ? undefined : text(body, 'nickname', { max: 20 }).trim()
       const roomName = body.roomName === undefined ? undefined : text(body, 'roomName', { max: 20 }).trim()
-      const userSign = clearableText(body, 'userSign', 200)
+      const userSign = clearableText(body, 'userSign', 240)
       const avatar = imageAddress(body, 'avatar', app.publicHost)
       const bgUrl = imageAddress(body, 'bgUrl', app.publicHost)
 

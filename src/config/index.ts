@@ -14,6 +14,11 @@ export const needProductUrl: readonly string[] = []
 export const API_VERSION = 'v1'
 export const SERIAL = ''
 export const STATIC_URL = '/static/images/'
+/**
+ * Scheme and host of the web host that serves the static images, from which the referral poster
+ * fetches its fixed pictures; "" is the app's own origin (a browser canvas exports only then).
+ */
+export const POSTER_IMAGE_HOST: string = trimSlash(import.meta.env.VITE_POSTER_IMAGE_HOST ?? '')
 /** Non-zero makes the verification-code request carry is_test = 1. */
 export const IS_DEV: number = 0
 /** How the image-upload component reports ids of uploaded images (0 in this build). */

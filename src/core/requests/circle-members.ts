@@ -35,11 +35,6 @@ export function leaveCircle(circleId: Code): Promise<ApiResult<unknown>> {
   return apiPost('pdctcqz', { circleId }, { mode: 'guarded' })
 }
 
-/** Deletes one circle (its owner only); the body is an array of {id}. */
-export function deleteCircle(id: Code): Promise<ApiResult<unknown>> {
-  return apiPost('usercircledelete', [{ id }], { mode: 'guarded' })
-}
-
 export function removeMembers(ids: Code[]): Promise<ApiResult<unknown>> {
   return apiPost(
     'circleuserdelete',

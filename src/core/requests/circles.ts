@@ -75,3 +75,8 @@ export function saveNotice(body: NoticeBody): Promise<ApiResult<unknown>> {
 export function deleteNotice(id: Code): Promise<ApiResult<unknown>> {
   return apiPost('circlenoticedelete', { id })
 }
+
+/** Deletes one of the user's own circles. */
+export function deleteCircle(id: Code): Promise<ApiResult<unknown>> {
+  return apiPost('usercircledelete', [{ id }], { mode: 'guarded' })
+}

@@ -5,13 +5,8 @@ import { settingsControls } from '@/core/circle-members'
 import { createSubmitter } from '@/core/form'
 import { $message } from '@/core/message'
 import { refusalText } from '@/core/request'
-import {
-  circleMembers,
-  deleteCircle,
-  leaveCircle,
-  ownMembership,
-  setWechatVisible,
-} from '@/core/requests/circle-members'
+import { circleMembers, leaveCircle, ownMembership, setWechatVisible } from '@/core/requests/circle-members'
+import { deleteCircle } from '@/core/requests/circles'
 import { $urouter, pageUrl } from '@/core/router'
 import type { CircleMember } from '@/types/circle'
 import type { Code } from '@/types/poster'
