@@ -193,3 +193,46 @@ test('the seats page, the picker and the form mock as a resident sees them', asy
   await expect.poll(async () => (await requestsTo(page, '/v1/5c78c4772da97')).length).toBeGreaterThan(0)
   await page.screenshot({ path: testInfo.outputPath('mock.png'), fullPage: true })
 })
+
+test("the 楼栋圈 tab shows the user's building group with the seats, pages its posts, and loads only when chosen", async ({
+  page,
+}, testInfo) => {
+  const board = new BoardScreen(page)
+  const POSTS = '/app-api/tolva/building-article/page'
+  await openSignedIn(page, OWNER, BOARD_ROUTE)
+  await expect(board.cards()).toHaveCount(10)
+  expect(await requestsTo(page, POSTS)).toHaveLength(0)
+
+  await board.choose('楼栋圈')
+  const feed = page.getByTestId('building-feed')
+  await expect(feed.getByTestId('group-name')).toHaveText('东区1栋楼栋群')
+  await expect(feed.getByTestId('seat-strip')).toBeVisible()
+  await expect(feed.getByTestId('group-notice-line').first()).toContainText('楼栋会')
+  await expect(feed.getByTestId('building-post')).toHaveCount(10)
+  await expect(feed.getByTestId('building-publish')).toBeVisible()
+  await expect(board.cards()).toHaveCount(0)
+  await page.screenshot({ path: testInfo.outputPath('board-building-tab.png') })
+  // Posts are asked by the group's building id.
+  expect((await requestsTo(page, POSTS)).at(-1)?.query).toMatchObject({ buildingId: '101', pageNum: '1' })
+
+  await board.reachBottom()
+  await expect.poll(async () => (await requestsTo(page, POSTS)).at(-1)?.query.pageNum).toBe('2')
+  await expect.poll(async () => feed.getByTestId('building-post').count()).toBeGreaterThan(10)
+
+  // Back to 最新: the posts come back and the building feed is gone.
+  await board.choose('最新')
+  await expect(board.cards()).toHaveCount(10)
+  await expect(feed).toHaveCount(0)
+})
+
+test('a visitor with no building group sees the empty picture and no publish button on 楼栋圈', async ({
+  page,
+}) => {
+  const board = new BoardScreen(page)
+  await openSignedIn(page, '13800000004', BOARD_ROUTE)
+  await board.choose('楼栋圈')
+  const feed = page.getByTestId('building-feed')
+  await expect(feed.getByTestId('empty-list')).toBeVisible()
+  await expect(feed.getByTestId('building-publish')).toHaveCount(0)
+  await expect(feed.getByTestId('building-post')).toHaveCount(0)
+})
