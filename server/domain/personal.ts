@@ -67,3 +67,8 @@ export function deleteOwnPosts(store: Store, userId: number, ids: number[]): voi
   }
   feed.posts = feed.posts.filter((p) => !ids.includes(p.id))
 }
+
+/** The registration link a user's invitation code and share carry. */
+export function inviteLink(origin: string, userId: number): string {
+  return `${origin}/#/pages/dlzc/registerPage/registerPage?inviteCode=${userId}`
+}

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
 import { postById, shopById } from '../data/feed-views'
-import { commissionMonthsOf, commissionsOf, deleteOwnPosts } from '../domain/personal'
+import { commissionMonthsOf, commissionsOf, deleteOwnPosts, inviteLink } from '../domain/personal'
 import { findStall } from '../domain/shops'
 import { requireUser, userOf } from '../lib/auth'
 import { originOf } from '../lib/origin'
@@ -69,6 +69,22 @@ export default async function personalRoutes(app: FastifyInstance): Promise<void
       },
     )
   }
+
+  // The invitation code of a user: a PNG of the registration link the referral card shares.
+  app.get(
+    '/invite-qr/:id',
+    { schema: { params: fields({ id: Type.String({ pattern: '^\\d{1,15}\\.png$' }) }) } },
+    async (request, reply) => {
+      const userId = Number((request.params as { id: string }).id.replace(/\.png$/, ''))
+      if (!app.store.users.some((u) => u.id === userId)) throw new ApiError('用户不存在')
+      const png = await QRCode.toBuffer(inviteLink(originOf(request), userId), {
+        type: 'png',
+        margin: 2,
+        width: 360,
+      })
+      return reply.type('image/png').header('cache-control', 'no-cache').send(png)
+    },
+  )
 
   // A PNG of the code; the record must exist (a building group is the group service's to check).
   app.get(

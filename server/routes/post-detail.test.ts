@@ -161,6 +161,11 @@ describe('invitation record, complaints and the share stand-in', () => {
       /^http:\/\/127\.0\.0\.1:\d+\/#\/pages\/dlzc\/registerPage\/registerPage\?inviteCode=\d+$/,
     )
     expect((await get('/app-api/biz/user/getInviteInfo')).code).toBe('U0230')
+    // The invitation code is a real code of this server's own.
+    const code = await app.inject({ method: 'GET', url: new URL(body.data.invitationCodeUrl).pathname })
+    expect(code.statusCode).toBe(200)
+    expect(code.headers['content-type']).toBe('image/png')
+    expect(code.rawPayload.subarray(1, 4).toString()).toBe('PNG')
   })
 
   it('a complaint needs a picture and a text, and is refused on one’s own post', async () => {

@@ -3,13 +3,13 @@ import { addComplaint } from '../data/complaints'
 import { addFeedback } from '../domain/feedback'
 import { postById } from '../data/feed-views'
 import { addSignRecord, blockOf, createCrowdRecord, crowdPhase, postDetailView } from '../data/post-kinds'
-import { ASSET_PREFIX, assetUrl } from '../data/seed-content'
 import { COMPOUND_NAME } from '../data/seed'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
 import { Type, code, fields, recordId, text as textSchema } from '../lib/schema'
 import { bodyOf, id, oneOf, queryOf, type Fields } from '../lib/validate'
 import { originOf } from '../lib/origin'
+import { inviteLink } from '../domain/personal'
 
 // The post detail and what readers do there: sign up, join a relay, pay into a crowdfunding post,
 // share their invitation link and complain. Reading is open; every write needs a session.
@@ -174,8 +174,8 @@ export default async function postDetailRoutes(app: FastifyInstance): Promise<vo
       roomName: user.roomName,
       communityName: COMPOUND_NAME,
       communityIntro: `${COMPOUND_NAME}邻里App：邻里互助、物业服务、社区活动，一起把小区变成家。`,
-      invitationCodeUrl: assetUrl(origin, `${ASSET_PREFIX}post/invite-code.svg`),
-      invitationCodeUrlLink: `${origin}/#/pages/dlzc/registerPage/registerPage?inviteCode=${user.id}`,
+      invitationCodeUrl: `${origin}/invite-qr/${user.id}.png`,
+      invitationCodeUrlLink: inviteLink(origin, user.id),
     })
   })
 
