@@ -10,7 +10,17 @@ export interface ImageInfo {
   height: number
 }
 
+/** How `export` writes the file; the canvas's own size as a PNG unless given. */
+export interface ExportOptions {
+  /** A JPEG gets a white ground where the picture is transparent. */
+  fileType?: 'png' | 'jpg'
+  /** The file's size in pixels: the phone's export is otherwise the canvas times the pixel ratio. */
+  destWidth?: number
+  destHeight?: number
+}
+
 export interface PosterCanvas {
+  /** The source rectangle first, in the image's own pixels, then where it goes on the canvas. */
   drawImage(
     path: string,
     sx: number,
@@ -30,7 +40,7 @@ export interface PosterCanvas {
   /** Puts what was drawn since the last flush on the canvas, keeping what is there. */
   flush(): Promise<void>
   /** The canvas as an image file; its path. */
-  export(): Promise<string>
+  export(options?: ExportOptions): Promise<string>
 }
 
 // #ifdef H5
@@ -92,6 +102,8 @@ function appCanvas(canvasId: string, width: number, height: number, component?: 
   const ctx = uni.createCanvasContext(canvasId, component as never)
   let flushed = false
   return {
+    // The typings name the destination first, but the framework hands the nine numbers to the
+    // canvas element as they come: source first, as the canvas standard has it.
     drawImage: (path, sx, sy, sw, sh, dx, dy, dw, dh) => ctx.drawImage(path, sx, sy, sw, sh, dx, dy, dw, dh),
     setText(color, fontSize) {
       ctx.setFillStyle(color)
@@ -107,10 +119,22 @@ function appCanvas(canvasId: string, width: number, height: number, component?: 
       flushed = true
       return new Promise((resolve) => ctx.draw(keep, () => resolve()))
     },
-    export() {
+    export(options = {}) {
       return new Promise((resolve, reject) => {
         uni.canvasToTempFilePath(
-          { canvasId, width, height, success: (res) => resolve(res.tempFilePath), fail: reject },
+          {
+            canvasId,
+            x: 0,
+            y: 0,
+            width,
+            height,
+            ...(options.destWidth ? { destWidth: options.destWidth } : {}),
+            ...(options.destHeight ? { destHeight: options.destHeight } : {}),
+            fileType: options.fileType ?? 'png',
+            quality: 1,
+            success: (res) => resolve(res.tempFilePath),
+            fail: reject,
+          },
           component as never,
         )
       })
@@ -147,15 +171,35 @@ function webCanvas(width: number, height: number): PosterCanvas {
     },
     // A browser canvas shows each stroke at once.
     flush: () => Promise.resolve(),
-    export() {
+    export(options = {}) {
       return new Promise((resolve, reject) => {
         try {
-          resolve(canvas.toDataURL('image/png'))
+          resolve(webExport(canvas, options))
         } catch (e) {
           reject(e)
         }
       })
     },
   }
+}
+
+// A data address of the canvas at the size and in the type asked for. Throws on a canvas that holds a
+// picture of another origin.
+function webExport(canvas: HTMLCanvasElement, options: ExportOptions): string {
+  const jpg = options.fileType === 'jpg'
+  const w = options.destWidth ?? canvas.width
+  const h = options.destHeight ?? canvas.height
+  if (!jpg && w === canvas.width && h === canvas.height) return canvas.toDataURL('image/png')
+  const out = document.createElement('canvas')
+  out.width = w
+  out.height = h
+  const ctx = out.getContext('2d')
+  if (!ctx) throw new Error('no canvas')
+  if (jpg) {
+    ctx.fillStyle = '#ffffff'
+    ctx.fillRect(0, 0, w, h)
+  }
+  ctx.drawImage(canvas, 0, 0, canvas.width, canvas.height, 0, 0, w, h)
+  return jpg ? out.toDataURL('image/jpeg', 1) : out.toDataURL('image/png')
 }
 // #endif

@@ -1,5 +1,6 @@
+import path from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, resetServer } from './fixtures'
+import { test, expect, openRoute, openSignedIn, resetServer } from './fixtures'
 
 const WEB_VIEW = 'pages/kulo-built-in/web-view/web-view'
 const PLAY_VIDEO = 'pages/kulo-built-in/playVideo/playVideo'
@@ -72,4 +73,110 @@ test.describe('playVideo page', () => {
     await expect(top(page).getByTestId('video-close')).toBeVisible()
     await page.screenshot({ path: test.info().outputPath('builtin-video-refused.png') })
   })
+})
+
+test.describe('image-cropping page', () => {
+  const COLOURS: Record<string, number[]> = {
+    red: [255, 0, 0],
+    green: [0, 160, 0],
+    blue: [0, 0, 255],
+    yellow: [255, 200, 0],
+    magenta: [255, 0, 255],
+    white: [255, 255, 255],
+    black: [0, 0, 0],
+  }
+  const nearest = (rgb: number[]) =>
+    Object.entries(COLOURS)
+      .map(([name, c]) => [name, c.reduce((d, v, i) => d + (v - rgb[i]) ** 2, 0)] as const)
+      .sort((a, b) => a[1] - b[1])[0][0]
+
+  /** The uploaded picture, fetched from the demo server and read back in the page. */
+  async function readPicture(page: Page, src: string, points: [number, number][]) {
+    return page.evaluate(
+      async ({ src, points }) => {
+        const bitmap = await createImageBitmap(await (await fetch(src)).blob())
+        const canvas = document.createElement('canvas')
+        canvas.width = bitmap.width
+        canvas.height = bitmap.height
+        const ctx = canvas.getContext('2d') as CanvasRenderingContext2D
+        ctx.drawImage(bitmap, 0, 0)
+        return {
+          size: [bitmap.width, bitmap.height],
+          colours: points.map(([x, y]) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3))),
+        }
+      },
+      { src, points },
+    )
+  }
+
+  /** One finger dragging the picture across the cropping area by `dx` pixels. */
+  async function drag(page: Page, dx: number) {
+    const box = await page.getByTestId('image-cropping').locator('canvas').first().boundingBox()
+    if (!box) throw new Error('no cropping area')
+    const cdp = await page.context().newCDPSession(page)
+    const y = box.y + box.height / 2
+    const x = box.x + box.width / 2
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let step = 10; step <= dx; step += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + step, y }] })
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+
+  // The frame (200 x 200, centred) holds the middle 34 pixels of the fitted picture: the quarters meet
+  // in the middle of the crop. Dragging 50 pixels right moves that meeting point to x = 150.
+  for (const { name, dx, expected } of [
+    {
+      name: 'the framed part',
+      dx: 0,
+      expected: {
+        '10,10': 'red',
+        '190,10': 'green',
+        '100,100': 'magenta',
+        '10,190': 'blue',
+        '190,190': 'yellow',
+      },
+    },
+    {
+      name: 'the part framed after a drag',
+      dx: 50,
+      expected: {
+        '10,10': 'red',
+        '120,10': 'red',
+        '190,10': 'green',
+        '150,100': 'magenta',
+        '190,190': 'yellow',
+      },
+    },
+  ]) {
+    test(`the avatar upload sends ${name}, scaled to 200 x 200`, async ({ page }, testInfo) => {
+      await resetServer(page)
+      await openSignedIn(page, '13800000001', 'pages/grzx/personalData/personalData')
+      const profile = page.getByTestId('profile-page')
+      const chooser = page.waitForEvent('filechooser')
+      await profile.getByTestId('kulo-image-upload-pick').tap()
+      // Four coloured quarters with a magenta square in the middle, 64 x 64.
+      await (await chooser).setFiles(path.join(testInfo.project.testDir, 'fixtures', 'quadrants-64.png'))
+      // The cropping area shows the picture once it has loaded.
+      await page.waitForFunction(() => {
+        const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="image-cropping"] canvas')
+        const ctx = canvas?.getContext('2d')
+        if (!canvas || !ctx || canvas.width === 0) return false
+        return ctx.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data[3] > 0
+      })
+      if (dx) await drag(page, dx)
+      await page.screenshot({ path: testInfo.outputPath('cropping.png') })
+      await page.getByTestId('cropping-confirm').tap()
+
+      const avatar = profile.getByTestId('profile-avatar').locator('img')
+      await expect(avatar).toHaveAttribute('src', /\/oss\//)
+      const src = (await avatar.getAttribute('src')) as string
+      const points = Object.keys(expected).map((p) => p.split(',').map(Number) as [number, number])
+      const picture = await readPicture(page, src, points)
+      expect(picture.size).toEqual([200, 200])
+      expect(Object.fromEntries(points.map((p, i) => [p.join(','), nearest(picture.colours[i])]))).toEqual(
+        expected,
+      )
+    })
+  }
 })

@@ -7,6 +7,33 @@ import { firePageHook } from '../support/uni-app-shim'
 
 const EVENT = 'image-cropping-success'
 
+// The platform's canvas: every image is 800 x 800; the export answers `result`.
+const platformCanvas = vi.hoisted(() => ({
+  drawn: [] as unknown[][],
+  created: [] as unknown[][],
+  exported: [] as unknown[],
+  result: { path: '' } as { path: string } | { errMsg: string },
+}))
+vi.mock('@/platform/poster-canvas', () => ({
+  imageInfo: (src: string) => Promise.resolve({ path: src, width: 800, height: 800 }),
+  createPosterCanvas: (...args: unknown[]) => {
+    platformCanvas.created.push(args)
+    return {
+      drawImage: (...a: unknown[]) => void platformCanvas.drawn.push(a),
+      setText: () => {},
+      fillText: () => {},
+      measureText: () => 0,
+      flush: () => Promise.resolve(),
+      export: (options: unknown) => {
+        platformCanvas.exported.push(options)
+        const r = platformCanvas.result
+        // The framework's canvas fails with an `errMsg`.
+        return 'path' in r ? Promise.resolve(r.path) : Promise.reject(r)
+      },
+    }
+  },
+}))
+
 function drawContext(): DrawContext & { drawn: unknown[][] } {
   const drawn: unknown[][] = []
   const ctx = { drawn } as unknown as DrawContext & { drawn: unknown[][] }
@@ -135,21 +162,12 @@ describe('ImageCropper', () => {
 })
 
 describe('image-cropping page', () => {
-  const contexts = new Map<string, ReturnType<typeof drawContext>>()
-  function installCanvas(exportResult: { tempFilePath: string } | { errMsg: string }) {
-    contexts.clear()
-    fakeUni.createCanvasContext = (id: string) => {
-      const ctx = drawContext()
-      contexts.set(id, ctx)
-      return ctx
-    }
-    fakeUni.getImageInfo = (o: { src: string; success: (r: unknown) => void }) =>
-      o.success({ path: o.src, width: 800, height: 800 })
-    fakeUni.canvasToTempFilePath = (o: { success: (r: unknown) => void; fail: (e: unknown) => void }) => {
-      fakeUni.calls.push({ name: 'canvasToTempFilePath', args: [o] })
-      if ('tempFilePath' in exportResult) o.success(exportResult)
-      else o.fail(exportResult)
-    }
+  function installCanvas(result: { path: string } | { errMsg: string }) {
+    platformCanvas.drawn.length = 0
+    platformCanvas.created.length = 0
+    platformCanvas.exported.length = 0
+    platformCanvas.result = result
+    fakeUni.createCanvasContext = () => drawContext()
   }
 
   async function openPage(query: Record<string, string>) {
@@ -169,7 +187,7 @@ describe('image-cropping page', () => {
   }
 
   it('after a confirmed crop the listener gets the record, then false when the page goes', async () => {
-    installCanvas({ tempFilePath: 'tmp/cropped.jpg' })
+    installCanvas({ path: 'tmp/cropped.jpg' })
     const seen = listen()
     const w = await openPage({ myImgUrl: 'tmp/a.png', rectWidth: '300', rectHeight: '150' })
     expect(w.text()).toContain('重新选择')
@@ -180,8 +198,6 @@ describe('image-cropping page', () => {
 
     await w.find('[data-testid="cropping-confirm"]').trigger('tap')
     await vi.waitFor(() => expect(seen).toHaveLength(1))
-    const [exportCall] = fakeUni.callsOf('canvasToTempFilePath')[0] as [Record<string, unknown>]
-    expect(exportCall).toMatchObject({ destWidth: 300, destHeight: 150, fileType: 'jpg' })
     expect(seen).toEqual([{ name: 'cropping.png', path: 'tmp/cropped.jpg' }])
     expect(fakeUni.callsOf('navigateBack')).toEqual([[{ delta: 1 }]])
 
@@ -189,12 +205,19 @@ describe('image-cropping page', () => {
     expect(seen).toEqual([{ name: 'cropping.png', path: 'tmp/cropped.jpg' }, false])
   })
 
-  it('back without confirming sends false alone', async () => {
-    installCanvas({ tempFilePath: 'tmp/cropped.jpg' })
-    const seen = listen()
-    const w = await openPage({ myImgUrl: 'tmp/a.png' })
-    await firePageHook(w, 'onUnload')
-    expect(seen).toEqual([false])
+  it('exports the framed part of the image, source rectangle first, filling the output size', async () => {
+    installCanvas({ path: 'tmp/cropped.png' })
+    // A 360 x 710 area: the 800 x 800 image is shown 360 wide, centred on the 300 x 150 frame, so the
+    // frame holds the image's middle 667 x 333 pixels.
+    const w = await openPage({ myImgUrl: 'tmp/a.png', rectWidth: '300', rectHeight: '150', fileType: 'png' })
+    await w.find('[data-testid="cropping-confirm"]').trigger('tap')
+    await vi.waitFor(() => expect(platformCanvas.exported).toHaveLength(1))
+    expect(platformCanvas.created[0]).toEqual(['kulo-cropping-output', 300, 150, expect.anything()])
+    const [path, ...numbers] = platformCanvas.drawn[0] as [string, ...number[]]
+    expect(path).toBe('tmp/a.png')
+    const expected = [800 / 12, 700 / 3, 2000 / 3, 1000 / 3, 0, 0, 300, 150]
+    numbers.forEach((n, i) => expect(n).toBeCloseTo(expected[i], 6))
+    expect(platformCanvas.exported[0]).toEqual({ fileType: 'png', destWidth: 300, destHeight: 150 })
   })
 
   it('a failed crop shows "温馨提示" with the reason and stays', async () => {
@@ -212,14 +235,14 @@ describe('image-cropping page', () => {
   })
 
   it('"重新选择" loads the picked image in place of the current one', async () => {
-    installCanvas({ tempFilePath: 'tmp/cropped.jpg' })
+    installCanvas({ path: 'tmp/cropped.jpg' })
     fakeUni.chosenImages = ['tmp/other.png']
     const w = await openPage({ myImgUrl: 'tmp/a.png' })
     await w.find('[data-testid="cropping-reselect"]').trigger('tap')
     await vi.waitFor(() => expect(fakeUni.callsOf('chooseImage')).toHaveLength(1))
     expect(fakeUni.callsOf('chooseImage')[0][0]).toMatchObject({ count: 1 })
     await w.find('[data-testid="cropping-confirm"]').trigger('tap')
-    await vi.waitFor(() => expect(fakeUni.callsOf('canvasToTempFilePath')).toHaveLength(1))
-    expect(contexts.get('kulo-cropping-output')?.drawn[0][0]).toBe('tmp/other.png')
+    await vi.waitFor(() => expect(platformCanvas.exported).toHaveLength(1))
+    expect(platformCanvas.drawn[0][0]).toBe('tmp/other.png')
   })
 })

@@ -2,6 +2,7 @@
 // and the result handed back through the global event.
 import { t } from '@/core/i18n'
 import { chooseImages } from '@/platform/media'
+import { createPosterCanvas, imageInfo } from '@/platform/poster-canvas'
 import { ImageCropper, type CropperIo, type DrawContext, type ExportRequest, type Rect } from './cropper'
 
 export const CROPPING_EVENT = 'image-cropping-success'
@@ -80,44 +81,26 @@ function errorText(e: unknown): string {
   return typeof m === 'string' && m !== '' ? m : '裁剪失败'
 }
 
-/** The platform side of the cropper: the page's two canvases and the image reader. */
+/**
+ * The platform side of the cropper: the page's drawing canvas, and the image reader and export of the
+ * platform's canvas module (the page's output canvas on the phone, a canvas of its own in a browser).
+ */
 export function uniCropperIo(component: unknown): CropperIo {
   const ctx = uni.createCanvasContext(AREA_CANVAS_ID, component) as unknown as DrawContext
   return {
     ctx,
-    imageInfo: (src) =>
-      new Promise((resolve) => {
-        uni.getImageInfo({
-          src,
-          success: (res) => resolve({ path: res.path || src, width: res.width, height: res.height }),
-          fail: () => resolve(null),
-        })
-      }),
-    exportImage: (req: ExportRequest) =>
-      new Promise<string>((resolve, reject) => {
-        const out = uni.createCanvasContext(OUTPUT_CANVAS_ID, component)
-        const { source: s, width, height } = req
-        // The framework's order: destination first, then the source rectangle.
-        out.drawImage(req.path, 0, 0, width, height, s.x, s.y, s.width, s.height)
-        out.draw(false, () => {
-          uni.canvasToTempFilePath(
-            {
-              canvasId: OUTPUT_CANVAS_ID,
-              x: 0,
-              y: 0,
-              width,
-              height,
-              destWidth: width,
-              destHeight: height,
-              fileType: req.fileType,
-              quality: 1,
-              success: (res) => resolve(res.tempFilePath),
-              fail: (e: unknown) => reject(new Error(errorText(e))),
-            },
-            component,
-          )
-        })
-      }),
+    imageInfo: (src) => imageInfo(src).catch(() => null),
+    exportImage: async (req: ExportRequest) => {
+      const { source: s, width, height, fileType } = req
+      try {
+        const canvas = createPosterCanvas(OUTPUT_CANVAS_ID, width, height, component)
+        canvas.drawImage(req.path, s.x, s.y, s.width, s.height, 0, 0, width, height)
+        await canvas.flush()
+        return await canvas.export({ fileType, destWidth: width, destHeight: height })
+      } catch (e) {
+        throw new Error(errorText(e))
+      }
+    },
   }
 }
 
