@@ -2,6 +2,7 @@
 // and the result handed back through the global event.
 import { t } from '@/core/i18n'
 import { chooseImages } from '@/platform/media'
+import { showModalDialog } from '@/platform/dialogs'
 import { ImageCropper, type CropperIo, type DrawContext, type ExportRequest, type Rect } from './cropper'
 
 export const CROPPING_EVENT = 'image-cropping-success'
@@ -138,7 +139,7 @@ export function croppingActions(cropper: ImageCropper, setup: CroppingSetup) {
       uni.$emit(CROPPING_EVENT, { name: CROPPED_NAME, path })
       uni.navigateBack({ delta: 1 })
     } catch (e) {
-      uni.showModal({ title: t('温馨提示'), content: errorText(e), showCancel: false })
+      void showModalDialog({ title: t('温馨提示'), content: errorText(e), showCancel: false })
     } finally {
       busy = false
     }
