@@ -26,6 +26,8 @@ const CSS = `
 .wo-modal__foot{display:flex;border-top:1px solid #e5e5e5}
 .wo-modal__btn{flex:1;margin:0;border:0;background:#fff;font-size:18px;line-height:48px;font-family:inherit;color:#1f7f55;cursor:pointer}
 .wo-modal__btn:active{background:#eee}
+.wo-modal__btn:focus{outline:none}
+.wo-modal__btn:focus-visible{outline:2px solid #1f7f55;outline-offset:-2px}
 .wo-modal__btn+.wo-modal__btn{border-left:1px solid #e5e5e5}
 .wo-modal__cancel{color:#000}
 .wo-busy{position:fixed;inset:0;z-index:998;pointer-events:none;display:flex;align-items:center;justify-content:center}

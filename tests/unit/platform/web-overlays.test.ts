@@ -164,3 +164,31 @@ describe('the busy indicator', () => {
     hideBusy()
   })
 })
+
+describe('framework pictures without a text', () => {
+  it('get an empty one from launch on; a text of their own is kept', async () => {
+    const { markUndescribedPictures } = await import('@/platform/a11y')
+    const picture = (alt?: string) => {
+      const host = document.createElement('uni-image')
+      const img = document.createElement('img')
+      if (alt !== undefined) img.alt = alt
+      host.appendChild(img)
+      return { host, img }
+    }
+    const before = picture()
+    document.body.appendChild(before.host)
+    markUndescribedPictures()
+    expect(before.img.getAttribute('alt')).toBe('')
+
+    const page = document.createElement('div')
+    const later = picture()
+    const described = picture('小区入口')
+    page.append(later.host, described.host)
+    document.body.appendChild(page)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(later.img.getAttribute('alt')).toBe('')
+    expect(described.img.getAttribute('alt')).toBe('小区入口')
+    before.host.remove()
+    page.remove()
+  })
+})
