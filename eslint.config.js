@@ -71,6 +71,41 @@ const routeRules = {
   },
 }
 
+// The framework's web runtime is one module: a call or built-in component used by any page loads
+// with the first page. These have our own, lighter web versions behind src/platform/.
+const OWN_ON_WEB = {
+  showModal: 'showModalDialog of platform/dialogs',
+  showLoading: 'showBusy of platform/dialogs',
+  hideLoading: 'hideBusy of platform/dialogs',
+  previewImage: 'previewImages of platform/media',
+  showActionSheet: 'chooseFromSheet of platform/action-sheet',
+  setClipboardData: 'copyText of platform/clipboard',
+  createSelectorQuery: 'measureAll/measureOne of platform/measure',
+}
+const ownOnWebRules = {
+  files: ['src/**/*.{ts,vue}'],
+  ignores: ['src/platform/**'],
+  rules: {
+    'no-restricted-properties': [
+      'error',
+      ...Object.entries(OWN_ON_WEB).map(([property, own]) => ({
+        object: 'uni',
+        property,
+        message: `Use ${own}: the framework's own would load with every first page.`,
+      })),
+    ],
+    'vue/no-restricted-html-elements': [
+      'error',
+      {
+        element: 'rich-text',
+        message: 'Use platform/rich-html.vue (sanitised HTML, drawn by the browser on the web).',
+      },
+      { element: 'web-view', message: 'Use platform/web-page.vue.' },
+      { element: 'video', message: 'Use platform/video-player.vue.' },
+    ],
+  },
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -117,4 +152,5 @@ export default tseslint.config(
   ...layerRules,
   ...groupRules,
   routeRules,
+  ownOnWebRules,
 )

@@ -28,4 +28,9 @@ function noRemoteShadow(): Plugin {
 
 export default defineConfig({
   plugins: [uni(), noRemoteShadow()],
+  // The web build splits every shared component and module into a file of its own: the login page
+  // asked for 40 files, which a phone on a slow network fetches six at a time. Files under 4 KB are
+  // merged into a file loaded with them (measured: 10 fewer files on the login page, 12 on the home
+  // tab, 1.3 KiB more on the entry route). The app target is one bundle either way.
+  build: { rollupOptions: { output: { experimentalMinChunkSize: 4000 } } },
 })

@@ -1,8 +1,14 @@
 // Lighthouse (mobile preset: simulated slow 4G and a 4x slower CPU) on routes of the demo server's
 // build, in Debian's Chromium, headless, every request beyond 127.0.0.1 refused by the proxy.
+import { mkdir, writeFile } from 'node:fs/promises'
+import path from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
+import { OUT } from './apps'
 import { browserArgs, chromiumPath } from './browser'
+
+/** Where each route's whole report is kept (opportunities, diagnostics), one JSON file per route. */
+export const REPORTS = path.join(OUT, 'lighthouse')
 
 export interface Audit {
   route: string
@@ -39,6 +45,8 @@ export async function audit(urls: { route: string; url: string }[], proxyUrl: st
       })
       if (!runner) throw new Error(`Lighthouse returned nothing for ${url}`)
       const lhr = runner.lhr
+      await mkdir(REPORTS, { recursive: true })
+      await writeFile(path.join(REPORTS, `${route.replace(/\W+/g, '-')}.json`), JSON.stringify(lhr))
       if (lhr.runtimeError) {
         const none = { performance: 0, accessibility: 0, bestPractices: 0, lcpMs: NaN, failing: [] }
         results.push({ route, ...none, error: `${lhr.runtimeError.code}: ${lhr.runtimeError.message}` })

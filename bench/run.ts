@@ -5,6 +5,8 @@
 // Lighthouse on the entry route, the login page and the home tab of the demo server's build; then
 // puts the demo server under load (bench/server.ts). `--server-only` runs the server part alone;
 // `--board-only` builds the app and runs the post bar board's paging and scroll check alone.
+// `--quick` stops after the entry route, the framework list and Lighthouse (no login, home tab or
+// server load); `--no-lighthouse` skips the audit.
 // A benchmark, not a test: it reports PASS/OVER against the targets and always exits 0.
 import { buildApp, buildBare, buildFloor, type BuiltApp } from './apps'
 import { priceUsage, scanUsage, type FrameworkItem } from './framework-usage'
@@ -149,6 +151,7 @@ function auditTable(audits: Audit[]): string {
 async function main(): Promise<void> {
   const json = process.argv.includes('--json')
   const skipAudit = process.argv.includes('--no-lighthouse')
+  const quick = process.argv.includes('--quick')
   const log = (line: string) => process.stderr.write(line + '\n')
   if (process.argv.includes('--server-only')) {
     const figures = await benchServer(log)
@@ -216,12 +219,12 @@ async function main(): Promise<void> {
     console.log(usageTable(usage) + '\n')
 
     const logins: LoginFigures[] = []
-    for (let run = 1; run <= LOGIN_RUNS; run++) {
+    for (let run = 1; run <= (quick ? 0 : LOGIN_RUNS); run++) {
       log(`demo login ${run}/${LOGIN_RUNS}…`)
       await demo.reset()
       logins.push(await measureLogin(browser, demo.url, DEMO_LOGIN, CPU_RATE))
     }
-    console.log(loginTable(logins))
+    if (logins.length) console.log(loginTable(logins))
 
     let audits: Audit[] = []
     if (!skipAudit) {
@@ -240,6 +243,13 @@ async function main(): Promise<void> {
     if (audits.length) console.log('\n' + auditTable(audits))
     console.log('', `\npage requests beyond 127.0.0.1 (blocked): ${escaped.length}`)
     for (const url of new Set(escaped)) console.log(`  ${url}`)
+    if (quick) {
+      if (json)
+        console.log(
+          JSON.stringify({ app: a, floor: f, bare: b, framework: usage, lighthouse: audits }, null, 2),
+        )
+      return
+    }
 
     log('home tab…')
     await demo.reset()

@@ -89,9 +89,10 @@ export function blockingProxy(): Promise<Running> {
 /** The demo server in test mode serving the build (compressed, as a user gets it), with its reset. */
 export async function demoServer(dir: string, port: number): Promise<Running & { reset(): Promise<void> }> {
   const { buildServer } = await import('../server/app')
-  const app = buildServer({ testMode: true, staticDir: dir })
-  await app.listen({ port, host: '127.0.0.1' })
   const url = `http://127.0.0.1:${port}`
+  // Its pictures are addressed at its own port, as the run command does, so none fails to load.
+  const app = buildServer({ testMode: true, staticDir: dir, publicOrigin: url })
+  await app.listen({ port, host: '127.0.0.1' })
   return {
     url,
     port,

@@ -5,6 +5,7 @@ import { t } from '@/core/i18n'
 import { getSessionToken } from '@/core/session'
 import { useAppStore } from '@/core/store'
 import { devicePlatform } from '@/platform/device'
+import { hideBusy } from '@/platform/dialogs'
 import { navigateToLogin } from '@/core/router'
 
 /** The platform header: every platform but Android is sent as iOS. Asked when a request goes out. */
@@ -39,7 +40,7 @@ const FORCED_LOGOUT_WINDOW_MS = 1500
 
 export function forcedLogout(): void {
   // A page may have left a loading indicator open; its continuation never runs to close it.
-  uni.hideLoading()
+  hideBusy()
   uni.showToast({ title: t('登录失效，请重新登录'), icon: 'none' })
   const now = Date.now()
   const first = now - forcedLogoutAt > FORCED_LOGOUT_WINDOW_MS

@@ -3,6 +3,7 @@
 import { onAppSessionEnd } from '@/core/api'
 import { t } from '@/core/i18n'
 import { ossSignature } from '@/core/requests/content'
+import { hideBusy, showBusy } from '@/platform/dialogs'
 import type { UploadedImage } from '@/types/runtime'
 
 /** The `data` of the signature reply. */
@@ -58,7 +59,7 @@ export class UploadFileToOSS {
 
   constructor(files: readonly OssFile[], options: OssUploadOptions) {
     if (!Array.isArray(files)) throw new Error('Class UploadFileToOSS parameter must be an array')
-    uni.showLoading({ title: t('上传中') })
+    showBusy(t('上传中'))
     this.done = this.run([...files], options)
   }
 
@@ -96,7 +97,7 @@ export class UploadFileToOSS {
     try {
       options.complete(images)
     } finally {
-      uni.hideLoading()
+      hideBusy()
     }
     return images
   }

@@ -10,6 +10,7 @@ import { Generation } from '@/core/paging'
 import { ConfigGroup, queryByGroupAndName } from '@/core/server-config'
 import { t } from '@/core/i18n'
 import { devicePlatform } from '@/platform/device'
+import { showModalDialog } from '@/platform/dialogs'
 import { $message } from '@/core/message'
 import { $urouter, HOME_PAGE_URL } from '@/core/router'
 
@@ -109,15 +110,11 @@ interface StubDialog {
 }
 
 function confirmDialog(dialog: StubDialog): Promise<boolean> {
-  return new Promise((resolve) => {
-    uni.showModal({
-      title: t('提示'),
-      content: dialog.content,
-      ...(dialog.confirmText ? { confirmText: dialog.confirmText } : {}),
-      success: (res) => resolve(res.confirm === true),
-      fail: () => resolve(false),
-    })
-  })
+  return showModalDialog({
+    title: t('提示'),
+    content: dialog.content,
+    ...(dialog.confirmText ? { confirmText: dialog.confirmText } : {}),
+  }).then((r) => r.confirm)
 }
 
 function plainToast(title: string): void {

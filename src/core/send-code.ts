@@ -11,6 +11,7 @@ import { t } from '@/core/i18n'
 import { sendPhoneCode } from '@/core/requests/account'
 import { $message } from '@/core/message'
 import { validate } from '@/core/validate'
+import { showModalDialog } from '@/platform/dialogs'
 
 /** The purpose of a code, sent as `templateCode` when it is requested and again when it is used. */
 export const VerificationTemplate = {
@@ -65,7 +66,7 @@ export function useSendCode(templateCode: VerificationTemplate, options: SendCod
   const sender = createSubmitter<string, unknown>({
     send: (mobile) => sendPhoneCode({ templateCode, mobile }),
     onDone: (data) => {
-      uni.showModal({ title: t('提示'), content: textOf(data) })
+      void showModalDialog({ title: t('提示'), content: textOf(data) })
       countdown.start()
     },
   })

@@ -4,6 +4,7 @@ import { getSessionToken } from '@/core/session'
 import { useAppStore } from '@/core/store'
 import { requestDeviceInfo } from '@/platform/device'
 import { clearLaunchArgs, readLaunchArgs } from '@/platform/launch-args'
+import { markUndescribedPictures } from '@/platform/a11y'
 import { lockPortrait } from '@/platform/orientation'
 import { startPermissionTips } from '@/platform/permission-tips'
 // #ifndef H5
@@ -86,6 +87,7 @@ export function appLaunch(): Promise<void> {
     store.setSystemInfo({ StatusBar: m.StatusBar, CustomBar: m.CustomBar, bottomSafeArea: m.bottomSafeArea })
   })
   startPermissionTips()
+  markUndescribedPictures()
   lockPortrait()
   if (getSessionToken()) void store.getCartList()
   return metricsReady

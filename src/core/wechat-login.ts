@@ -14,6 +14,7 @@ import { $message } from '@/core/message'
 import { $urouter, pageUrl } from '@/core/router'
 import { showRefusal, type ApiResult } from '@/core/request'
 import { loginBySocial } from '@/core/requests/account'
+import { hideBusy, showBusy } from '@/platform/dialogs'
 
 /** Storage key of the open id's JSON text, from the sign-in until the login or binding that uses it. */
 export const STORAGE_OPENID = 'openid'
@@ -62,14 +63,14 @@ onAppSessionEnd(() => {
 
 /** Hands the open id to the server and goes on as it answers. */
 async function loginWithOpenId(openId: string): Promise<void> {
-  uni.showLoading({ title: t('加载中...') })
+  showBusy(t('加载中...'))
   const openid = openIdText(openId)
   storeOpenId(openid)
   let result: ApiResult<unknown>
   try {
     result = await loginBySocial({ socialInfoLogin: { openid, source: 'APP' } })
   } finally {
-    uni.hideLoading()
+    hideBusy()
   }
   if (!result.ok) {
     clearStoredOpenId()

@@ -29,3 +29,29 @@ export function describeInnerImage(host: Host, alt: string): void {
     .forEach((img) => img.setAttribute('alt', alt))
   // #endif
 }
+
+/**
+ * The framework's picture draws itself as a background and lays an invisible `<img>` over it (for
+ * a long press); an `<img>` without a text alternative is read out by its address. From launch on,
+ * every such `<img>` that has none gets an empty one (decorative): a picture that means something
+ * is a `described-image`, whose text replaces it.
+ */
+export function markUndescribedPictures(): void {
+  // #ifdef H5
+  if (typeof MutationObserver === 'undefined' || typeof document === 'undefined' || !document.body) return
+  const mark = (root: ParentNode) =>
+    root.querySelectorAll('uni-image > img:not([alt])').forEach((img) => img.setAttribute('alt', ''))
+  mark(document)
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue
+        if (node.tagName === 'IMG') {
+          if (node.parentElement?.tagName === 'UNI-IMAGE' && !node.hasAttribute('alt'))
+            node.setAttribute('alt', '')
+        } else if (node.firstElementChild) mark(node)
+      }
+    }
+  }).observe(document.body, { childList: true, subtree: true })
+  // #endif
+}

@@ -6,13 +6,18 @@ import { openActionSheet } from '@/platform/web-overlays'
 // #endif
 
 /** Resolves with the index of the chosen item; rejects with `{ errMsg }` when cancelled. */
-export function chooseFromSheet(itemList: string[]): Promise<number> {
+export function chooseFromSheet(itemList: string[], title = ''): Promise<number> {
   // #ifdef H5
-  return openActionSheet(itemList)
+  return openActionSheet(itemList, title)
   // #endif
   // #ifndef H5
   return new Promise<number>((resolve, reject) => {
-    uni.showActionSheet({ itemList, success: (res) => resolve(res.tapIndex), fail: reject })
+    uni.showActionSheet({
+      ...(title ? { title } : {}),
+      itemList,
+      success: (res) => resolve(res.tapIndex),
+      fail: reject,
+    })
   })
   // #endif
 }

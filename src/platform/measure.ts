@@ -1,5 +1,7 @@
 // Element sizes on the drawing side, measured once by the components that place their children
-// themselves (the tag ball, the danmaku track).
+// themselves (the tag ball, the danmaku track). On the web build the elements are measured
+// directly (the framework's selector query would add its plumbing to the first load); elsewhere
+// through the framework's query.
 import type { ComponentInternalInstance } from 'vue'
 
 export interface Box {
@@ -9,6 +11,10 @@ export interface Box {
 
 /** The sizes of every element matching `selector` inside the component, in drawing order. */
 export function measureAll(instance: ComponentInternalInstance | null, selector: string): Promise<Box[]> {
+  // #ifdef H5
+  return Promise.resolve(webMeasure(instance, selector))
+  // #endif
+  // #ifndef H5
   return new Promise((resolve) => {
     const query = instance ? uni.createSelectorQuery().in(instance) : uni.createSelectorQuery()
     query
@@ -19,9 +25,24 @@ export function measureAll(instance: ComponentInternalInstance | null, selector:
       })
       .exec()
   })
+  // #endif
 }
 
 /** The size of the one element matching `selector` inside the component. */
 export async function measureOne(instance: ComponentInternalInstance | null, selector: string): Promise<Box> {
   return (await measureAll(instance, selector))[0] ?? { width: 0, height: 0 }
 }
+
+// #ifdef H5
+function webMeasure(instance: ComponentInternalInstance | null, selector: string): Box[] {
+  // The component's own element and what lies inside it, as the framework's scoped query sees it.
+  const root = instance?.subTree?.el
+  const scope: ParentNode = root instanceof Element ? root : document
+  const found = [...scope.querySelectorAll(selector)]
+  if (root instanceof Element && root.matches(selector)) found.unshift(root)
+  return found.map((el) => {
+    const rect = el.getBoundingClientRect()
+    return { width: rect.width, height: rect.height }
+  })
+}
+// #endif

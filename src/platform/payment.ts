@@ -3,6 +3,9 @@
 // service shows the order and lets the user confirm it, cancel it or make it fail; the server then
 // settles the order as a real provider's notification would.
 import { API_BASE_URL } from '@/config'
+// #ifdef H5
+import { chooseFromSheet } from '@/platform/action-sheet'
+// #endif
 
 /** The framework's providers: Alipay takes the order as text, WeChat Pay as an object. */
 export type PaymentProvider = 'alipay' | 'wxpay'
@@ -59,14 +62,10 @@ export function standinOrderNo(provider: PaymentProvider, order: string | Record
 const PROVIDER_NAMES: Record<PaymentProvider, string> = { alipay: '支付宝', wxpay: '微信支付' }
 
 function choose(title: string): Promise<'paid' | 'failed' | 'cancelled'> {
-  return new Promise((resolve) => {
-    uni.showActionSheet({
-      title,
-      itemList: ['确认支付', '支付失败'],
-      success: (res) => resolve(res.tapIndex === 0 ? 'paid' : 'failed'),
-      fail: () => resolve('cancelled'),
-    })
-  })
+  return chooseFromSheet(['确认支付', '支付失败'], title).then(
+    (index) => (index === 0 ? 'paid' : 'failed'),
+    () => 'cancelled',
+  )
 }
 
 async function standinPay(

@@ -146,7 +146,7 @@ test('two residents chat one-to-one, live, and "拉黑" only confirms', async ({
     await b.page.locator('uni-page-head').getByText('拉黑').tap()
     // A text-only toast (no icon).
     await expect(b.page.locator('uni-toast .uni-sample-toast')).toHaveText('拉黑成功,请等待后台审核')
-    await expect(b.page.locator('.uni-modal')).toHaveCount(0)
+    await expect(b.page.getByTestId('modal-dialog')).toHaveCount(0)
     await expect(b.page.locator('[data-testid="chat-screen"]')).toBeVisible()
     await expect(bMessages).toHaveCount(3)
     b.page.off('request', onRequest)

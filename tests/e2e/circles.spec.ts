@@ -87,8 +87,8 @@ test('a resident founds a circle with a picture and a category and finds it in t
 
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId('images-upload-add').click()
-  const modal = page.locator('.uni-modal')
-  if (await modal.isVisible().catch(() => false)) await modal.locator('.uni-modal__btn_primary').click()
+  const modal = page.getByTestId('modal-dialog')
+  if (await modal.isVisible().catch(() => false)) await modal.getByTestId('modal-dialog-confirm').click()
   await (await chooser).setFiles(path.join(testInfo.project.testDir, 'fixtures', 'hill-64.png'))
   await expect(page.getByTestId('circle-image')).toHaveCount(1)
 

@@ -131,10 +131,10 @@ export async function bodiesSentTo(page: Page, path: string): Promise<unknown[]>
  */
 export async function requestCode(page: Page, root: Page | Locator = page): Promise<string> {
   await root.getByTestId('send-code').click()
-  const modal = page.locator('.uni-modal')
+  const modal = page.getByTestId('modal-dialog')
   await expect(modal).toContainText('提示')
-  const text = (await modal.locator('.uni-modal__bd').textContent()) ?? ''
-  await modal.locator('.uni-modal__btn_primary').click()
+  const text = (await modal.getByTestId('modal-dialog-content').textContent()) ?? ''
+  await modal.getByTestId('modal-dialog-confirm').click()
   await expect(root.getByTestId('send-code')).toHaveText(/^\d+s后重新获取$/)
   return text
 }

@@ -135,7 +135,7 @@ test('a resident pays 12.50 into a crowdfunding post; a cancel pays nothing and 
   await pay.getByTestId('pay-amount').locator('input').fill('12.50')
   // Cancelled in the payment service: the page stays, nothing is paid.
   await pay.getByTestId('pay-submit').click()
-  const sheet = page.locator('uni-actionsheet')
+  const sheet = page.getByTestId('action-sheet')
   await expect(sheet).toContainText('¥12.50')
   await sheet.getByText('取消').click()
   await expect(detail.toast()).toContainText('取消支付')
@@ -201,7 +201,7 @@ test('a resident shares a post and files a complaint against it', async ({ page 
 
   const chooser = page.waitForEvent('filechooser')
   await form.getByTestId('images-upload-add').click()
-  await page.locator('uni-modal').getByText('确定').click()
+  await page.getByTestId('modal-dialog-confirm').click()
   await (await chooser).setFiles(path.join(testInfo.project.testDir, 'fixtures', 'hill-64.png'))
   await expect(form.getByTestId('complaint-picture-count')).toHaveText('图片证据（1/9）')
   await form.getByTestId('complaint-content').locator('textarea').fill('帖子里有广告')

@@ -20,7 +20,7 @@ test.beforeEach(async ({ page }) => {
 async function addPicture(page: Page, root = page.locator('body')): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await root.getByTestId('images-upload-add').first().click()
-  const confirm = page.locator('.uni-modal__btn_primary')
+  const confirm = page.getByTestId('modal-dialog-confirm')
   if (await confirm.isVisible().catch(() => false)) await confirm.click()
   await (await chooser).setFiles(PICTURE)
 }

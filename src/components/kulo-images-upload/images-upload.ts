@@ -3,6 +3,7 @@
 import { SERVER_TYPE } from '@/config'
 import { t } from '@/core/i18n'
 import { devicePlatform } from '@/platform/device'
+import { showModalDialog } from '@/platform/dialogs'
 import { chooseImages, previewImages } from '@/platform/media'
 import { UploadImage } from '@/runtime/upload'
 import type { UploadedImage } from '@/types/runtime'
@@ -48,14 +49,7 @@ export function withoutIndex(list: readonly string[], index: number): string[] {
 /** Outside iOS the user is asked before the album or camera opens; resolves whether they agreed. */
 export function askPhotoPermission(): Promise<boolean> {
   if (devicePlatform() === 'ios') return Promise.resolve(true)
-  return new Promise((resolve) => {
-    uni.showModal({
-      title: t(PERMISSION_TITLE),
-      content: t(PERMISSION_TEXT),
-      success: (res) => resolve(!!res.confirm),
-      fail: () => resolve(false),
-    })
-  })
+  return showModalDialog({ title: t(PERMISSION_TITLE), content: t(PERMISSION_TEXT) }).then((r) => r.confirm)
 }
 
 export interface ImagesUploadHost {

@@ -6,6 +6,7 @@ import { useCountdown } from '@/core/countdown'
 import { createSubmitter } from '@/core/form'
 import { t } from '@/core/i18n'
 import { sendPhoneCode } from '@/core/requests/account'
+import { hideBusy, showBusy } from '@/platform/dialogs'
 import { $message } from '@/runtime/message'
 import { validate } from '@/runtime/validate'
 
@@ -43,7 +44,7 @@ export function useSendVerificationCode(input: () => SendCodeInput): SendCodeBut
   const { time, running: counting } = countdown
   const sender = createSubmitter<{ mobile: string; type: string | number }, unknown>({
     send: async ({ mobile, type }) => {
-      uni.showLoading({ title: t('发送中...'), mask: true })
+      showBusy(t('发送中...'), true)
       try {
         return await sendPhoneCode({
           is_test: IS_DEV !== 0 ? 1 : 0,
@@ -52,7 +53,7 @@ export function useSendVerificationCode(input: () => SendCodeInput): SendCodeBut
           templateCode: type,
         })
       } finally {
-        uni.hideLoading()
+        hideBusy()
       }
     },
     onDone: () => countdown.start(),

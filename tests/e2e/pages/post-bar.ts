@@ -45,8 +45,8 @@ export class PostFormScreen {
       const chooser = this.page.waitForEvent('filechooser')
       await this.root().getByTestId('images-upload-add').click()
       // The album permission prompt, the first time only.
-      const modal = this.page.locator('uni-modal')
-      if (await modal.isVisible().catch(() => false)) await modal.getByText('确定').click()
+      const modal = this.page.getByTestId('modal-dialog')
+      if (await modal.isVisible().catch(() => false)) await modal.getByTestId('modal-dialog-confirm').click()
       await (await chooser).setFiles(path.join(testDir, 'fixtures', 'hill-64.png'))
       await expect(this.root().getByTestId('post-image-count')).toHaveText(`上传图片（${i + 1}/9）`)
     }

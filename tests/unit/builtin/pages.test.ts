@@ -16,18 +16,18 @@ async function open<T>(page: T, query: Record<string, string>) {
 describe('web-view page', () => {
   it('opens the http(s) address it was given, its own escapes kept', async () => {
     const w = await open(WebView, { webPath: 'https://example.com/a?b=1&c=%2541' })
-    expect(w.find('web-view').attributes('src')).toBe('https://example.com/a?b=1&c=%2541')
+    expect(w.find('iframe').attributes('src')).toBe('https://example.com/a?b=1&c=%2541')
   })
 
   it('refuses another scheme with a message and loads nothing', async () => {
     const w = await open(WebView, { webPath: 'javascript:alert(1)' })
-    expect(w.find('web-view').exists()).toBe(false)
+    expect(w.find('iframe').exists()).toBe(false)
     expect(w.find('[data-testid="web-view-refused"]').text()).toContain('http://')
   })
 
   it('is empty without an address', async () => {
     const w = await open(WebView, {})
-    expect(w.find('web-view').exists()).toBe(false)
+    expect(w.find('iframe').exists()).toBe(false)
     expect(w.find('[data-testid="web-view-refused"]').exists()).toBe(false)
   })
 })

@@ -129,3 +129,26 @@ describe('page stylesheets', () => {
     expect(crossing).toEqual([])
   })
 })
+
+describe('framework pieces with our own web version', () => {
+  it.each([
+    ['uni.showModal in a page', 'src/pages/probe/probe.vue', page("uni.showModal({ title: '提示' })")],
+    [
+      'uni.showLoading in core',
+      'src/core/probe.ts',
+      "export const busy = () => uni.showLoading({ title: '' })\n",
+    ],
+    ['<rich-text> in a page', 'src/pages/probe/probe.vue', page('', '<rich-text nodes="" />')],
+  ])('fails on %s', async (_name, file, code) => {
+    const hits = await ruleHits(file, code)
+    expect(
+      hits.some((h) => h === 'no-restricted-properties' || h === 'vue/no-restricted-html-elements'),
+    ).toBe(true)
+  })
+
+  it('lets the platform modules call the framework', async () => {
+    expect(
+      await ruleHits('src/platform/probe.ts', "export const ask = () => uni.showModal({ title: '' })\n"),
+    ).toEqual([])
+  })
+})

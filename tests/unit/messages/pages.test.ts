@@ -131,10 +131,10 @@ describe('the notices list', () => {
     await firePageHook(wrapper, 'onLoad', {})
     await flushPromises()
     const [rich, plain] = wrapper.findAll('[data-testid="notice-row"]')
-    const nodes = rich.find('rich-text').attributes('nodes')
+    const nodes = rich.find('.rich-html').element.innerHTML
     expect(nodes).toContain('停水')
     expect(nodes).not.toContain('onerror')
-    expect(plain.find('rich-text').exists()).toBe(false)
+    expect(plain.find('.rich-html').exists()).toBe(false)
     expect(plain.text()).toContain('<b>原样</b>')
     await plain.trigger('tap')
     expect(navigations()).toEqual(['/pages/grzx/newDetail/newDetail?id=2&type=7'])

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { previewImages } from '@/platform/media'
 import { openActionSheet, SHEET_CANCELLED, SWIPE_PX } from '@/platform/web-overlays'
 import { shownPreview } from '../support/overlays'
@@ -68,6 +68,18 @@ describe('the action sheet', () => {
     expect(sheet()).toBeNull()
   })
 
+  it('shows its title above the items and is named by it', async () => {
+    const choice = openActionSheet(['确认支付', '支付失败'], '支付宝（演示） ¥12.50 众筹')
+    expect(document.querySelector('[data-testid="action-sheet-title"]')?.textContent).toBe(
+      '支付宝（演示） ¥12.50 众筹',
+    )
+    expect(sheet()?.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe(
+      '支付宝（演示） ¥12.50 众筹',
+    )
+    cells()[0].click()
+    await expect(choice).resolves.toBe(0)
+  })
+
   it.each([
     [
       'the cancel button',
@@ -79,5 +91,104 @@ describe('the action sheet', () => {
     cancel()
     await expect(choice).rejects.toEqual({ errMsg: SHEET_CANCELLED })
     expect(sheet()).toBeNull()
+  })
+})
+
+describe('the modal dialog', () => {
+  // The real module (setup routes it through the fake uni for every other test).
+  const dialogs = () => vi.importActual<typeof import('@/platform/dialogs')>('@/platform/dialogs')
+  const dialog = () => document.querySelector<HTMLElement>('[data-testid="modal-dialog"]')
+  const byId = (id: string) => document.querySelector<HTMLButtonElement>(`[data-testid="${id}"]`)
+
+  it('shows title, text and both buttons, named for screen readers, the confirm button focused', async () => {
+    const { showModalDialog } = await dialogs()
+    const answer = showModalDialog({ title: '提示', content: '确定拉黑该用户？', confirmText: '拉黑' })
+    expect(byId('modal-dialog-title')?.textContent).toBe('提示')
+    expect(byId('modal-dialog-content')?.textContent).toBe('确定拉黑该用户？')
+    expect([byId('modal-dialog-cancel')?.textContent, byId('modal-dialog-confirm')?.textContent]).toEqual([
+      '取消',
+      '拉黑',
+    ])
+    expect(dialog()?.getAttribute('role')).toBe('alertdialog')
+    const named = document.getElementById(dialog()!.getAttribute('aria-labelledby')!)
+    expect(named?.textContent).toBe('提示')
+    expect(document.activeElement).toBe(byId('modal-dialog-confirm'))
+    byId('modal-dialog-confirm')!.click()
+    await expect(answer).resolves.toEqual({ confirm: true })
+    expect(dialog()).toBeNull()
+  })
+
+  it.each([
+    ['the cancel button', () => byId('modal-dialog-cancel')!.click()],
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+  ])('is cancelled by %s', async (_name, cancel) => {
+    const { showModalDialog } = await dialogs()
+    const answer = showModalDialog({ content: '确认要删除该帖子' })
+    expect(dialog()?.getAttribute('aria-label')).toBe('确认要删除该帖子')
+    cancel()
+    await expect(answer).resolves.toEqual({ confirm: false })
+    expect(dialog()).toBeNull()
+  })
+
+  it('without a cancel button has one button and Escape leaves it open; a newer dialog answers it', async () => {
+    const { showModalDialog } = await dialogs()
+    const first = showModalDialog({ title: '温馨提示', content: '裁剪失败', showCancel: false })
+    expect(byId('modal-dialog-cancel')).toBeNull()
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    expect(dialog()).not.toBeNull()
+    const second = showModalDialog({ title: '提示', content: '验证码已发送' })
+    await expect(first).resolves.toEqual({ confirm: false })
+    expect(document.querySelectorAll('[data-testid="modal-dialog"]')).toHaveLength(1)
+    byId('modal-dialog-confirm')!.click()
+    await expect(second).resolves.toEqual({ confirm: true })
+  })
+})
+
+describe('the busy indicator', () => {
+  const busy = () => document.querySelectorAll<HTMLElement>('[data-testid="busy-indicator"]')
+
+  it('shows one indicator with its title (a second call replaces it) until hidden; a mask takes the taps', async () => {
+    const { showBusy, hideBusy } =
+      await vi.importActual<typeof import('@/platform/dialogs')>('@/platform/dialogs')
+    showBusy('上传中')
+    showBusy('发送中...', true)
+    expect(busy()).toHaveLength(1)
+    expect(busy()[0].textContent).toBe('发送中...')
+    expect(busy()[0].querySelector('[role="status"]')?.getAttribute('aria-label')).toBe('发送中...')
+    expect(busy()[0].classList.contains('wo-busy--mask')).toBe(true)
+    hideBusy()
+    expect(busy()).toHaveLength(0)
+    hideBusy() // nothing open: nothing happens
+    showBusy()
+    expect(busy()[0].classList.contains('wo-busy--mask')).toBe(false)
+    hideBusy()
+  })
+})
+
+describe('framework pictures without a text', () => {
+  it('get an empty one from launch on; a text of their own is kept', async () => {
+    const { markUndescribedPictures } = await import('@/platform/a11y')
+    const picture = (alt?: string) => {
+      const host = document.createElement('uni-image')
+      const img = document.createElement('img')
+      if (alt !== undefined) img.alt = alt
+      host.appendChild(img)
+      return { host, img }
+    }
+    const before = picture()
+    document.body.appendChild(before.host)
+    markUndescribedPictures()
+    expect(before.img.getAttribute('alt')).toBe('')
+
+    const page = document.createElement('div')
+    const later = picture()
+    const described = picture('小区入口')
+    page.append(later.host, described.host)
+    document.body.appendChild(page)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(later.img.getAttribute('alt')).toBe('')
+    expect(described.img.getAttribute('alt')).toBe('小区入口')
+    before.host.remove()
+    page.remove()
   })
 })

@@ -26,6 +26,7 @@ import { conventionName } from '@/pages/fabu/shequgongyue/shequgongyue'
 import { firstError } from '@/core/form'
 import type { FakeRequest } from '../support/fake-uni'
 import { answer, held, pathOf, refusal, sentTo, success, toasts } from '../signin/support'
+import { tapSheetItem } from '../support/overlays'
 
 const DETAIL = '/app-api/tolva/user-funchat/detail'
 const COUNT = '/app-api/tolva/comment/getCommentNumber'
@@ -142,6 +143,7 @@ describe('a payment attempt', () => {
     const first = payment.submit({ id: '1022', paymoney: '12.50', payID: 'alipay_app' })
     expect(await payment.submit({ id: '1022', paymoney: '12.50', payID: 'alipay_app' })).toBe('busy')
     create.release(success({ displayContent: ORDER }))
+    await tapSheetItem(0) // "确认支付"
     expect(await first).toBe('done')
     expect(sentTo(CROWD)).toEqual([{ resourceId: '1022', payMoney: '12.50', paymentType: 'alipay_app' }])
     expect(sentTo(SETTLE)).toEqual([{ orderNo: 'CRabc', outcome: 'paid' }])

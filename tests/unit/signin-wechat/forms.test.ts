@@ -123,7 +123,7 @@ describe('agreement pages', () => {
         usual,
       )
       expect(wrapper.find('[data-testid="nav-bar"]').text()).toContain('标题')
-      const nodes = String(wrapper.find('rich-text').attributes('nodes') ?? wrapper.vm.$el.innerHTML)
+      const nodes = wrapper.find('.rich-html').element.innerHTML
       expect(nodes).toContain('<p>条款</p>')
       expect(nodes).not.toMatch(/onerror|<script|__pwned/)
     },

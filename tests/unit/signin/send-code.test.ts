@@ -33,7 +33,7 @@ describe('handleSendVerCode', () => {
     answer({ [PATHS.sendCode]: success(REPLY_TEXT) })
     await sender.handleSendVerCode(PHONE)
     expect(sentTo(PATHS.sendCode)).toEqual([{ templateCode: 'login', mobile: PHONE }])
-    expect(modals()).toEqual([{ title: '提示', content: REPLY_TEXT }])
+    expect(modals()).toMatchObject([{ title: '提示', content: REPLY_TEXT }])
     expect(sender.label.value).toBe('60s后重新获取')
 
     await vi.advanceTimersByTimeAsync(1000)

@@ -1,7 +1,10 @@
-import { beforeAll, beforeEach } from 'vitest'
+import { beforeAll, beforeEach, vi } from 'vitest'
 import { loadApiTable } from '@/platform/deferred'
 import { createFakeUni, type FakeUni } from './fake-uni'
 import { resetAppHooks } from './uni-app-shim'
+
+// Dialogs and the busy indicator go through the fake `uni` (see fake-dialogs.ts).
+vi.mock('@/platform/dialogs', () => import('./fake-dialogs'))
 
 declare global {
   var fakeUni: FakeUni
@@ -21,6 +24,8 @@ beforeEach(() => {
   resetAppHooks()
   // Our own web overlays (preview, action sheet) live on the document, not in a test's wrapper.
   globalThis.document
-    ?.querySelectorAll('[data-testid="image-preview"], [data-testid="action-sheet"]')
+    ?.querySelectorAll(
+      '[data-testid="image-preview"], [data-testid="action-sheet"], .wo-modal, [data-testid="busy-indicator"]',
+    )
     .forEach((n) => n.remove())
 })

@@ -2,6 +2,7 @@
 // and the result handed back through the global event.
 import { t } from '@/core/i18n'
 import { chooseImages } from '@/platform/media'
+import { showModalDialog } from '@/platform/dialogs'
 import { createPosterCanvas, imageInfo } from '@/platform/poster-canvas'
 import { ImageCropper, type CropperIo, type DrawContext, type ExportRequest, type Rect } from './cropper'
 
@@ -121,7 +122,7 @@ export function croppingActions(cropper: ImageCropper, setup: CroppingSetup) {
       uni.$emit(CROPPING_EVENT, { name: CROPPED_NAME, path })
       uni.navigateBack({ delta: 1 })
     } catch (e) {
-      uni.showModal({ title: t('温馨提示'), content: errorText(e), showCancel: false })
+      void showModalDialog({ title: t('温馨提示'), content: errorText(e), showCancel: false })
     } finally {
       busy = false
     }

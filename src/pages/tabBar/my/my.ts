@@ -11,6 +11,7 @@ import { followScannedCode } from '@/core/qr-scan'
 import { entryRemind } from '@/core/requests/home'
 import { codeValue } from '@/core/user-record'
 import { devicePlatform } from '@/platform/device'
+import { showModalDialog } from '@/platform/dialogs'
 import { scanQrCode } from '@/platform/qr-scanner'
 import { $urouter, pageUrl } from '@/runtime/router'
 import type { UserProfile } from '@/types/user'
@@ -82,14 +83,7 @@ export const SCAN_PROMPT = '访问相册/相机用于完善/修改用户头像�
 
 function confirmScan(): Promise<boolean> {
   if (devicePlatform() === 'ios') return Promise.resolve(true)
-  return new Promise((resolve) => {
-    uni.showModal({
-      title: t('提示'),
-      content: t(SCAN_PROMPT),
-      success: (res) => resolve(!!res.confirm),
-      fail: () => resolve(false),
-    })
-  })
+  return showModalDialog({ title: t('提示'), content: t(SCAN_PROMPT) }).then(({ confirm }) => confirm)
 }
 
 export function createMyTab() {
