@@ -1,6 +1,8 @@
 // Circles: the codes of their records as the screens read them, the rule that gates a circle's
 // body, the circle form's body and checks, and the category hand-over between the picker and the
 // form. Codes compare by value: 1 and "1" are the same code.
+import { $message } from '@/core/message'
+import { pageUrl, $urouter } from '@/core/router'
 import { codeValue } from '@/core/user-record'
 import type { Circle, CircleNotice } from '@/types/circle'
 import type { Code } from '@/types/poster'
@@ -213,3 +215,18 @@ export function mayEditNotice(notice: CircleNotice): boolean {
 
 export const NOTICE_MAX_IMAGES = 9
 export const NOTICE_MAX_LENGTH = 240
+
+/** The wait between "发布成功"/"编辑成功" and leaving a circle form. */
+export const LEAVE_DELAY_MS = 800
+
+/**
+ * After a circle form (a circle, or a post into one) saved: its message, then, a moment later, back to
+ * where an edit was opened from, or on to the party square after a new one.
+ */
+export function leaveCircleForm(editing: boolean): void {
+  $message(editing ? '编辑成功' : '发布成功')
+  setTimeout(() => {
+    if (editing) $urouter.navigateBack(1)
+    else $urouter.redirectTo(pageUrl('pages/erji/paiduichang/paiduichang'))
+  }, LEAVE_DELAY_MS)
+}

@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, Page, TestInfo } from '@playwright/test'
-import { test, expect, bodiesSentTo, requestsTo, resetServer, storeSession } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, bodiesSentTo, requestsTo, resetServer, secondContext, storeSession } from './fixtures'
 
 // Residents of 东区 1栋 (group 7101, building 101): 陈立峰 owns the group, 王浩 (the tenant) is its
 // administrator, 陈小雨 a member. They read the building feed and its notices, post with a mention,
@@ -11,7 +11,6 @@ const TENANT = '13800000003'
 const GROUP = 7101
 const FEED = 'pages/loudong/loudunquan/loudunquan'
 const MANAGE = `pages/loudong/loudongguanli/loudongguanli?buildingId=${GROUP}`
-const LOCAL = /^(https?|wss?):\/\/127\.0\.0\.1(:\d+)?\//
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
@@ -25,26 +24,6 @@ async function openAs(page: Page, phone: string, route: string): Promise<void> {
 }
 
 const toast = (page: Page) => page.locator('uni-toast')
-
-async function secondResident(browser: Browser, testInfo: TestInfo) {
-  const u = testInfo.project.use
-  const context: BrowserContext = await browser.newContext({
-    baseURL: u.baseURL,
-    viewport: u.viewport,
-    isMobile: u.isMobile,
-    hasTouch: u.hasTouch,
-    deviceScaleFactor: u.deviceScaleFactor,
-    locale: u.locale,
-  })
-  const escapes: string[] = []
-  await context.route('**/*', (route) => {
-    const url = route.request().url()
-    if (LOCAL.test(url) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue()
-    escapes.push(url)
-    return route.abort('blockedbyclient')
-  })
-  return { context, escapes, page: await context.newPage() }
-}
 
 test('a member reads the feed and its notices, posts with a mention, and the neighbour sees it', async ({
   page,
@@ -94,7 +73,7 @@ test('a member reads the feed and its notices, posts with a mention, and the nei
   })
   expect((sent as { aiteUserIds: string }).aiteUserIds).toMatch(/^\d+$/)
 
-  const neighbour = await secondResident(browser, testInfo)
+  const neighbour = await secondContext(browser, testInfo)
   try {
     await openAs(neighbour.page, TENANT, FEED)
     const post = neighbour.page.getByTestId('building-post').filter({ hasText: '周末能借一下梯子' })
@@ -129,7 +108,7 @@ test('a member opens the floor group from the management page and a message reac
       location.hash = hash
     }, `#/${MANAGE}`)
   }
-  const other = await secondResident(browser, testInfo)
+  const other = await secondContext(browser, testInfo)
   try {
     await signIn(page, FAMILY)
     await signIn(other.page, OWNER)

@@ -1,6 +1,6 @@
 import path from 'node:path'
-import type { Browser, BrowserContext, Page, Request, TestInfo } from '@playwright/test'
-import { test, expect, resetServer, storeSession } from './fixtures'
+import type { BrowserContext, Page, Request } from '@playwright/test'
+import { test, expect, resetServer, secondContext, storeSession } from './fixtures'
 
 // Two residents chat: each signs in in a browser context of their own (a session from the test
 // control, kept in local storage as the app stores it), opens the 沐邻 tab (which starts the IM
@@ -9,36 +9,10 @@ import { test, expect, resetServer, storeSession } from './fixtures'
 const OWNER = '13800000001' // 陈立峰, 东区 1栋
 const FAMILY = '13800000002' // 陈小雨, same household
 
-const LOCAL = /^(https?|wss?):\/\/127\.0\.0\.1(:\d+)?\//
-
 interface Resident {
   context: BrowserContext
   page: Page
   escapes: string[]
-}
-
-/** The second resident's context gets the same mobile settings and the same guard against escapes. */
-async function newContext(
-  browser: Browser,
-  testInfo: TestInfo,
-): Promise<{ context: BrowserContext; escapes: string[] }> {
-  const u = testInfo.project.use
-  const context = await browser.newContext({
-    baseURL: u.baseURL,
-    viewport: u.viewport,
-    isMobile: u.isMobile,
-    hasTouch: u.hasTouch,
-    deviceScaleFactor: u.deviceScaleFactor,
-    locale: u.locale,
-  })
-  const escapes: string[] = []
-  await context.route('**/*', (route) => {
-    const url = route.request().url()
-    if (LOCAL.test(url) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue()
-    escapes.push(url)
-    return route.abort('blockedbyclient')
-  })
-  return { context, escapes }
 }
 
 /** Signs a resident in the way the app keeps a session: its two storage keys, in uni's H5 format. */
@@ -97,8 +71,7 @@ test('two residents chat one-to-one, live, and "拉黑" only confirms', async ({
   browser,
 }, testInfo) => {
   const a: Resident = { context, page, escapes: [] }
-  const other = await newContext(browser, testInfo)
-  const b: Resident = { ...other, page: await other.context.newPage() }
+  const b: Resident = await secondContext(browser, testInfo)
   try {
     await signIn(a.page, OWNER)
     await signIn(b.page, FAMILY)
@@ -161,8 +134,8 @@ test('two residents chat one-to-one, live, and "拉黑" only confirms', async ({
 })
 
 test('two members of one building talk in its group', async ({ page, browser }, testInfo) => {
-  const other = await newContext(browser, testInfo)
-  const bPage = await other.context.newPage()
+  const other = await secondContext(browser, testInfo)
+  const bPage = other.page
   try {
     await signIn(page, OWNER)
     await signIn(bPage, FAMILY)
@@ -188,8 +161,8 @@ test('a resident sends a picture: chosen, stored in the object store, shown to b
   page,
   browser,
 }, testInfo) => {
-  const other = await newContext(browser, testInfo)
-  const bPage = await other.context.newPage()
+  const other = await secondContext(browser, testInfo)
+  const bPage = other.page
   try {
     await signIn(page, OWNER)
     await signIn(bPage, FAMILY)

@@ -1,4 +1,12 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test'
+import {
+  test as base,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test'
 
 /** Every request that tried to leave this machine during a test, and every picture not found. */
 export interface Escapes {
@@ -38,6 +46,34 @@ export const test = base.extend<{ escapes: Escapes }>({
 })
 
 export { expect }
+
+/**
+ * A second user's browser context, with the project's mobile settings and the same block on requests
+ * that leave 127.0.0.1 (kept in `escapes` for the test to check), and a page in it. The caller closes
+ * the context.
+ */
+export async function secondContext(
+  browser: Browser,
+  testInfo: TestInfo,
+): Promise<{ context: BrowserContext; page: Page; escapes: string[] }> {
+  const u = testInfo.project.use
+  const context = await browser.newContext({
+    baseURL: u.baseURL,
+    viewport: u.viewport,
+    isMobile: u.isMobile,
+    hasTouch: u.hasTouch,
+    deviceScaleFactor: u.deviceScaleFactor,
+    locale: u.locale,
+  })
+  const escapes: string[] = []
+  await context.route('**/*', (route) => {
+    const url = route.request().url()
+    if (LOCAL.test(url) || BROWSER_OWN.test(url)) return route.continue()
+    escapes.push(url)
+    return route.abort('blockedbyclient')
+  })
+  return { context, escapes, page: await context.newPage() }
+}
 
 /** Resets the demo server to its seed before a test. */
 export async function resetServer(page: Page): Promise<void> {

@@ -6,17 +6,13 @@ import {
   CIRCLE_FORM_CHECKS,
   emptyCircleForm,
   fillCircleForm,
+  leaveCircleForm,
   listenForCategory,
   type CircleForm,
 } from '@/core/circles'
 import { createSubmitter } from '@/core/form'
-import { $message } from '@/core/message'
 import { addCircle, circleDetail, editCircle } from '@/core/requests/circles'
 import { getByToken } from '@/core/requests/user'
-import { pageUrl, $urouter } from '@/core/router'
-
-/** The wait between "发布成功"/"编辑成功" and leaving the form. */
-export const LEAVE_DELAY_MS = 800
 
 export function createCircleFormPage() {
   const form = reactive<CircleForm>(emptyCircleForm())
@@ -27,13 +23,7 @@ export function createCircleFormPage() {
     checks: CIRCLE_FORM_CHECKS,
     send: (f) => (f.editId ? editCircle(circleBody(f)) : addCircle(circleBody(f))),
     once: true,
-    onDone: (_, f) => {
-      $message(f.editId ? '编辑成功' : '发布成功')
-      setTimeout(() => {
-        if (f.editId) $urouter.navigateBack(1)
-        else $urouter.redirectTo(pageUrl('pages/erji/paiduichang/paiduichang'))
-      }, LEAVE_DELAY_MS)
-    },
+    onDone: (_, f) => leaveCircleForm(!!f.editId),
   })
 
   async function load(editId: string): Promise<void> {

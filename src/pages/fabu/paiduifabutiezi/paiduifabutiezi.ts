@@ -10,13 +10,10 @@ import {
   listenForPicks,
   type CirclePostForm,
 } from '@/core/circle-posts'
+import { leaveCircleForm } from '@/core/circles'
 import { createSubmitter, firstError } from '@/core/form'
-import { $message } from '@/core/message'
 import { addCirclePost, circlePost, editCirclePost } from '@/core/requests/circle-posts'
 import { pageUrl, $urouter } from '@/core/router'
-
-/** The wait between "发布成功"/"编辑成功" and leaving the form. */
-export const LEAVE_DELAY_MS = 800
 
 export function createCirclePostPage() {
   const form = reactive<CirclePostForm>(emptyCirclePostForm())
@@ -27,13 +24,7 @@ export function createCirclePostPage() {
     checks: [(f) => firstError(f, circlePostChecks(f))],
     send: (f) => (f.editId ? editCirclePost(circlePostBody(f)) : addCirclePost(circlePostBody(f))),
     once: true,
-    onDone: (_, f) => {
-      $message(f.editId ? '编辑成功' : '发布成功')
-      setTimeout(() => {
-        if (f.editId) $urouter.navigateBack(1)
-        else $urouter.redirectTo(pageUrl('pages/erji/paiduichang/paiduichang'))
-      }, LEAVE_DELAY_MS)
-    },
+    onDone: (_, f) => leaveCircleForm(!!f.editId),
   })
 
   async function load(editId: string): Promise<void> {
