@@ -10,6 +10,8 @@ const CATEGORY = 1
 const POSTS = 500
 const PAGE_SIZE = 10
 const TIMEOUT_MS = 30_000
+/** The framework ignores the bottom for 350 ms after it last reported it: reaching it sooner is lost. */
+const REACH_LOCK_MS = 400
 
 export interface BoardFigures {
   cards: number
@@ -17,8 +19,9 @@ export interface BoardFigures {
   /** DOM nodes with the first page drawn, and with every page. */
   nodesFirstPage: number
   nodesAll: number
-  /** Paging in all pages, unthrottled. */
+  /** Paging in all pages, unthrottled; `lockMs` of it is spent waiting out the framework's lock. */
   pagingMs: number
+  lockMs: number
   scroll: { longTasksOver50: number; longestTaskMs: number }
 }
 
@@ -61,8 +64,13 @@ export async function measureBoard(browser: Browser, base: string, cpuRate: numb
 
     const start = Date.now()
     let pages = 1
+    let lockMs = 0
     while ((await cardCount(page)) < POSTS) {
       const before = await cardCount(page)
+      if (pages > 1) {
+        await page.waitForTimeout(REACH_LOCK_MS)
+        lockMs += REACH_LOCK_MS
+      }
       // The framework hears the bottom from scroll events: leave it a little, then reach it again.
       for (let attempt = 0; ; attempt++) {
         if (attempt === 20) throw new Error(`page ${pages + 1} did not arrive (${before} posts shown)`)
@@ -106,7 +114,7 @@ export async function measureBoard(browser: Browser, base: string, cpuRate: numb
       const tasks = (window as unknown as { __longTasks: number[] }).__longTasks
       return { longTasksOver50: tasks.filter((d) => d > 50).length, longestTaskMs: Math.max(0, ...tasks) }
     })
-    return { cards: await cardCount(page), pages, nodesFirstPage, nodesAll, pagingMs, scroll }
+    return { cards: await cardCount(page), pages, nodesFirstPage, nodesAll, pagingMs, lockMs, scroll }
   } finally {
     await context.close()
   }
@@ -117,7 +125,7 @@ export function boardTable(b: BoardFigures, cpuRate: number): string {
   return [
     `post bar board (${b.cards} posts of one category, ${b.pages} pages of 10 paged in by reaching the bottom):`,
     `  DOM nodes: first page ${b.nodesFirstPage}, all pages ${b.nodesAll} (${(b.nodesAll / Math.max(1, b.nodesFirstPage)).toFixed(1)}x)`,
-    `  paging in: ${b.pagingMs} ms`,
+    `  paging in: ${b.pagingMs} ms (${b.lockMs} ms of it waiting out the framework's reach-bottom lock)`,
     `  scrolled end to end (CPU ${cpuRate}x): long tasks over 50 ms ${s.longTasksOver50} ${s.longTasksOver50 === 0 ? 'PASS' : 'OVER'} (longest ${s.longestTaskMs.toFixed(0)} ms)`,
   ].join('\n')
 }
