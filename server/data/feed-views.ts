@@ -25,15 +25,17 @@ export function poster(store: Store, userId: number, origin: string) {
   }
 }
 
-const urls = (origin: string, text: string) =>
+/** A comma-joined list of stored pictures as addresses on this server. */
+export const assetUrls = (origin: string, text: string) =>
   text
     .split(',')
+    .map((u) => u.trim())
     .filter((u) => u !== '')
     .map((u) => assetUrl(origin, u))
 
 export function postView(store: Store, p: StoredPost, viewer: number | null, origin: string): FunchatPost {
   const likeNum = p.baseLikes + markCount(store, POST_LIKE_TYPE, p.id)
-  const urlList = urls(origin, p.url)
+  const urlList = assetUrls(origin, p.url)
   return {
     id: p.id,
     ...poster(store, p.authorId, origin),
@@ -76,7 +78,7 @@ export function circleView(store: Store, c: StoredCircle, viewer: number | null,
     cateName: c.cateName,
     solicitation: c.solicitation,
     content: c.content,
-    url: urls(origin, c.url).join(','),
+    url: assetUrls(origin, c.url).join(','),
     tagsList: c.tags.map((name) => ({ name })),
     isVisit: c.isVisit,
     isJoin: c.isJoin,
@@ -91,7 +93,7 @@ export function circleView(store: Store, c: StoredCircle, viewer: number | null,
 }
 
 export function shopView(store: Store, s: StoredShop, viewer: number | null, origin: string): Shop {
-  const goods = s.goods.map((g) => ({ ...g, url: urls(origin, g.url).join(',') }))
+  const goods = s.goods.map((g) => ({ ...g, url: assetUrls(origin, g.url).join(',') }))
   const pages: Shop['goodsList'] = []
   for (let i = 0; i < goods.length; i += 3) pages.push(goods.slice(i, i + 3))
   return {

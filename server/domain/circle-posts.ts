@@ -1,9 +1,8 @@
 // Posts written in circles: writing, editing and deleting one's own, the owner's reminder and pin,
 // the two lists of the circle home and the views every screen reads. A private circle's posts reach
 // its members only; every write is checked here, so each route that calls it is too.
-import { poster } from '../data/feed-views'
+import { assetUrls, poster } from '../data/feed-views'
 import { hasMark, markCount, markers } from '../data/likes'
-import { assetUrl } from '../data/seed-content'
 import type { StoredCircle } from '../data/seed-feed'
 import type { Store } from '../data/store'
 import type { StoredUser } from '../data/types'
@@ -39,13 +38,6 @@ const now = () => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
 }
 
-const urls = (origin: string, text: string) =>
-  text
-    .split(',')
-    .map((u) => u.trim())
-    .filter((u) => u !== '')
-    .map((u) => assetUrl(origin, u))
-
 function imagesOf(url: string): string {
   const list = url
     .split(',')
@@ -57,7 +49,7 @@ function imagesOf(url: string): string {
 
 /** A post as every screen reads it: the author with its role, the reminded member, the likes. */
 export function articleView(store: Store, a: StoredArticle, viewer: number | null, origin: string) {
-  const urlList = urls(origin, a.url)
+  const urlList = assetUrls(origin, a.url)
   // The circle may have gone since: the post still reads.
   const circle = circleById(store, a.circleId)
   const reminded = a.reminds ? poster(store, a.reminds, origin) : null

@@ -1,7 +1,8 @@
 // Shops, weekend-market stalls and their reviews: the merchant side of the commercial street. Shops
 // live with the feeds (data/seed-feed.ts, the home tab lists them too); stalls and reviews are
 // resources of their own here.
-import { authorOf, feedResource, type StoredShop } from '../data/seed-feed'
+import { assetUrls, poster } from '../data/feed-views'
+import { feedResource, type StoredShop } from '../data/seed-feed'
 import { hasMark, markCount } from '../data/likes'
 import { ASSET_PREFIX, assetUrl } from '../data/seed-content'
 import { defineResource, type Store } from '../data/store'
@@ -225,24 +226,6 @@ export function nowText(date = new Date()): string {
 
 // ---- views ----
 
-function poster(store: Store, userId: number, origin: string) {
-  const author = authorOf(userId)
-  const user = store.userById(userId)
-  return {
-    userId: String(userId),
-    avatar: assetUrl(origin, user?.avatar || author?.avatar || ''),
-    nickname: user?.nickname ?? author?.nickname ?? '',
-    roomName: user?.roomName || author?.roomName || '',
-    userType: author?.userType ?? 1,
-  }
-}
-
-const urlsOf = (origin: string, text: string) =>
-  text
-    .split(',')
-    .filter((u) => u !== '')
-    .map((u) => assetUrl(origin, u))
-
 /** The review score of a shop or stall: the mean of its reviews' scores, out of 10, or the seeded one. */
 function scoreOf(store: Store, type: 3 | 4, goodsId: number, seeded: number): number {
   const scores = marketOf(store)
@@ -255,8 +238,8 @@ function scoreOf(store: Store, type: 3 | 4, goodsId: number, seeded: number): nu
 export function shopDetailView(store: Store, s: StoredShop, viewer: number | null, origin: string) {
   const names = SHOP_CATEGORIES.find((c) => c.id === s.cateId)
   const stored = s as StoredShop & ShopExtras
-  const certificateList = urlsOf(origin, stored.certificate ?? '')
-  const urlList = urlsOf(origin, stored.url ?? s.logo)
+  const certificateList = assetUrls(origin, stored.certificate ?? '')
+  const urlList = assetUrls(origin, stored.url ?? s.logo)
   return {
     id: s.id,
     ...poster(store, s.ownerId, origin),
@@ -272,7 +255,7 @@ export function shopDetailView(store: Store, s: StoredShop, viewer: number | nul
     certificate: certificateList.join(','),
     certificateList,
     url: urlList.join(','),
-    paymentCode: urlsOf(origin, stored.paymentCode ?? pic('market')).join(','),
+    paymentCode: assetUrls(origin, stored.paymentCode ?? pic('market')).join(','),
     commentLink: assetUrl(origin, pic('market')),
     status: s.status,
     shopStatus: s.shopStatus,
@@ -284,7 +267,7 @@ export function shopDetailView(store: Store, s: StoredShop, viewer: number | nul
     commentScore: scoreOf(store, 3, s.id, s.commentScore),
     tagsList: s.tags.map((name) => ({ name })),
     goodsDetailList: s.goods.map((g) => {
-      const list = urlsOf(origin, g.url)
+      const list = assetUrls(origin, g.url)
       return {
         id: g.id,
         name: g.name,
@@ -310,7 +293,7 @@ export interface ShopExtras {
 
 export function stallView(store: Store, s: StoredStall, viewer: number | null, origin: string) {
   const goods = s.goods.map((g) => {
-    const urlList = urlsOf(origin, g.url)
+    const urlList = assetUrls(origin, g.url)
     return { id: g.id, name: g.name, content: g.content, price: g.price, url: urlList.join(','), urlList }
   })
   const pages: (typeof goods)[] = []
@@ -321,7 +304,7 @@ export function stallView(store: Store, s: StoredStall, viewer: number | null, o
     name: s.name,
     content: s.content,
     logo: assetUrl(origin, s.logo),
-    paymentCode: urlsOf(origin, s.paymentCode).join(','),
+    paymentCode: assetUrls(origin, s.paymentCode).join(','),
     commentLink: assetUrl(origin, pic('market')),
     marketStatus: s.marketStatus,
     createTime: s.createTime,
@@ -607,7 +590,7 @@ export function reviewsOf(store: Store, type: 3 | 4, goodsId: number, viewer: nu
     const who = anonymous
       ? { userId: '', avatar: '', nickname: '', roomName: '', userType: 1 }
       : poster(store, r.authorId, origin)
-    const urlList = urlsOf(origin, r.urls)
+    const urlList = assetUrls(origin, r.urls)
     return {
       id: r.id,
       userId: who.userId,
