@@ -6,7 +6,7 @@ import { t } from '@/core/i18n'
 import { $message } from '@/core/message'
 import { $urouter, pageUrl } from '@/core/router'
 import { showRefusal } from '@/core/request'
-import { joinBuildingGroup } from '@/core/requests/personal'
+import { joinBuildingGroup } from '@/core/requests/building'
 
 export interface ScannedCode {
   /** The text after the first "id=", up to "&", the next "id=" or the end; null without "id=". */

@@ -96,3 +96,8 @@ export function dissolveGroup(id: Code): Promise<ApiResult<unknown>> {
 export function leaveGroup(buildingId: Code): Promise<ApiResult<unknown>> {
   return apiGet('buildinggetdelete', { buildingId }, { mode: 'guarded' })
 }
+
+/** Makes the current user a member of a building's group (the id of its QR code, as text). */
+export function joinBuildingGroup(buildingId: string): Promise<ApiResult<unknown>> {
+  return apiPost('buildinguseradd', { buildingId })
+}

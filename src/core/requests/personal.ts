@@ -1,5 +1,4 @@
-// Requests of the personal centre: the user's own posts, the referral earnings, and joining a
-// building group by its QR code.
+// Requests of the personal centre: the user's own posts and circles, and the referral earnings.
 import { apiGet, apiPost, type ApiResult } from '@/core/request'
 import { apiPageFetcher, type PageFetcher } from '@/core/paging'
 import type { Circle } from '@/types/circle'
@@ -36,9 +35,4 @@ export function commissionPages(
 /** The month labels the earnings can be filtered by. */
 export function commissionMonths(): Promise<ApiResult<string[]>> {
   return apiGet<string[]>('commissionRecordList')
-}
-
-/** Makes the current user a member of a building's group (the id of its QR code, as text). */
-export function joinBuildingGroup(buildingId: string): Promise<ApiResult<unknown>> {
-  return apiPost('buildinguseradd', { buildingId })
 }
