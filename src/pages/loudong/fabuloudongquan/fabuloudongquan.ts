@@ -7,8 +7,8 @@ import { clearMentions, takeMentions } from '@/core/buildings'
 import { createSubmitter } from '@/core/form'
 import { $message } from '@/core/message'
 import { postDetail, savePost } from '@/core/requests/building'
-import { seatsList } from '@/core/requests/post-bar'
 import { $urouter, pageUrl } from '@/core/router'
+import { createSeatPicker } from '@/core/seats'
 import { getByToken } from '@/core/user-record'
 import type { AnswerSeat } from '@/types/seat'
 import type { Code } from '@/types/poster'
@@ -27,23 +27,19 @@ export function createBuildingPostForm() {
     imgList: [] as string[],
     seatId: '' as Code,
     seatName: '',
-    seats: [] as AnswerSeat[],
     memberIds: '',
     memberNames: '',
-    seatPopup: false,
   })
+  const seats = createSeatPicker()
 
   function nameSeat() {
-    const seat = state.seats.find((s) => String(s.id) === String(state.seatId))
+    const seat = seats.state.seats.find((s) => String(s.id) === String(state.seatId))
     if (seat) state.seatName = seat.nickName ?? ''
   }
 
   async function loadSeats(userId: Code): Promise<void> {
-    const r = await seatsList({ status: 1, userId })
-    if (r.ok && Array.isArray(r.data)) {
-      state.seats = r.data
-      nameSeat()
-    }
+    await seats.load(userId)
+    nameSeat()
   }
 
   async function loadUser(): Promise<void> {
@@ -94,6 +90,7 @@ export function createBuildingPostForm() {
 
   return {
     state,
+    seats,
     open(query: { buildingId: string; id: string }) {
       state.buildingId = query.buildingId
       state.id = query.id
@@ -108,9 +105,9 @@ export function createBuildingPostForm() {
       state.memberNames = m.names
     },
     chooseSeat(seat: AnswerSeat) {
+      seats.choose(seat)
       state.seatId = seat.id
       state.seatName = seat.nickName ?? ''
-      state.seatPopup = false
     },
     chenkusers() {
       $urouter.navigateTo(
