@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import DanmakuContainer from '@/components/danmaku-container/danmaku-container.vue'
 import Xingqiu from '@/components/xingqiu/xingqiu.vue'
+import { danmakuEntryOf } from '@/core/danmaku'
 
 // The drawing side's sizes: a ball box and one box per tag drawn, as the browser would report them.
 const box = { width: 350, height: 560 }
@@ -58,5 +60,29 @@ describe('the tag ball on the page', () => {
     wrapper.unmount()
     expect(fakeUni.callsOf('offWindowResize')).toEqual([[onResize]])
     box.width = 350
+  })
+})
+
+describe('the danmaku board', () => {
+  it('opens with a round of labels already on their way, the first furthest, then feeds one at a time', async () => {
+    vi.useFakeTimers()
+    const list = ['跑步', '读书', '插花', '烘焙'].map((name, i) => danmakuEntryOf({ id: i + 1, name }))
+    const wrapper = mount(DanmakuContainer, { props: { list, intervalMs: 900 } })
+    await flushPromises()
+    ;(wrapper.vm as unknown as { start(): void }).start()
+    await flushPromises()
+    const delays = () =>
+      wrapper
+        .findAll('[data-testid="danmaku-item"]')
+        .map((item) => parseFloat((item.element as HTMLElement).style.animationDelay))
+    // Lifetime 13 s, one label every 0.9 s: the four stand 3.6, 2.7, 1.8 and 0.9 s along.
+    expect(delays()).toEqual([-3.6, -2.7, -1.8, -0.9].map((d) => expect.closeTo(d, 5)))
+    // Each label's life is the rest of its way: the first is gone after 13 − 3.6 s, the second not yet;
+    // meanwhile the feed went on with whole labels.
+    vi.advanceTimersByTime(9500)
+    await flushPromises()
+    expect(delays().filter((d) => d < 0)).toEqual([-2.7, -1.8, -0.9].map((d) => expect.closeTo(d, 5)))
+    expect(delays().filter((d) => d === 0).length).toBeGreaterThan(5)
+    wrapper.unmount()
   })
 })
