@@ -33,8 +33,8 @@ export default async function reportDeskRoutes(app: FastifyInstance): Promise<vo
       readPage(q)
       const type = oneOf(q, 'type', RECEPTION_TYPES)
       if (type === 0) return ok(receptionOf(app.store, 0, originOf(request)))
-      const refused = await requireUser(request, reply)
-      if (refused) return refused
+      await requireUser(request, reply)
+      if (reply.sent) return reply
       resident(request)
       return ok(staffOf(app.store, type, originOf(request)))
     },

@@ -109,7 +109,6 @@ export function rowsFromServer<R extends { url?: unknown; urlList?: unknown }>(
 export function rowsToSend<R extends { url: string[] }>(rows: readonly R[]) {
   return rows.map((r) => {
     const copy: Record<string, unknown> = JSON.parse(JSON.stringify(r))
-    delete copy.urlList
     copy.url = joinImages(r.url)
     return copy
   })
