@@ -79,6 +79,31 @@ describe('reception, staff and entries', () => {
     )
   })
 
+  it('lists the reception staff, the roles and their staff without a session; a visit needs one', async () => {
+    const reception = await call(app(), 'GET', '/app-api/system/user/getReceptionList', {
+      pageNum: 1,
+      pageSize: 10,
+      type: 0,
+    })
+    expect(reception.code).toBe(20001)
+    expect(reception.data.length).toBeGreaterThan(0)
+    const desk = await call(app(), 'GET', '/app-api/system/user/getReceptionList', { type: 1 })
+    expect(desk.code).not.toBe(20001)
+    const roles = await call(app(), 'GET', '/app-api/system/user/getRoleList', {})
+    expect(roles.code).toBe(20001)
+    const staff = await call(app(), 'GET', '/app-api/system/user/page', {
+      postIds: roles.data[0].id,
+      pageNum: 1,
+      pageSize: 10,
+    })
+    expect(staff.data.records[0]).toMatchObject({ isGoodLike: 0, isBadLike: 0 })
+    const visit = await call(app(), 'POST', '/app-api/tolva/user-visit/add', {
+      visitId: staff.data.records[0].id,
+      type: '1',
+    })
+    expect(visit.code).not.toBe(20001)
+  })
+
   it('one role holds more staff than a page; a visit answers the new count in remark', async () => {
     const token = await sessionOf(app(), OWNER)
     const roles = await call(app(), 'GET', '/app-api/system/user/getRoleList', {}, { token })

@@ -161,3 +161,44 @@ describe('reviews', () => {
     expect((await call(app(), 'POST', '/app-api/tolva/comment/add', body, { token })).message).toBe(message)
   })
 })
+
+describe('seeded shops', () => {
+  it('show one score on the street and on the detail, and an edit saved as read passes every check', async () => {
+    const token = await sessionOf(app(), MERCHANT)
+    const street = await call(app(), 'GET', '/app-api/tolva/shop/page?type=0&pageNum=1&pageSize=10')
+    for (const card of street.data.records) {
+      const detail = await call(app(), 'GET', `/app-api/tolva/shop/detail?id=${card.id}`)
+      expect([card.id, card.commentScore]).toEqual([card.id, detail.data.commentScore])
+    }
+    const mine = await call(
+      app(),
+      'GET',
+      '/app-api/tolva/shop/page?type=1&status=1&pageNum=1&pageSize=10',
+      undefined,
+      {
+        token,
+      },
+    )
+    const seeded = mine.data.records[0]
+    const d = (await call(app(), 'GET', `/app-api/tolva/shop/detail?id=${seeded.id}`, undefined, { token }))
+      .data
+    expect(d.certificateList.length).toBeGreaterThan(0)
+    const edit = {
+      id: d.id,
+      cateId: d.cateId,
+      twoId: d.twoId,
+      name: d.name,
+      mobile: d.mobile,
+      address: d.address,
+      content: d.content,
+      logo: d.logo,
+      certificate: d.certificate,
+      url: d.url,
+      paymentCode: d.paymentCode,
+      appGoodsAddParams: d.goodsDetailList,
+    }
+    expect(await call(app(), 'POST', '/app-api/tolva/shop/edit', edit, { token })).toMatchObject({
+      code: 20001,
+    })
+  })
+})

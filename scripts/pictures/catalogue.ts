@@ -282,9 +282,18 @@ export const PICTURES: Record<number, Picture> = {
     'more: three dots on a grey disc',
     96,
   ),
+  // Drawn as the server's common-matters tiles are: a solid rounded square with a white mark.
   184: icon(
-    roundButton(GL, scaled(line(BELL, G, 3.4), 0.7, 7.2, 7.2)),
-    'remind the office: a bell on a disc',
+    rect(0, 0, 48, 48, 12, AMBER) +
+      scaled(
+        fill('M14 33V22C14 15.5 18.5 11 24 11C29.5 11 34 15.5 34 22V33Z', W) +
+          line('M10 33H38M24 7V11', W, 3.4) +
+          fill('M20 36H28C27.6 39.6 20.4 39.6 20 36Z', W),
+        0.8,
+        4.8,
+        5.4,
+      ),
+    'remind the office: a white bell on a solid amber tile',
     120,
   ),
   190: icon(dashedTile(PLUS), 'the add tile of an image field: a plus on a dashed square', 200),

@@ -93,7 +93,10 @@ export function circleView(store: Store, c: StoredCircle, viewer: number | null,
 }
 
 export function shopView(store: Store, s: StoredShop, viewer: number | null, origin: string): Shop {
-  const goods = s.goods.map((g) => ({ ...g, url: assetUrls(origin, g.url).join(',') }))
+  const goods = s.goods.map((g) => {
+    const urlList = assetUrls(origin, g.url)
+    return { ...g, url: urlList.join(','), urlList }
+  })
   const pages: Shop['goodsList'] = []
   for (let i = 0; i < goods.length; i += 3) pages.push(goods.slice(i, i + 3))
   return {

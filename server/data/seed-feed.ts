@@ -622,10 +622,10 @@ const SHOPS: {
     logo: 'market',
     tags: ['送货上门'],
     goods: [
-      ['矿泉水一箱', '24瓶 ¥28', 'market'],
-      ['鲜牛奶', '¥12', 'food'],
-      ['抽纸', '10包 ¥19.9', 'market'],
-      ['鸡蛋', '30枚 ¥26', 'food'],
+      ['矿泉水一箱', '24瓶 ¥28', 'water'],
+      ['鲜牛奶', '¥12', 'milk'],
+      ['抽纸', '10包 ¥19.9', 'tissue'],
+      ['鸡蛋', '30枚 ¥26', 'eggs'],
     ],
   },
   {
@@ -726,7 +726,7 @@ const SHOPS: {
     tags: ['生鲜'],
     goods: [
       ['时令蔬菜', '¥9.9/份', 'garden'],
-      ['本地土鸡蛋', '¥1.5/枚', 'food'],
+      ['本地土鸡蛋', '¥1.5/枚', 'eggs'],
       ['当季水果', '', 'food'],
     ],
   },
@@ -788,7 +788,7 @@ function buildShops(): StoredShop[] {
                 id: goodsId++,
                 name,
                 content,
-                url: [pic(image), pic('market')].join(','),
+                url: pic(image),
               })),
         status: '1',
         shopStatus: 1,

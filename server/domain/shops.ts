@@ -134,7 +134,7 @@ function seedMarket(): MarketData {
     name,
     content,
     logo: pic(logo),
-    paymentCode: pic('market'),
+    paymentCode: pic('paycode'),
     createTime: '2026-12-26 09:30:00',
     isNew: 1,
     baseLikes: 3,
@@ -235,10 +235,14 @@ function scoreOf(store: Store, type: 3 | 4, goodsId: number, seeded: number): nu
   return Math.round((scores.reduce((a, b) => a + b, 0) / scores.length / 2) * 10) / 10
 }
 
+/** The one score of a shop, for its cards and its detail alike. */
+export const shopScore = (store: Store, s: StoredShop): number => scoreOf(store, 3, s.id, s.commentScore)
+
 export function shopDetailView(store: Store, s: StoredShop, viewer: number | null, origin: string) {
   const names = SHOP_CATEGORIES.find((c) => c.id === s.cateId)
   const stored = s as StoredShop & ShopExtras
-  const certificateList = assetUrls(origin, stored.certificate ?? '')
+  // Seeded shops carry the demo licence, so an edit of one passes its certificate check.
+  const certificateList = assetUrls(origin, stored.certificate ?? pic('certificate'))
   const urlList = assetUrls(origin, stored.url ?? s.logo)
   return {
     id: s.id,
@@ -255,8 +259,8 @@ export function shopDetailView(store: Store, s: StoredShop, viewer: number | nul
     certificate: certificateList.join(','),
     certificateList,
     url: urlList.join(','),
-    paymentCode: assetUrls(origin, stored.paymentCode ?? pic('market')).join(','),
-    commentLink: assetUrl(origin, pic('market')),
+    paymentCode: assetUrls(origin, stored.paymentCode ?? pic('paycode')).join(','),
+    commentLink: assetUrl(origin, pic('reviewcode')),
     status: s.status,
     shopStatus: s.shopStatus,
     isNew: s.isNew,
@@ -264,7 +268,7 @@ export function shopDetailView(store: Store, s: StoredShop, viewer: number | nul
     likeNum: s.baseFavourites + markCount(store, '8', s.id),
     likeType: 8,
     popularityValue: s.popularityValue,
-    commentScore: scoreOf(store, 3, s.id, s.commentScore),
+    commentScore: shopScore(store, s),
     tagsList: s.tags.map((name) => ({ name })),
     goodsDetailList: s.goods.map((g) => {
       const list = assetUrls(origin, g.url)
@@ -305,7 +309,7 @@ export function stallView(store: Store, s: StoredStall, viewer: number | null, o
     content: s.content,
     logo: assetUrl(origin, s.logo),
     paymentCode: assetUrls(origin, s.paymentCode).join(','),
-    commentLink: assetUrl(origin, pic('market')),
+    commentLink: assetUrl(origin, pic('reviewcode')),
     marketStatus: s.marketStatus,
     createTime: s.createTime,
     isNew: s.isNew,

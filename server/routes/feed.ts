@@ -5,6 +5,7 @@ import type { StoredPost } from '../data/seed-feed'
 import { ApiError, paged, ok, readPage } from '../lib/reply'
 import { optionalNumber, optionalText, queryOf, type Fields } from '../lib/validate'
 import { circlesOfEntries } from '../domain/community'
+import { shopScore } from '../domain/shops'
 import { originOf } from '../lib/origin'
 import { Type, code, fields, page as paging, text } from '../lib/schema'
 
@@ -112,7 +113,14 @@ export default async function feedRoutes(app: FastifyInstance): Promise<void> {
       .filter((s) => twoId === undefined || s.twoId === twoId)
     const result = paged(list, page)
     const origin = originOf(request)
-    return ok({ ...result, records: result.records.map((s) => shopView(app.store, s, viewer, origin)) })
+    // The cards show the score the detail shows: one source, the shop's reviews.
+    return ok({
+      ...result,
+      records: result.records.map((s) => ({
+        ...shopView(app.store, s, viewer, origin),
+        commentScore: shopScore(app.store, s),
+      })),
+    })
   })
 }
 

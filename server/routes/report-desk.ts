@@ -22,16 +22,19 @@ export default async function reportDeskRoutes(app: FastifyInstance): Promise<vo
     return user
   }
 
-  // The staff of the reception hall (0) or the report desk (1), as a plain list.
+  // The staff of the reception hall (0) or the report desk (1), as a plain list. The reception hall's
+  // staff (type 0) are the community's public contacts, listed without a session (the hall and its
+  // staff page test the login before a call or a chat); the report desk's (1) are for residents.
   app.get(
     '/app-api/system/user/getReceptionList',
-    { preHandler: requireUser, schema: { querystring: fields({ ...page, type: code() }) } },
-    async (request) => {
+    { schema: { querystring: fields({ ...page, type: code() }) } },
+    async (request, reply) => {
       const q = queryOf(request)
       readPage(q)
       const type = oneOf(q, 'type', RECEPTION_TYPES)
-      // The reception hall's staff (type 0) are the community's; the report desk's (1) are its own.
       if (type === 0) return ok(receptionOf(app.store, 0, originOf(request)))
+      await requireUser(request, reply)
+      if (reply.sent) return reply
       resident(request)
       return ok(staffOf(app.store, type, originOf(request)))
     },

@@ -13,6 +13,7 @@ import {
   publishStall,
   registerShop,
   shopDetailView,
+  shopScore,
   stallOf,
   stallView,
   stalls,
@@ -188,7 +189,12 @@ export default async function shopRoutes(app: FastifyInstance): Promise<void> {
         .filter((s) => hasMark(app.store, viewer, '8', s.id))
         .filter((s) => cateId === undefined || s.cateId === cateId)
       const origin = originOf(request)
-      return ok(paged(list, readPage(b)).records.map((s) => shopView(app.store, s, viewer, origin)))
+      return ok(
+        paged(list, readPage(b)).records.map((s) => ({
+          ...shopView(app.store, s, viewer, origin),
+          commentScore: shopScore(app.store, s),
+        })),
+      )
     },
   )
 

@@ -9,14 +9,13 @@ import { bodyOf, id, queryOf } from '../lib/validate'
 // The staff list: the roles, the staff of a role (likes and dislikes are the like toggle's, kind 15),
 // and the visits counted when a resident opens a staff member's panel.
 export default async function staffRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/app-api/system/user/getRoleList', { preValidation: requireUser }, async () =>
-    ok(rolesOf(app.store)),
-  )
+  // The roles and their staff are shown to anyone who opens the list (the page asks for a login only
+  // before it counts a visit); the votes carry the viewer's marks when there is one.
+  app.get('/app-api/system/user/getRoleList', async () => ok(rolesOf(app.store)))
 
   app.get(
     '/app-api/system/user/page',
     {
-      preValidation: requireUser,
       schema: { querystring: fields({ ...page, postIds: Type.Optional(recordId()) }) },
     },
     async (request) => {

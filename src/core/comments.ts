@@ -70,7 +70,8 @@ export function createCommentThread(options: CommentThreadOptions): CommentThrea
 
   const fetchPage = apiPageFetcher<Comment>('commentpage', () => {
     const goodsId = options.goodsId()
-    return { goodsId: hasTarget(goodsId) ? goodsId : '', type: options.type }
+    // A board read without a target (the staff board) asks without `goodsId` at all.
+    return hasTarget(goodsId) ? { goodsId, type: options.type } : { type: options.type }
   })
   const list = pagedListLoading<Comment>(
     async (pageNum, pageSize) => {

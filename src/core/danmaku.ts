@@ -24,6 +24,8 @@ export interface DanmakuEntry {
   img?: string
   create_date?: number
   creator?: string
+  /** Part of the way already travelled (0 to 1) by a label the board starts with. */
+  advance?: number
 }
 
 export interface PreparedItem extends DanmakuEntry {
@@ -79,6 +81,18 @@ export function prepareItem(
     alive: true,
     key: ++keys,
   }
+}
+
+/**
+ * How far along each label of a board's first round already is, so the board opens full, as if it had
+ * been feeding for a lifetime: the first label nearly across, each next one an interval behind. Only
+ * as many as fit in one lifetime.
+ */
+export function warmStartAdvances(count: number, speed: number, intervalMs: number): number[] {
+  const lifeMs = lifetimeOf(speed) * 1000
+  const fit = Math.max(0, Math.floor(lifeMs / intervalMs) - 1)
+  const n = Math.min(count, fit)
+  return Array.from({ length: n }, (_, i) => ((n - i) * intervalMs) / lifeMs)
 }
 
 /** The item the board builds for one entry, in the container's item format. */

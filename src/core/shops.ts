@@ -109,7 +109,6 @@ export function rowsFromServer<R extends { url?: unknown; urlList?: unknown }>(
 export function rowsToSend<R extends { url: string[] }>(rows: readonly R[]) {
   return rows.map((r) => {
     const copy: Record<string, unknown> = JSON.parse(JSON.stringify(r))
-    delete copy.urlList
     copy.url = joinImages(r.url)
     return copy
   })
@@ -186,8 +185,9 @@ export const SHOP_FORM_CHECKS = [
   (f: ShopForm) => editLoadCheck(f.load),
   (f: ShopForm) => (f.cateId === '' ? '请选择分类' : null),
   (f: ShopForm) => (f.name.trim() === '' ? '请输入店铺名称' : null),
-  (f: ShopForm) => (f.mobile.trim() === '' ? '请输入联系方式' : null),
-  (f: ShopForm) => (!PHONE.test(f.mobile.trim()) ? '请输入正确的联系方式' : null),
+  // A number keyboard's field may hand over a number.
+  (f: ShopForm) => (String(f.mobile).trim() === '' ? '请输入联系方式' : null),
+  (f: ShopForm) => (!PHONE.test(String(f.mobile).trim()) ? '请输入正确的联系方式' : null),
   (f: ShopForm) => (f.address.trim() === '' ? '请输入地址' : null),
   (f: ShopForm) => (f.content.trim() === '' ? (f.id ? '请输入产品服务及价格说明' : '请输入基础说明') : null),
   (f: ShopForm) => (f.logoIds === '' ? '请上传头像' : null),

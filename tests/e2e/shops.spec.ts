@@ -115,6 +115,45 @@ test('a resident publishes a weekend stall and finds it on the market', async ({
   await expect(stall).toContainText('周末旧书摊')
   await expect(stall).toContainText('小说')
   await page.screenshot({ path: testInfo.outputPath('market.png') })
+
+  // Opened again, the form is the goods form of that stall: it adds complete rows to it.
+  await openSignedIn(page, TENANT, 'pages/fabu/zhoumojishitanwei/zhoumojishitanwei')
+  await expect(form).toContainText('橱窗照片发布')
+  await expect(form.getByTestId('stall-form-slogan')).toHaveCount(0)
+  await form.getByTestId('stall-form-submit').click()
+  await expect(page.locator('uni-toast')).toContainText('请填写至少一个商品完整信息')
+  const more = form.getByTestId('goods-row').first()
+  await more.getByTestId('goods-row-name').locator('input').fill('绘本')
+  await more.getByTestId('goods-row-content').locator('input').fill('全新')
+  await more.getByTestId('goods-row-price').locator('input').fill('12')
+  await addPicture(page, more)
+  await expect(more.locator('.kulo-images-upload__tile')).toHaveCount(2)
+  await form.getByTestId('stall-form-submit').click()
+  await expect(page).toHaveURL(/pages\/tabBar\/my\/my/)
+  const [published, goods] = (await bodiesSentTo(page, '/app-api/tolva/market/add')) as Record<
+    string,
+    unknown
+  >[]
+  expect(published).toHaveProperty('name', '向阳之家')
+  expect(Object.keys(goods).sort()).toEqual(['appMarketGoodsAddParamList', 'id'])
+  expect(goods.appMarketGoodsAddParamList).toEqual([
+    expect.objectContaining({ name: '绘本', content: '全新', price: '12', url: expect.stringMatching(/\S/) }),
+  ])
+})
+
+test('the goods form refuses to publish before a shop is chosen, however complete its goods', async ({
+  page,
+}) => {
+  await openSignedIn(page, MERCHANT, 'pages/fabu/jishifabu/jishifabu')
+  const goods = page.getByTestId('goods-form')
+  const row = goods.getByTestId('goods-row').first()
+  await row.getByTestId('goods-row-name').locator('input').fill('吐司')
+  await row.getByTestId('goods-row-content').locator('input').fill('¥15')
+  await addPicture(page, row)
+  await expect(row.locator('.kulo-images-upload__tile')).toHaveCount(2)
+  await goods.getByTestId('goods-submit').click()
+  await expect(page.locator('uni-toast')).toContainText('请选择店铺')
+  expect(await bodiesSentTo(page, '/app-api/tolva/shop/add')).toEqual([])
 })
 
 test('a merchant registers a shop, publishes goods and edits the shop, and the goods are still there', async ({

@@ -60,7 +60,11 @@ export const shelfStall = (id: unknown) => apiPost('marketUpperAndLowerShelves',
 export const removeShop = (id: unknown) => apiPost('shopDelete', { id })
 export const removeStall = (id: unknown) => apiPost('marketDelete', { id })
 
-/** The collections answer a plain array per page: a page shorter than asked is the last. */
+/**
+ * The collections answer a plain array, taken as the whole list: each reply replaces the list and its
+ * length is the total, so reach-bottom asks for nothing more (a server that ignores `pageNum` would
+ * otherwise repeat the list at every page).
+ */
 function arrayPages<T>(
   key: 'shopCollection' | 'marketCollection',
   query: () => Record<string, unknown>,
@@ -73,9 +77,6 @@ function arrayPages<T>(
       return null
     }
     const records = Array.isArray(result.data) ? result.data : []
-    return {
-      records,
-      total: (pageNum - 1) * pageSize + records.length + (records.length === pageSize ? 1 : 0),
-    }
+    return { records, total: records.length }
   }
 }

@@ -133,6 +133,28 @@ describe('my shop page logic', () => {
     expect(page.list.records.map((r) => (r as { shopStatus: unknown }).shopStatus)).toEqual(['0', '0'])
   })
 
+  it('takes each collections reply as the whole list: no further page, and a show replaces it', async () => {
+    // A server that ignores pageNum answers every page with the same whole list.
+    const all = Array.from({ length: 10 }, (_, i) => ({ id: 200 + i, isLike: 1 }))
+    serve({
+      '/cate/list': () => envelope(CATEGORIES),
+      '/shop/shopCollection': () => envelope(all.map((c) => ({ ...c }))),
+    })
+    const page = createMyShop()
+    page.s.collections = true
+    await page.show()
+    await flush()
+    await page.list.loadMore()
+    await flush()
+    const asked = fakeUni.requests.filter((r) => r.url.includes('/shop/shopCollection'))
+    expect(asked.map((r) => (r.data as { pageNum: number }).pageNum)).toEqual([1])
+    expect(page.list.records).toHaveLength(10)
+    expect(page.list.total).toBe(10)
+    await page.show()
+    await flush()
+    expect(page.list.records.map((r) => r.id)).toEqual(all.map((c) => c.id))
+  })
+
   it('uncollects at once with type 8 and shows a refused category read', async () => {
     serve({
       '/cate/list': () => envelope(CATEGORIES),

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   contactGate,
-  editLoadCheck,
   marketRowsForSave,
   reviewBody,
   REVIEW_CHECKS,
@@ -54,15 +53,6 @@ describe('the review body', () => {
 })
 
 describe('edit forms', () => {
-  it.each([
-    ['a new record', 'new', null],
-    ['a record still loading', 'loading', '正在加载，请稍后'],
-    ['a record that failed to load', 'failed', '信息加载失败，请返回重试'],
-    ['a loaded record', 'loaded', null],
-  ] as const)('saving %s', (_, load, text) => {
-    expect(editLoadCheck(load)).toBe(text)
-  })
-
   it('never saves a stall without the name of the room', () => {
     expect(stallNameCheck('')).toBe('用户信息加载失败，请返回重试')
     expect(stallNameCheck('向阳之家')).toBeNull()
@@ -89,19 +79,5 @@ describe('the gates of phone, chat and comments', () => {
     ['a resident in normal mode', 'chat', true, { type: 3 }, '0', 'go'],
   ] as const)('%s', (_, action, loggedIn, user, review, expected) => {
     expect(contactGate(action, loggedIn, user, review)).toBe(expected)
-  })
-})
-
-describe('my shop list', () => {
-  it('removes a card by its id and lowers the total, whatever its position now', async () => {
-    const { pagedListLoading } = await import('@/core/paging')
-    const list = pagedListLoading<{ id: number }>(async () => ({
-      records: [{ id: 1 }, { id: 2 }, { id: 3 }],
-      total: 7,
-    }))
-    await list.refresh()
-    list.removeWhere((r) => r.id === 2)
-    expect(list.records.map((r) => r.id)).toEqual([1, 3])
-    expect(list.total).toBe(6)
   })
 })

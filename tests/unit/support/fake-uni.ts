@@ -99,6 +99,8 @@ export function createFakeUni(): FakeUni {
   )
   record('onNetworkStatusChange')
   record('offNetworkStatusChange')
+  record('onWindowResize')
+  record('offWindowResize')
   record('showModal', (opts?: { success?: AnyFn; complete?: AnyFn }) =>
     finish(opts, { confirm: true, cancel: false }),
   )
