@@ -56,24 +56,26 @@ export default async function islandRoutes(app: FastifyInstance): Promise<void> 
     async (request, reply) => {
       const q = queryOf(request)
       const mine = q.requestType !== undefined && String(q.requestType).trim() === '1'
-      let ownerId: number | null = null
-      if (mine) {
-        // My listings need a session; the public list does not.
-        const viewer = app.auth.userFor(request)
-        if (!viewer) return reply.send(sessionExpiredFor(request.url))
-        ownerId = viewer.id
-      }
-      const result = paged(listingsOf(app.store, ownerId), readPage(q))
+      const viewerId = app.auth.userFor(request)?.id ?? null
+      // My listings need a session; the public list does not.
+      if (mine && viewerId === null) return reply.send(sessionExpiredFor(request.url))
+      const result = paged(listingsOf(app.store, mine ? viewerId : null), readPage(q))
       const origin = originOf(request)
-      return ok({ ...result, records: result.records.map((l) => listingView(app.store, l, origin)) })
+      return ok({
+        ...result,
+        records: result.records.map((l) => listingView(app.store, l, origin, viewerId)),
+      })
     },
   )
 
   app.get(
     '/app-api/tolva/user-islands/detail',
     { schema: { querystring: fields({ id: recordId() }) } },
-    async (request) =>
-      ok(listingView(app.store, readListing(app.store, id(queryOf(request))), originOf(request))),
+    async (request) => {
+      const listing = readListing(app.store, id(queryOf(request)))
+      const viewerId = app.auth.userFor(request)?.id ?? null
+      return ok(listingView(app.store, listing, originOf(request), viewerId))
+    },
   )
 
   app.post(
