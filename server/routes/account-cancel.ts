@@ -42,7 +42,11 @@ export default async function accountCancelRoutes(app: FastifyInstance): Promise
     {
       preValidation: requireUser,
       schema: {
-        body: Type.Array(fields({ id: recordId() }), { minItems: 1, maxItems: 1, message: missingField('id') }),
+        body: Type.Array(fields({ id: recordId() }), {
+          minItems: 1,
+          maxItems: 1,
+          message: missingField('id'),
+        }),
       },
     },
     async (request) => {

@@ -111,7 +111,7 @@ export default async function commentRoutes(app: FastifyInstance): Promise<void>
       if ((type === 3 || type === 4) && goodsId !== null) {
         requireReviewer(user)
         if (content.length > 240) throw new ApiError('参数过长: content（最多240个字符）')
-        const extras = reviewExtras(b, originOf(request), app.publicHost)
+        const extras = reviewExtras(b, app.publicHost)
         return ok({ id: addReview(app.store, user, { type, goodsId, content, replyCommentId, ...extras }) })
       }
       const outcome = addComment(app.store, user, { type, goodsId, content, replyCommentId })
