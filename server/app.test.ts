@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { DEMO_ACCOUNTS } from './data/seed'
 import { Store } from './data/store'
-import { createTokenStore } from './lib/auth'
+import { createTokenStore, SESSIONS_PER_ACCOUNT } from './lib/auth'
 import { verifyPassword } from './lib/password'
 import { ok, paged, readPage } from './lib/reply'
 import { bodyOf, number, oneOf, phone, text } from './lib/validate'
@@ -87,6 +87,22 @@ describe('getByToken', () => {
     expect(tokens.userFor(asRequest(revoked))).toBeNull()
     now += 60_000
     expect(tokens.userFor(asRequest(expiring))).toBeNull()
+  })
+
+  it('keeps a capped number of sessions per account: a further login ends the oldest', () => {
+    const store = new Store()
+    let now = 1_000
+    const tokens = createTokenStore(store, { now: () => now })
+    const asRequest = (t: string) => ({ headers: { authorization: `Bearer ${t}` } }) as never
+    const issued = Array.from({ length: SESSIONS_PER_ACCOUNT + 2 }, () => {
+      now += 1
+      return tokens.issueToken(10001)
+    })
+    const other = tokens.issueToken(10002)
+    const live = issued.map((t) => tokens.userFor(asRequest(t)) !== null)
+    expect(live).toEqual(issued.map((_, i) => i >= 2))
+    expect(tokens.userFor(asRequest(other))?.id).toBe(10002)
+    expect(Object.keys(store.resources.sessions as object)).toHaveLength(SESSIONS_PER_ACCOUNT + 1)
   })
 })
 

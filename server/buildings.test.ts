@@ -141,6 +141,48 @@ describe('building groups', () => {
     expect((await visitor('GET', 'building-user/getCurrentUserGroupList')).data).toEqual([])
   })
 
+  it("a post's thread is its group's: outsiders neither read, comment nor like it", async () => {
+    const family = await as(FAMILY)
+    const feed = await family('GET', 'building-article/page', { buildingId: BUILDING, type: '0', pageNum: 1 })
+    const postId = feed.data.records[0].id
+    const thread = { type: 9, goodsId: postId }
+    const like = (doLikeId: number, type: string) =>
+      ['POST', '/api/v1/video/userlikes/addOrCancel', { doLikeId, type }] as const
+    const asApp = async (mobile: string) => {
+      const token = await sessionOf(app(), mobile)
+      return (method: 'GET' | 'POST', path: string, body: object) =>
+        call(app(), method, path.startsWith('/api') ? `/app-api${path}` : `/app-api/tolva/${path}`, body, {
+          token,
+        })
+    }
+    const member = await asApp(FAMILY)
+    const added = await member('POST', 'comment/add', { ...thread, content: '同楼的来聊' })
+    expect(added.code).toBe(20001)
+    expect((await member('GET', 'comment/page', { ...thread, pageNum: 1 })).data.records[0].content).toBe(
+      '同楼的来聊',
+    )
+    expect((await member(...like(postId, '11'))).code).toBe(20001)
+    expect((await member(...like(added.data, '7'))).code).toBe(20001)
+
+    for (const outsider of [VISITOR, MERCHANT]) {
+      const ask = await asApp(outsider)
+      for (const [method, path, body] of [
+        ['GET', 'comment/page', { ...thread, pageNum: 1 }],
+        ['POST', 'comment/add', { ...thread, content: '路过' }],
+        like(postId, '11'),
+        like(added.data, '7'),
+      ] as const) {
+        expect([outsider, path, await ask(method, path, body)]).toEqual([
+          outsider,
+          path,
+          { code: 40001, message: '您不是该楼栋群的成员', data: null },
+        ])
+      }
+    }
+    const anonymous = await call(app(), 'GET', '/app-api/tolva/comment/page', { ...thread, pageNum: 1 })
+    expect(anonymous.code).toBe('U0230')
+  })
+
   it('refuses by role: rename and notices for owner and administrators, the rest for the owner', async () => {
     const [owner, admin, member] = await Promise.all([as(OWNER), as(TENANT), as(FAMILY)])
     expect((await member('POST', 'building-group/edit', { id: GROUP, name: '一栋' })).message).toBe(

@@ -75,7 +75,7 @@ describe('circles', () => {
     [{ name: ' ' }, '请输入为圈子起名'],
     [{ solicitation: '' }, '请输入广告招揽语'],
     [{ url: '' }, '请上传上传头像'],
-    [{ url: '/a.png,/b.png' }, '请上传一张圈子头像'],
+    [{ url: '/oss/images/a,/oss/images/b' }, '请上传一张圈子头像'],
     [{ cateId: 999 }, '圈子分类不存在'],
     [{ entrys: '一二三四五六七八九十十一' }, '相关词条最多10个字'],
     [{ isVisit: '2' }, '参数值不正确: isVisit'],

@@ -59,6 +59,22 @@ describe('rent/sell listings', () => {
     expect(reply.message).toBe(message)
   })
 
+  it("gives a hidden phone number to the listing's publisher only, in the list and in the detail", async () => {
+    const owner = await sessionOf(app(), OWNER)
+    const other = await sessionOf(app(), TENANT)
+    const seen = async (token?: string) => {
+      const page = await call(app(), 'GET', '/app-api/tolva/user-islands/page', { pageNum: 1 }, { token })
+      const detail = await call(app(), 'GET', '/app-api/tolva/user-islands/detail', { id: '502' }, { token })
+      const byId = (id: number) => page.data.records.find((r: { id: number }) => r.id === id)
+      return { shown: byId(501).remark, hidden: byId(502).remark, detail: detail.data.remark }
+    }
+    // 501 shows its number (isMobile 1); 502 hides it (isMobile 0).
+    for (const token of [undefined, other]) {
+      expect(await seen(token)).toEqual({ shown: '13800000001', hidden: '', detail: '' })
+    }
+    expect(await seen(owner)).toEqual({ shown: '13800000001', hidden: '13800000001', detail: '13800000001' })
+  })
+
   it("nobody deletes another owner's listing", async () => {
     const token = await sessionOf(app(), '13800000005')
     const reply = await call(app(), 'POST', '/app-api/tolva/user-islands/delete', [{ id: 501 }], { token })

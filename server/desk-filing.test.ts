@@ -90,7 +90,9 @@ describe('report desk', () => {
     expect((await call('GET', '/app-api/tolva/report-desk/detail', owner, { id: 1 })).message).toBe(
       '报告不存在',
     )
-    expect((await call('GET', '/app-api/tolva/report-desk/list', owner, {})).message).toBe('缺少参数: sysId')
+    expect((await call('GET', '/app-api/tolva/report-desk/list', owner, {})).message).toBe(
+      '缺少参数: 员工编号',
+    )
     const comment = await call('POST', '/app-api/tolva/comment/add', owner, {
       content: '你好',
       goodsId: 123,
@@ -203,6 +205,8 @@ describe('message detail and another user', () => {
       code: 20001,
       data: null,
     })
-    expect((await call('POST', '/app-api/biz/user/getByOtherInfo', '', {})).message).toBe('缺少参数: userId')
+    expect((await call('POST', '/app-api/biz/user/getByOtherInfo', '', {})).message).toBe(
+      '缺少参数: 用户编号',
+    )
   })
 })

@@ -53,6 +53,34 @@ describe('failed password logins', () => {
     )
     expect((await login(OWNER.mobile, OWNER.password)).code).toBe(20001)
   })
+
+  it('parallel tries count like sequential ones: the right password among them gets no token once locked', async () => {
+    // Sent at once, every try would pass the wait check before the first hash is done.
+    const tries = Array.from({ length: 200 }, (_, i) =>
+      login(OWNER.mobile, i === 199 ? OWNER.password : 'wrong11'),
+    )
+    const replies = await Promise.all(tries)
+    const checked = replies.filter((r) => r.message === '密码错误')
+    expect(checked).toHaveLength(FREE_LOGIN_FAILURES.account + 1)
+    expect(replies.filter((r) => r.code === 20001)).toEqual([])
+    expect(replies.at(-1)?.message).toMatch(/^密码错误次数过多/)
+  })
+
+  it('parallel guesses of one client over several accounts are held at its share', async () => {
+    const accounts = Object.values(DEMO_ACCOUNTS).map((a) => a.mobile)
+    const replies = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => login(accounts[i % accounts.length], 'wrong11', STRANGER)),
+    )
+    expect(replies.filter((r) => r.message === '密码错误')).toHaveLength(FREE_LOGIN_FAILURES.client + 1)
+  })
+
+  it('a right password gives its reserved try back: the client is not held for it', async () => {
+    for (let i = 0; i < FREE_LOGIN_FAILURES.client; i++) {
+      expect((await login(`1390000${String(i).padStart(4, '0')}`, 'guess123', STRANGER)).code).toBe(40001)
+    }
+    expect((await login(OWNER.mobile, OWNER.password, STRANGER)).code).toBe(20001)
+    expect((await login(OWNER.mobile, OWNER.password, STRANGER)).code).toBe(20001)
+  })
 })
 
 describe('SMS codes', () => {

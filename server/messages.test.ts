@@ -53,7 +53,7 @@ describe('the message lists', () => {
     const owner = await session(OWNER)
     expect(await get(PAGE, owner, { type: 8 })).toMatchObject({ code: 40001, message: '参数值不正确: type' })
     expect(await get(PAGE, owner)).toMatchObject({ code: 40001, message: '缺少参数: type' })
-    expect(await get(DETAIL, owner)).toMatchObject({ code: 40001, message: '缺少参数: id' })
+    expect(await get(DETAIL, owner)).toMatchObject({ code: 40001, message: '缺少参数: 编号' })
   })
 
   it('counts the likes and comments not yet seen; seeing their list clears the count', async () => {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { existsSync, mkdtempSync, readdirSync } from 'node:fs'
+import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -170,6 +171,32 @@ describe('the object-store stand-in', () => {
     const res = await post(fieldsOf(sig), Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES)]))
     expect(res.statusCode).toBe(413)
     expect(existsSync(path.join(uploadDir, sig.fileName))).toBe(false)
+  })
+
+  it('refuses a file one byte over the limit whose last byte arrives late, storing nothing', async () => {
+    // The bytes beyond the limit are dropped by the form reader; only its truncation flag tells.
+    const { data: sig } = await signature()
+    const file = Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES + 1 - PNG.length)])
+    const { payload, headers } = form(fieldsOf(sig), file)
+    const cut = payload.indexOf(file) + MAX_UPLOAD_BYTES
+    const address = await app.listen({ port: 0, host: '127.0.0.1' })
+    const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = request(
+        `${address}/oss`,
+        { method: 'POST', headers: { ...headers, 'content-length': String(payload.length) } },
+        (res) => {
+          let body = ''
+          res.on('data', (c: Buffer) => (body += c.toString()))
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+        },
+      )
+      req.on('error', reject)
+      req.write(payload.subarray(0, cut))
+      setTimeout(() => req.end(payload.subarray(cut)), 200)
+    })
+    expect(reply.status).toBe(413)
+    expect(JSON.parse(reply.body)).toEqual({ code: 413, message: '文件过大', data: null })
+    expect(storedFiles()).toEqual([])
   })
 
   it('keeps a validly signed key that would leave the store out of it', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { send, serverPerTest } from './test-support'
+import { send, serverPerTest, sessionOf } from './test-support'
 
 const app = serverPerTest()
 const BIG = { text: 'x'.repeat(300 * 1024) }
@@ -31,6 +31,17 @@ describe('route schemas', () => {
     expect(query.json()).toEqual({ code: 40001, message: '缺少参数: configGroup', data: null })
   })
 
+  it.each([
+    ['a page opened without its circle', '/app-api/tolva/circle-user/list', {}, '缺少参数: 圈子编号'],
+    ['a blank circle id', '/app-api/tolva/circle-user/list', { circleId: '' }, '缺少参数: 圈子编号'],
+    ['a detail without its id', '/app-api/tolva/user-islands/detail', {}, '缺少参数: 编号'],
+    ['a field without a label', '/app-api/config/config/queryByGroup', {}, '缺少参数: configGroup'],
+  ])('names the missing id of %s in Chinese', async (_, url, query, message) => {
+    const token = await sessionOf(app(), '13800000001')
+    const res = await send(app(), 'GET', url, query, { token })
+    expect(res.json()).toMatchObject({ code: 40001, message })
+  })
+
   it('checks the session before the body: no token is session-expired, whatever the body', async () => {
     const res = await send(app(), 'POST', '/app-api/update-password', {})
     expect(res.json().code).toBe('U0230')
@@ -53,6 +64,23 @@ describe('oversize requests', () => {
       expect([res.statusCode, res.json()]).toEqual([414, { code: 414, message: '请求参数过长', data: null }])
     },
   )
+})
+
+describe('the test controls', () => {
+  it.each([
+    ['a body that is not JSON', '{', '请求体不是有效的JSON'],
+    ['an empty JSON body', '', '请求体不能为空'],
+  ])('refuse %s in Chinese, as the API does', async (_, payload, error) => {
+    for (const url of ['/__test/session', '/__test/config', '/__test/user-cancel']) {
+      const res = await app().inject({
+        method: 'POST',
+        url,
+        payload,
+        headers: { 'content-type': 'application/json' },
+      })
+      expect([url, res.statusCode, res.json()]).toEqual([url, 400, { error }])
+    }
+  })
 })
 
 describe('requests Node refuses before the router', () => {

@@ -87,8 +87,21 @@ export function loginResult(app: FastifyInstance, user: StoredUser) {
 }
 
 /**
+ * Takes back one reserved try that did not fail (a right password, an account without one). With no
+ * failures left beyond the free ones, the wait that the reservation started goes too.
+ */
+function refund(table: Record<string, Strikes>, key: string, free: number): void {
+  const s = Object.hasOwn(table, key) ? table[key] : undefined
+  if (!s) return
+  s.failures = Math.max(0, s.failures - 1)
+  if (s.failures <= free) s.lockedUntil = 0
+}
+
+/**
  * A password login. While an account or a client waits after failures, the password is not even
- * checked. Each failure counts for both; a success forgets the account's.
+ * checked. Every try is counted for both before its hash is checked, so tries sent in parallel are
+ * limited like tries sent one after another; a try that did not fail is given back, and a success
+ * forgets the account's failures.
  */
 export async function loginByPassword(
   app: FastifyInstance,
@@ -97,16 +110,22 @@ export async function loginByPassword(
 ) {
   const wait = loginWait(app.store, input.mobile, input.client, now)
   if (wait > 0) throw new ApiError(loginLockedText(wait))
-  const user = app.store.userByMobile(input.mobile)
   const l = limits.of(app.store)
-  const failed = (message: string): never => {
-    strike(l.loginByAccount, input.mobile, FREE_LOGIN_FAILURES.account, now)
-    strike(l.loginByClient, input.client, FREE_LOGIN_FAILURES.client, now)
-    throw new ApiError(message)
+  strike(l.loginByAccount, input.mobile, FREE_LOGIN_FAILURES.account, now)
+  strike(l.loginByClient, input.client, FREE_LOGIN_FAILURES.client, now)
+  const giveBack = () => {
+    refund(l.loginByAccount, input.mobile, FREE_LOGIN_FAILURES.account)
+    refund(l.loginByClient, input.client, FREE_LOGIN_FAILURES.client)
   }
-  if (!user) return failed(AUTH_MESSAGES.phoneUnknown)
-  if (!user.passwordHash) throw new ApiError(AUTH_MESSAGES.noPassword)
-  if (!(await verifyPassword(input.password, user.passwordHash))) return failed(AUTH_MESSAGES.passwordWrong)
+  const user = app.store.userByMobile(input.mobile)
+  if (!user) throw new ApiError(AUTH_MESSAGES.phoneUnknown)
+  if (!user.passwordHash) {
+    giveBack()
+    throw new ApiError(AUTH_MESSAGES.noPassword)
+  }
+  if (!(await verifyPassword(input.password, user.passwordHash)))
+    throw new ApiError(AUTH_MESSAGES.passwordWrong)
+  giveBack()
   delete l.loginByAccount[input.mobile]
   return loginResult(app, user)
 }

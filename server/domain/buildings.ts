@@ -289,6 +289,16 @@ export function requestOwnerTransfer(store: Store, user: StoredUser, id: number,
 export const buildingPostExists = (store: Store, id: number) =>
   buildings.of(store).posts.some((p) => p.id === id)
 
+/**
+ * A post's thread (its comments and likes) belongs to its group: the post when the caller is a member
+ * of that group, else the refusal. Undefined when there is no such post.
+ */
+export function threadOfMember(store: Store, user: StoredUser, id: number): StoredBuildingPost | undefined {
+  const post = buildings.of(store).posts.find((p) => p.id === id)
+  if (post) requireMember(store, post.groupId, user)
+  return post
+}
+
 export function postsOf(store: Store, viewer: StoredUser, id: number, mine: boolean): StoredBuildingPost[] {
   const { group } = requireMember(store, id, viewer)
   return buildings

@@ -40,7 +40,11 @@ const splitUrls = (url: string) => url.split(',').filter((u) => u !== '')
 
 // ---- listings ----
 
-export function listingView(store: Store, l: StoredListing, origin: string) {
+/**
+ * A listing as the app reads it. The contact phone in `remark` leaves the server only where it may be
+ * shown (`isMobile` 1) or to the listing's own publisher, whose edit form reads it back.
+ */
+export function listingView(store: Store, l: StoredListing, origin: string, viewerId: number | null) {
   const author = userById(store, l.ownerId)
   const images = splitUrls(l.url).map((u) => assetUrl(origin, u))
   const urlList: string[][] = []
@@ -52,7 +56,7 @@ export function listingView(store: Store, l: StoredListing, origin: string) {
     content: l.content,
     url: images.join(','),
     urlList,
-    remark: l.remark,
+    remark: l.isMobile === 1 || viewerId === l.ownerId ? l.remark : '',
     isMobile: l.isMobile,
     visitNum: l.visitNum,
     createTime: l.createTime,

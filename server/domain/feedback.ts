@@ -1,7 +1,7 @@
 import { formatTime } from '../data/comments'
 import { contentOf } from '../data/seed-content'
 import { defineResource, type Store, type StoredUser } from '../data/store'
-import { isOwnStoreUrl } from '../lib/origin'
+import { ownPictures } from '../lib/origin'
 import { ApiError } from '../lib/reply'
 import type { Fields } from '../lib/validate'
 
@@ -68,12 +68,8 @@ export function addFeedback(store: Store, user: StoredUser, b: Fields, publicHos
   const content = textOf(b.content).trim()
   if (content === '') throw new ApiError(FEEDBACK_MESSAGES.content)
   if ([...content].length > CONTENT_MAX) throw new ApiError(FEEDBACK_MESSAGES.contentLong)
-  const imgUrls = textOf(b.imgUrls)
-    .split(',')
-    .map((u) => u.trim())
-    .filter((u) => u !== '')
+  const imgUrls = ownPictures(textOf(b.imgUrls), publicHost, {}, FEEDBACK_MESSAGES.badPicture)
   if (imgUrls.length > PICTURES_MAX) throw new ApiError(FEEDBACK_MESSAGES.pictures)
-  if (imgUrls.some((u) => !isOwnStoreUrl(u, publicHost))) throw new ApiError(FEEDBACK_MESSAGES.badPicture)
   const state = feedbackResource.of(store)
   const stored: StoredFeedback = {
     id: state.nextId++,

@@ -152,7 +152,6 @@ export interface PostFields {
 export function readPostFields(
   store: Store,
   b: Fields,
-  origin: string,
   host: string,
   keepType?: StoredPost['type'],
 ): PostFields {
@@ -165,7 +164,7 @@ export function readPostFields(
   if (type === 3 && keepType !== 3) throw new ApiError(POST_BAR_MESSAGES.crowd)
   const recommend = asText(b.isRecommend).trim()
   if (!['0', '1'].includes(recommend)) throw new ApiError(POST_BAR_MESSAGES.recommend)
-  const url = imageListText(b, 'url', { min: 0, max: 9, label: '图片' }, origin, host)
+  const url = imageListText(b, 'url', { min: 0, max: 9, label: '图片' }, host)
   const subtitle = optional(b, 'subtitle', 240, POST_BAR_MESSAGES.subtitleLong)
   const exampleContent = optional(b, 'exampleContent', 30, POST_BAR_MESSAGES.exampleLong)
   if (type === 2 && subtitle.trim() === '') throw new ApiError(POST_BAR_MESSAGES.subtitle)

@@ -4,11 +4,11 @@
 import { assetUrls, poster } from '../data/feed-views'
 import { feedResource, type StoredShop } from '../data/seed-feed'
 import { hasMark, markCount } from '../data/likes'
-import { ASSET_PREFIX, assetUrl } from '../data/seed-content'
+import { assetUrl } from '../data/seed-content'
 import { defineResource, type Store } from '../data/store'
 import type { StoredUser } from '../data/types'
 import { isResident } from '../data/accounts'
-import { isOwnStoreUrl } from '../lib/origin'
+import { ownPictures, SEEDED_PICTURES } from '../lib/origin'
 import { ApiError } from '../lib/reply'
 import type { Fields } from '../lib/validate'
 
@@ -685,30 +685,19 @@ export interface ImageRule {
  * An image list as the forms send it: addresses joined by ",". Only our own pictures pass (the object
  * store, or the demo's own assets), stored in the server's own form, so no page fetches a foreign host.
  */
-export function imageListText(
-  src: Fields,
-  field: string,
-  rule: ImageRule,
-  origin: string,
-  host: string,
-): string {
+export function imageListText(src: Fields, field: string, rule: ImageRule, host: string): string {
   const raw = src[field]
   const value = typeof raw === 'string' ? raw.trim() : ''
   const list = value === '' ? [] : value.split(',').map((u) => u.trim())
   if (list.length < rule.min) throw new ApiError(`请上传${rule.label}`)
   if (list.length > rule.max) throw new ApiError(`${rule.label}最多${rule.max}张`)
-  return list
-    .map((u) => {
-      const own = u.startsWith(origin + ASSET_PREFIX) ? u.slice(origin.length) : u
-      if (/^\/demo-assets\/[a-z0-9/_-]+\.svg$/.test(own)) return own
-      if (isOwnStoreUrl(u, host)) return u
-      throw new ApiError(`图片地址不正确: ${field}`)
-    })
-    .join(',')
+  const refused = `图片地址不正确: ${field}`
+  if (list.includes('')) throw new ApiError(refused)
+  return ownPictures(value, host, SEEDED_PICTURES, refused).join(',')
 }
 
 /** The review fields of a comment body on a shop or stall: score (2 to 10), pictures and anonymity. */
-export function reviewExtras(b: Fields, origin: string, host: string) {
+export function reviewExtras(b: Fields, host: string) {
   let score: number | null = null
   if (b.score !== undefined && b.score !== null && b.score !== '') {
     score = Number(b.score)
@@ -716,7 +705,7 @@ export function reviewExtras(b: Fields, origin: string, host: string) {
   }
   const anons = String(b.isAnons ?? '0').trim()
   if (anons !== '0' && anons !== '1') throw new ApiError('参数值不正确: isAnons')
-  const urls = imageListText(b, 'urls', { min: 0, max: 9, label: '图片' }, origin, host)
+  const urls = imageListText(b, 'urls', { min: 0, max: 9, label: '图片' }, host)
   return { score, urls, isAnons: anons === '1' ? (1 as const) : (0 as const) }
 }
 

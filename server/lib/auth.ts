@@ -5,6 +5,8 @@ import { sessionExpiredFor } from './reply'
 
 /** How long a session lasts without a new login. */
 export const TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000
+/** Live sessions one account keeps (phones, browsers); a further login ends the oldest. */
+export const SESSIONS_PER_ACCOUNT = 10
 
 export interface TokenStore {
   issueToken(userId: number): string
@@ -52,6 +54,11 @@ export function createTokenStore(store: Store, options: TokenStoreOptions = {}):
       // Expired sessions go when new ones come, so the data file does not grow without end.
       const t = now()
       for (const [k, v] of Object.entries(all)) if (v.expiresAt <= t) delete all[k]
+      // Every session lasts as long, so the one that expires first is the oldest.
+      const own = Object.entries(all)
+        .filter(([, v]) => v.userId === userId)
+        .sort((a, b) => a[1].expiresAt - b[1].expiresAt)
+      for (const [k] of own.slice(0, Math.max(0, own.length - SESSIONS_PER_ACCOUNT + 1))) delete all[k]
       all[tokenKey(token)] = { userId, expiresAt: t + ttlMs }
       return token
     },

@@ -21,6 +21,17 @@ function requestErrorText(error: FastifyError): string {
 }
 
 /**
+ * The text of a refusal for handlers that answer in their own form (the test controls): our own
+ * refusals and schema failures as worded, the framework's request errors in the same Chinese.
+ */
+export function refusalText(error: unknown): string {
+  if (error instanceof ApiError) return error.message
+  const e = error as FastifyError
+  if (e && 'validation' in e && e.validation) return e.message
+  return requestErrorText(e)
+}
+
+/**
  * Every failure becomes an envelope, never a stack trace: refusals and malformed requests with HTTP 200
  * (the page shows `message`), anything unexpected with HTTP 500. Unknown API paths answer 404 so the
  * client shows its 404 text.

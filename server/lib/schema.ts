@@ -11,6 +11,35 @@ export type { Static } from '@sinclair/typebox'
 /** A schema's own refusal text (the phone number's "手机号格式不正确"), in place of the generic one. */
 const MESSAGE = 'message'
 
+/**
+ * What a missing field is called in a refusal: the ids the pages are opened with, in the words a
+ * resident reads; any other field by its own name.
+ */
+const FIELD_LABELS: Record<string, string> = {
+  id: '编号',
+  circleId: '圈子编号',
+  buildingId: '楼栋编号',
+  goodsId: '评论对象编号',
+  cateId: '分类编号',
+  twoId: '二级分类编号',
+  userId: '用户编号',
+  sysId: '员工编号',
+  resourceId: '投诉对象编号',
+  marketId: '摊位编号',
+  ballotId: '投票编号',
+  optionId: '选项编号',
+  doLikeId: '点赞对象编号',
+  cabinetId: '文件柜编号',
+  postIds: '帖子编号',
+  transferId: '新群主编号',
+  visitId: '访问编号',
+}
+
+/** The refusal of a request that lacks a field: "缺少参数: 圈子编号". */
+export function missingField(field: string): string {
+  return `缺少参数: ${Object.hasOwn(FIELD_LABELS, field) ? FIELD_LABELS[field] : field}`
+}
+
 /** The field an error is about: the missing property, or the last step of the path. */
 function fieldOf(error: FastifySchemaValidationError): string {
   const params = error.params as Record<string, unknown>
@@ -26,7 +55,7 @@ export function schemaMessage(errors: FastifySchemaValidationError[], part: stri
   const first = errors[0] as (FastifySchemaValidationError & { data?: unknown }) | undefined
   // A blank or null value reads as absent, as lib/validate.ts has it.
   const blank = first && (first.data === null || (typeof first.data === 'string' && first.data.trim() === ''))
-  if (first && blank && fieldOf(first)) return `缺少参数: ${fieldOf(first)}`
+  if (first && blank && fieldOf(first)) return missingField(fieldOf(first))
   for (const e of errors) {
     const own = (e as { parentSchema?: Record<string, unknown> }).parentSchema?.[MESSAGE]
     if (typeof own === 'string' && e.keyword !== 'required') return own
@@ -39,7 +68,7 @@ export function schemaMessage(errors: FastifySchemaValidationError[], part: stri
   switch (error.keyword) {
     case 'required':
     case 'minLength':
-      return `缺少参数: ${field}`
+      return missingField(field)
     case 'maxLength':
       return `参数过长: ${field}（最多${String(params.limit)}个字符）`
     case 'minimum':

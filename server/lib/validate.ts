@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { ApiError } from './reply'
+import { missingField } from './schema'
 
 /** A parsed JSON body or query: field name to raw value. */
 export type Fields = Record<string, unknown>
@@ -14,7 +15,7 @@ function present(value: unknown): boolean {
 }
 
 function missing(field: string): ApiError {
-  return new ApiError(`缺少参数: ${field}`)
+  return new ApiError(missingField(field))
 }
 
 function malformed(field: string): ApiError {

@@ -8,10 +8,10 @@ import {
   withdrawCancelRequest,
 } from '../domain/account-cancel'
 import { users } from '../data/store'
-import { answeredOversize } from '../lib/errors'
+import { answeredOversize, refusalText } from '../lib/errors'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
-import { Type, fields, recordId, text } from '../lib/schema'
+import { Type, fields, missingField, recordId, text } from '../lib/schema'
 import { bodyOf, oneOf, optionalText, phone } from '../lib/validate'
 
 // The user's account-cancellation request: read, create, withdraw. Creating one ends the user's
@@ -42,7 +42,11 @@ export default async function accountCancelRoutes(app: FastifyInstance): Promise
     {
       preValidation: requireUser,
       schema: {
-        body: Type.Array(fields({ id: recordId() }), { minItems: 1, maxItems: 1, message: '缺少参数: id' }),
+        body: Type.Array(fields({ id: recordId() }), {
+          minItems: 1,
+          maxItems: 1,
+          message: missingField('id'),
+        }),
       },
     },
     async (request) => {
@@ -57,7 +61,7 @@ export default async function accountCancelRoutes(app: FastifyInstance): Promise
     app.register(async (t) => {
       t.setErrorHandler((error, request, reply) => {
         if (answeredOversize(error, request, reply)) return reply
-        return reply.code(400).send({ error: (error as Error).message })
+        return reply.code(400).send({ error: refusalText(error) })
       })
       t.post('/__test/user-cancel', async (request) => {
         const body = bodyOf(request)

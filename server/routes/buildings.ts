@@ -29,7 +29,7 @@ import {
 } from '../domain/buildings'
 import { remarkOf } from '../domain/circle-members'
 import { requireUser, userOf } from '../lib/auth'
-import { originOf } from '../lib/origin'
+import { originOf, ownPictures, SEEDED_PICTURES } from '../lib/origin'
 import { ok, paged, readPage } from '../lib/reply'
 import { code, fields, page, recordId, text, Type } from '../lib/schema'
 import { bodyOf, id, oneOf, optionalText, queryOf, type Fields } from '../lib/validate'
@@ -130,13 +130,13 @@ const postBody = {
   aiteUserIds: Type.Optional(text(2000)),
 }
 
-function postInput(body: Fields): PostInput {
+function postInput(body: Fields, host: string): PostInput {
   const content = optionalText(body, 'content', { max: 240 }) ?? ''
   return {
     buildingId: id(body, 'buildingId'),
     title: optionalText(body, 'title', { max: 200 }) ?? '',
     content,
-    url: optionalText(body, 'url', { max: 9 * 400 }) ?? '',
+    url: ownPictures(optionalText(body, 'url', { max: 9 * 400 }) ?? '', host, SEEDED_PICTURES).join(','),
     seats: body.seats === undefined || body.seats === null ? '' : String(body.seats),
     aiteUserIds: optionalText(body, 'aiteUserIds', { max: 2000 }) ?? '',
   }
@@ -322,7 +322,7 @@ export default async function buildingRoutes(app: FastifyInstance): Promise<void
     '/app-api/tolva/building-article/add',
     { ...auth, schema: { body: fields(postBody) } },
     async (request) => {
-      const post = addPost(store(), userOf(request), postInput(bodyOf(request)))
+      const post = addPost(store(), userOf(request), postInput(bodyOf(request), app.publicHost))
       return ok({ id: post.id })
     },
   )
@@ -332,7 +332,7 @@ export default async function buildingRoutes(app: FastifyInstance): Promise<void
     { ...auth, schema: { body: fields({ id: recordId(), ...postBody }) } },
     async (request) => {
       const body = bodyOf(request)
-      editPost(store(), userOf(request), id(body), postInput(body))
+      editPost(store(), userOf(request), id(body), postInput(body, app.publicHost))
       return ok(null)
     },
   )

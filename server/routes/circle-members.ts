@@ -21,7 +21,7 @@ import {
 } from '../domain/circle-members'
 import { requireCircle, mayReadBody, type StoredMembership } from '../domain/circles'
 import { requireUser, userOf } from '../lib/auth'
-import { originOf } from '../lib/origin'
+import { originOf, ownPictures, SEEDED_PICTURES } from '../lib/origin'
 import { ApiError, CODE_OK, ok, paged, readPage } from '../lib/reply'
 import { code, fields, page, recordId, text, Type } from '../lib/schema'
 import { bodyOf, id, oneOf, optionalText, queryOf, type Fields } from '../lib/validate'
@@ -127,7 +127,9 @@ export default async function circleMemberRoutes(app: FastifyInstance): Promise<
       const body = bodyOf(request)
       editOwn(store(), userOf(request), id(body, 'circleId'), {
         ...(body.isWechat !== undefined ? { isWechat: flagOf(body, 'isWechat') } : {}),
-        ...(typeof body.circleAvatar === 'string' ? { circleAvatar: body.circleAvatar.trim() } : {}),
+        ...(typeof body.circleAvatar === 'string'
+          ? { circleAvatar: ownPictures(body.circleAvatar, app.publicHost, SEEDED_PICTURES).join(',') }
+          : {}),
       })
       return ok(null)
     },

@@ -9,7 +9,7 @@ import {
   type ArticleInput,
 } from '../domain/circle-posts'
 import { requireUser, userOf } from '../lib/auth'
-import { originOf } from '../lib/origin'
+import { originOf, ownPictures, SEEDED_PICTURES } from '../lib/origin'
 import { ApiError, ok, paged, readPage } from '../lib/reply'
 import { code, fields, page, recordId, text, Type } from '../lib/schema'
 import { bodyOf, id, optionalText, queryOf, type Fields } from '../lib/validate'
@@ -41,7 +41,7 @@ function pinOf(value: unknown): boolean {
 }
 
 /** The form's fields, checked with the form's own texts. */
-function articleInput(body: Fields): ArticleInput {
+function articleInput(body: Fields, host: string): ArticleInput {
   const title = optionalText(body, 'title', { max: TITLE_MAX })?.trim()
   if (!title) throw new ApiError('请输入标题')
   const content = optionalText(body, 'content', { max: CONTENT_MAX })
@@ -51,7 +51,7 @@ function articleInput(body: Fields): ArticleInput {
     circleId: id(body, 'circleId'),
     title,
     content,
-    url: optionalText(body, 'url', { max: 9 * 400 }) ?? '',
+    url: ownPictures(optionalText(body, 'url', { max: 9 * 400 }) ?? '', host, SEEDED_PICTURES).join(','),
     reminds: raw === undefined || raw === null || raw === '' ? null : id(body, 'reminds'),
     isTop: pinOf(body.isTop),
   }
@@ -94,7 +94,7 @@ export default async function circlePostRoutes(app: FastifyInstance): Promise<vo
     '/app-api/tolva/circle-article/add',
     { preValidation: requireUser, schema: { body: fields(articleBody) } },
     async (request) => {
-      const article = createArticle(store(), userOf(request), articleInput(bodyOf(request)))
+      const article = createArticle(store(), userOf(request), articleInput(bodyOf(request), app.publicHost))
       return ok({ id: article.id })
     },
   )
@@ -104,7 +104,7 @@ export default async function circlePostRoutes(app: FastifyInstance): Promise<vo
     { preValidation: requireUser, schema: { body: fields({ id: recordId(), ...articleBody }) } },
     async (request) => {
       const body = bodyOf(request)
-      editArticle(store(), userOf(request), id(body), articleInput(body))
+      editArticle(store(), userOf(request), id(body), articleInput(body, app.publicHost))
       return ok(null)
     },
   )

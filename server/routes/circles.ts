@@ -21,7 +21,7 @@ import { feedResource } from '../data/seed-feed'
 import { detailLists } from '../domain/circle-posts'
 import { assetUrl } from '../data/seed-content'
 import { requireUser, userOf } from '../lib/auth'
-import { originOf } from '../lib/origin'
+import { originOf, ownPictures, SEEDED_PICTURES } from '../lib/origin'
 import { ApiError, ok, paged, readPage } from '../lib/reply'
 import { code, fields, page, recordId, text, Type } from '../lib/schema'
 import { bodyOf, id, oneOf, optionalText, queryOf, type Fields } from '../lib/validate'
@@ -54,7 +54,7 @@ function noticeView(store: Store, n: StoredNotice, viewer: number, origin: strin
 }
 
 /** The form's fields, checked with the form's own texts. */
-function circleInput(body: Fields): CircleInput {
+function circleInput(body: Fields, host: string): CircleInput {
   const need = (field: string, message: string, max: number) => {
     const value = optionalText(body, field, { max })
     if (!value) throw new ApiError(message)
@@ -69,7 +69,7 @@ function circleInput(body: Fields): CircleInput {
     entrys: optionalText(body, 'entrys', { max: 40 }) ?? '',
     isVisit: oneOf(body, 'isVisit', [0, 1] as const),
     isJoin: oneOf(body, 'isJoin', [0, 1] as const),
-    url: need('url', '请上传上传头像', 2000),
+    url: ownPictures(need('url', '请上传上传头像', 2000), host, SEEDED_PICTURES).join(','),
   }
 }
 
@@ -95,14 +95,14 @@ const noticeBody = {
   url: Type.Optional(text(9 * 400)),
 }
 
-function noticeInput(body: Fields) {
+function noticeInput(body: Fields, host: string) {
   const content = optionalText(body, 'content', { max: 240 })
   if (!content) throw new ApiError('请输入公告内容')
   return {
     circleId: id(body, 'circleId'),
     circleType: circleTypeOf(body),
     content,
-    url: optionalText(body, 'url', { max: 9 * 400 }) ?? '',
+    url: ownPictures(optionalText(body, 'url', { max: 9 * 400 }) ?? '', host, SEEDED_PICTURES).join(','),
   }
 }
 
@@ -147,7 +147,7 @@ export default async function circleRoutes(app: FastifyInstance): Promise<void> 
     '/app-api/tolva/user-circle/add',
     { preValidation: requireUser, schema: { body: fields(circleBody) } },
     async (request) => {
-      const circle = createCircle(store(), userOf(request), circleInput(bodyOf(request)))
+      const circle = createCircle(store(), userOf(request), circleInput(bodyOf(request), app.publicHost))
       return ok({ id: circle.id })
     },
   )
@@ -157,7 +157,7 @@ export default async function circleRoutes(app: FastifyInstance): Promise<void> 
     { preValidation: requireUser, schema: { body: fields({ id: recordId(), ...circleBody }) } },
     async (request) => {
       const body = bodyOf(request)
-      editCircle(store(), userOf(request), id(body), circleInput(body))
+      editCircle(store(), userOf(request), id(body), circleInput(body, app.publicHost))
       return ok(null)
     },
   )
@@ -202,7 +202,7 @@ export default async function circleRoutes(app: FastifyInstance): Promise<void> 
     '/app-api/tolva/circle-notice/add',
     { preValidation: requireUser, schema: { body: fields(noticeBody) } },
     async (request) => {
-      const notice = addNotice(store(), userOf(request), noticeInput(bodyOf(request)))
+      const notice = addNotice(store(), userOf(request), noticeInput(bodyOf(request), app.publicHost))
       return ok({ id: notice.id })
     },
   )
@@ -212,7 +212,7 @@ export default async function circleRoutes(app: FastifyInstance): Promise<void> 
     { preValidation: requireUser, schema: { body: fields({ id: recordId(), ...noticeBody }) } },
     async (request) => {
       const body = bodyOf(request)
-      editNotice(store(), userOf(request), id(body), noticeInput(body))
+      editNotice(store(), userOf(request), id(body), noticeInput(body, app.publicHost))
       return ok(null)
     },
   )

@@ -11,7 +11,7 @@ import { brandCategoryExists, findNotice } from '../data/notice-board'
 import { findReport, staffBySysId } from '../data/report-desk'
 import type { Store } from '../data/store'
 import { circleById, joinStatusOf, mayReadBody } from '../domain/circles'
-import { buildingPostExists } from '../domain/buildings'
+import { buildingPostExists, threadOfMember } from '../domain/buildings'
 import {
   addReview,
   deleteReview,
@@ -22,7 +22,7 @@ import {
 } from '../domain/shops'
 import { originOf } from '../lib/origin'
 import { requireUser, userOf } from '../lib/auth'
-import { ApiError, ok, paged, readPage } from '../lib/reply'
+import { ApiError, ok, paged, readPage, sessionExpiredFor } from '../lib/reply'
 import { code, fields, page, recordId, text as textOf, Type } from '../lib/schema'
 import { bodyOf, id, oneOf, queryOf, text, type Fields } from '../lib/validate'
 
@@ -32,6 +32,7 @@ import { bodyOf, id, oneOf, queryOf, text, type Fields } from '../lib/validate'
 const CONTENT_MAX = 500
 /** The staff board has one thread for the whole list: no id when reading, 0 when sending. */
 const STAFF_BOARD: CommentTarget = 8
+const BUILDING_POST: CommentTarget = 9
 
 const TARGET_MISSING = '评论对象不存在'
 
@@ -67,7 +68,7 @@ function goodsIdOf(src: Fields, type: CommentTarget, sending: boolean): number |
 }
 
 export default async function commentRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/app-api/tolva/comment/page', { schema: { querystring: PAGE_QUERY } }, async (request) => {
+  app.get('/app-api/tolva/comment/page', { schema: { querystring: PAGE_QUERY } }, async (request, reply) => {
     const q = queryOf(request)
     const page = readPage(q)
     const type = oneOf(q, 'type', COMMENT_TARGET_TYPES)
@@ -77,6 +78,11 @@ export default async function commentRoutes(app: FastifyInstance): Promise<void>
     if (type === 1 && goodsId !== null) {
       const circle = circleById(app.store, goodsId)
       if (circle && !mayReadBody(app.store, circle, viewer?.id ?? null)) return ok(paged([], page))
+    }
+    // A building post's thread reaches the members of its group only, as the post itself does.
+    if (type === BUILDING_POST && goodsId !== null) {
+      if (!viewer) return reply.send(sessionExpiredFor(request.url))
+      if (!threadOfMember(app.store, viewer, goodsId)) return ok(paged([], page))
     }
     // Shops (3) and stalls (4) hold reviews, kept by the merchant domain.
     if ((type === 3 || type === 4) && goodsId !== null)
@@ -99,12 +105,13 @@ export default async function commentRoutes(app: FastifyInstance): Promise<void>
       // A circle's board takes comments from its members only.
       if (type === 1 && goodsId !== null && joinStatusOf(app.store, goodsId, user.id) !== 1)
         throw new ApiError('加入圈子后才能评论')
+      if (type === BUILDING_POST && goodsId !== null) threadOfMember(app.store, user, goodsId)
       const raw = b.replyCommentId
       const replyCommentId = raw === undefined || raw === null || raw === '' ? null : id(b, 'replyCommentId')
       if ((type === 3 || type === 4) && goodsId !== null) {
         requireReviewer(user)
         if (content.length > 240) throw new ApiError('参数过长: content（最多240个字符）')
-        const extras = reviewExtras(b, originOf(request), app.publicHost)
+        const extras = reviewExtras(b, app.publicHost)
         return ok({ id: addReview(app.store, user, { type, goodsId, content, replyCommentId, ...extras }) })
       }
       const outcome = addComment(app.store, user, { type, goodsId, content, replyCommentId })

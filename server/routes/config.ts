@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ConfigItem } from '../../src/types/config'
 import { assetUrl, contentOf, type AllocationType, type StoredConfigItem } from '../data/seed-content'
-import { answeredOversize } from '../lib/errors'
+import { answeredOversize, refusalText } from '../lib/errors'
 import { ApiError, ok } from '../lib/reply'
 import { code, fields, filled } from '../lib/schema'
 import { bodyOf, oneOf, queryOf, text } from '../lib/validate'
@@ -64,8 +64,7 @@ export default async function configRoutes(app: FastifyInstance): Promise<void> 
     app.register(async (t) => {
       t.setErrorHandler((error, request, reply) => {
         if (answeredOversize(error, request, reply)) return reply
-        const message = error instanceof ApiError ? error.message : (error as Error).message
-        return reply.code(400).send({ error: message })
+        return reply.code(400).send({ error: refusalText(error) })
       })
       t.post('/__test/config', async (request) => {
         const body = bodyOf(request)

@@ -131,7 +131,7 @@ describe('IM conversations', () => {
   it('sends, lists, counts unread and marks read; the sender is the session user', async () => {
     const owner = await session(OWNER)
     const family = await session(FAMILY)
-    await request(app, 'POST', '/im/profile', { nick: '老陈', avatar: '/uploads/a.png' }, { token: owner })
+    await request(app, 'POST', '/im/profile', { nick: '老陈', avatar: '/oss/images/a' }, { token: owner })
 
     const sent = await request(
       app,

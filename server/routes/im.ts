@@ -106,7 +106,9 @@ export default async function imRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const { userID } = sessionOf(request)
       const body = bodyFields(request.body)
-      return ok(imOf(app).updateProfile(userID, { nick: body.nick, avatar: body.avatar }))
+      return ok(
+        imOf(app).updateProfile(userID, { nick: body.nick, avatar: body.avatar }, { host: app.publicHost }),
+      )
     },
   )
 

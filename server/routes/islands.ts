@@ -10,7 +10,7 @@ import {
   type ListingFields,
 } from '../domain/community'
 import { requireUser, userOf } from '../lib/auth'
-import { isOwnStoreUrl, originOf } from '../lib/origin'
+import { originOf, ownPictures, SEEDED_PICTURES } from '../lib/origin'
 import { ApiError, ok, paged, readPage, sessionExpiredFor } from '../lib/reply'
 import { Type, code, fields, filled, mobile, page, recordId } from '../lib/schema'
 import { bodyOf, id, oneOf, phone, queryOf, text, type Fields } from '../lib/validate'
@@ -27,12 +27,14 @@ const LISTING_BODY = fields({
 
 function listingFields(request: FastifyRequest): ListingFields {
   const b: Fields = bodyOf(request)
-  const urls = text(b, 'url')
-    .split(',')
-    .map((u) => u.trim())
+  const urls = ownPictures(
+    text(b, 'url'),
+    request.server.publicHost,
+    SEEDED_PICTURES,
+    COMMUNITY_MESSAGES.badImage,
+  )
+  if (urls.length === 0) throw new ApiError('请上传图片')
   if (urls.length > IMAGES_MAX) throw new ApiError('最多上传9张图片')
-  if (urls.some((u) => !isOwnStoreUrl(u, request.server.publicHost)))
-    throw new ApiError(COMMUNITY_MESSAGES.badImage)
   return {
     type: oneOf(b, 'type', [0, 1] as const),
     name: text(b, 'name', { max: 20 }).trim(),
@@ -56,24 +58,26 @@ export default async function islandRoutes(app: FastifyInstance): Promise<void> 
     async (request, reply) => {
       const q = queryOf(request)
       const mine = q.requestType !== undefined && String(q.requestType).trim() === '1'
-      let ownerId: number | null = null
-      if (mine) {
-        // My listings need a session; the public list does not.
-        const viewer = app.auth.userFor(request)
-        if (!viewer) return reply.send(sessionExpiredFor(request.url))
-        ownerId = viewer.id
-      }
-      const result = paged(listingsOf(app.store, ownerId), readPage(q))
+      const viewerId = app.auth.userFor(request)?.id ?? null
+      // My listings need a session; the public list does not.
+      if (mine && viewerId === null) return reply.send(sessionExpiredFor(request.url))
+      const result = paged(listingsOf(app.store, mine ? viewerId : null), readPage(q))
       const origin = originOf(request)
-      return ok({ ...result, records: result.records.map((l) => listingView(app.store, l, origin)) })
+      return ok({
+        ...result,
+        records: result.records.map((l) => listingView(app.store, l, origin, viewerId)),
+      })
     },
   )
 
   app.get(
     '/app-api/tolva/user-islands/detail',
     { schema: { querystring: fields({ id: recordId() }) } },
-    async (request) =>
-      ok(listingView(app.store, readListing(app.store, id(queryOf(request))), originOf(request))),
+    async (request) => {
+      const listing = readListing(app.store, id(queryOf(request)))
+      const viewerId = app.auth.userFor(request)?.id ?? null
+      return ok(listingView(app.store, listing, originOf(request), viewerId))
+    },
   )
 
   app.post(

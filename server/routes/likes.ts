@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { commentExists, COMMENT_LIKE_KIND } from '../data/comments'
+import { commentExists, commentsResource, COMMENT_LIKE_KIND } from '../data/comments'
 import { postById } from '../data/feed-views'
 import { KINDS_WITH_DISLIKE, LIKE_TYPES, toggleMark, type LikeKind } from '../data/likes'
 import { BRAND_LIKE_KIND, findBrand, findNotice, NOTICE_LIKE_KIND } from '../data/notice-board'
@@ -12,9 +12,11 @@ import { ApiError, ok } from '../lib/reply'
 import { Type, code, fields, recordId } from '../lib/schema'
 import { bodyOf, id, oneOf } from '../lib/validate'
 import { articleExists } from '../domain/circles'
-import { buildingPostExists } from '../domain/buildings'
+import { buildingPostExists, threadOfMember } from '../domain/buildings'
 
 const NOT_FOUND = '内容不存在或已删除'
+/** The like kind of a building post. */
+const BUILDING_POST_LIKE_KIND: LikeKind = '11'
 
 /** The kinds whose records this server holds, with how to find one; a new kind adds its line. */
 type Finder = (store: Store, id: number) => boolean
@@ -25,7 +27,7 @@ const TARGETS: Partial<Record<LikeKind, Finder>> = {
   '9': stallExists,
   '10': shopGoodsExists,
   '1': articleExists,
-  '11': buildingPostExists,
+  [BUILDING_POST_LIKE_KIND]: buildingPostExists,
   // Comments of every target, the reviews of shops and stalls among them.
   [COMMENT_LIKE_KIND]: (store: Store, id: number) => commentExists(store, id) || reviewExists(store, id),
   [BRAND_LIKE_KIND]: (store: Store, id: number) => findBrand(store, id) !== undefined,
@@ -59,6 +61,12 @@ export default async function likeRoutes(app: FastifyInstance): Promise<void> {
       // The things this server holds are checked; the other kinds' records arrive with their screens.
       const exists = TARGETS[kind]
       if (exists && !exists(app.store, doLikeId)) throw new ApiError(NOT_FOUND)
+      // A building post and the comments of its thread are liked by the members of its group only.
+      if (kind === BUILDING_POST_LIKE_KIND) threadOfMember(app.store, user, doLikeId)
+      if (kind === COMMENT_LIKE_KIND) {
+        const comment = commentsResource.of(app.store).comments.find((c) => c.id === doLikeId)
+        if (comment?.type === 9 && comment.goodsId !== null) threadOfMember(app.store, user, comment.goodsId)
+      }
       const on = toggleMark(app.store, user.id, kind, doLikeId, dislike)
       return ok({ isLike: on ? 1 : 0 })
     },

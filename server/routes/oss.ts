@@ -21,6 +21,7 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 export const ACCESS_ID = 'demo-oss'
 /** The store takes uploads at its own address, which is also the base of every stored file's address. */
 export const UPLOAD_PATH = `/${STORE_DIR}`
+const TOO_LARGE = '文件过大'
 
 /** The `data` of the signature reply: the five fields the app reads (it posts to `resultUrl`). */
 export interface OssSignatureReply {
@@ -137,12 +138,17 @@ async function readUpload(request: FastifyRequest): Promise<{ file: MultipartFil
   }
   if (!file) throw refuse(400, '缺少文件')
   if (file.fieldname !== 'file') throw refuse(400, '文件字段须为 file')
+  let bytes: Buffer
   try {
-    return { file, bytes: await file.toBuffer() }
+    bytes = await file.toBuffer()
   } catch (e) {
-    if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw refuse(413, '文件过大')
+    if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw refuse(413, TOO_LARGE)
     throw refuse(400, '文件读取失败')
   }
+  // The reader drops what lies beyond the limit and does not always say so: a file cut short at the
+  // limit is a file too large, never one to store.
+  if (file.file.truncated) throw refuse(413, TOO_LARGE)
+  return { file, bytes }
 }
 
 export default async function ossRoutes(app: FastifyInstance): Promise<void> {
@@ -202,7 +208,7 @@ export default async function ossRoutes(app: FastifyInstance): Promise<void> {
     if (!target) throw refuse(400, '文件名不合法')
 
     if (bytes.length === 0) throw refuse(400, '文件为空')
-    if (bytes.length > (allowed.maxBytes ?? MAX_UPLOAD_BYTES)) throw refuse(413, '文件过大')
+    if (bytes.length > (allowed.maxBytes ?? MAX_UPLOAD_BYTES)) throw refuse(413, TOO_LARGE)
     if (!imageKind(bytes)) throw refuse(415, '仅支持 JPEG、PNG、GIF、WebP 图片')
 
     await mkdir(path.dirname(target), { recursive: true })

@@ -63,7 +63,7 @@ export default async function personalRoutes(app: FastifyInstance): Promise<void
       async (request, reply) => {
         const phone = String((request.body as { phone: unknown }).phone).trim()
         const user = app.store.users.find((u) => u.mobile === phone)
-        if (!user) return reply.code(400).send({ error: 'no such user' })
+        if (!user) return reply.code(400).send({ error: '用户不存在' })
         user.isEditNickname = 1
         return { ok: true }
       },

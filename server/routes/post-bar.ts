@@ -63,7 +63,7 @@ export default async function postBarRoutes(app: FastifyInstance): Promise<void>
       if (b.forwardType !== undefined || b.forwardId !== undefined) {
         return ok(forwardReport(app.store, user, readForwardFields(b)).id)
       }
-      const f = readPostFields(app.store, b, originOf(request), app.publicHost)
+      const f = readPostFields(app.store, b, app.publicHost)
       return ok(addPost(app.store, user, f).id)
     },
   )
@@ -75,7 +75,7 @@ export default async function postBarRoutes(app: FastifyInstance): Promise<void>
       const b = bodyOf(request)
       const user = userOf(request)
       const post = ownPost(app.store, user, id(b))
-      const f = readPostFields(app.store, b, originOf(request), app.publicHost, post.type)
+      const f = readPostFields(app.store, b, app.publicHost, post.type)
       editPost(app.store, user, post, f)
       return ok(true)
     },

@@ -176,7 +176,7 @@ describe('invitation record, complaints and the share stand-in', () => {
     const send = (fields: object) =>
       post(
         '/app-api/biz/feedback/add',
-        { complaintType: '1', content: '广告', imgUrls: '/a.png', ...fields },
+        { complaintType: '1', content: '广告', imgUrls: '/oss/images/a', ...fields },
         owner,
       )
     expect((await send({ resourceId: String(other.id) })).code).toBe(20001)

@@ -8,7 +8,7 @@ import { requireUser, userOf } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
 import { Type, code, fields, recordId, text as textSchema } from '../lib/schema'
 import { bodyOf, id, oneOf, queryOf, type Fields } from '../lib/validate'
-import { originOf } from '../lib/origin'
+import { originOf, ownPictures } from '../lib/origin'
 import { inviteLink } from '../domain/personal'
 
 // The post detail and what readers do there: sign up, join a relay, pay into a crowdfunding post,
@@ -198,10 +198,7 @@ export default async function postDetailRoutes(app: FastifyInstance): Promise<vo
     const content = textField(b, 'content').trim()
     if (content === '') throw new ApiError(MESSAGES.complaintContent)
     if ([...content].length > 240) throw new ApiError(MESSAGES.complaintLong)
-    const imgUrls = textField(b, 'imgUrls')
-      .split(',')
-      .map((u) => u.trim())
-      .filter((u) => u !== '')
+    const imgUrls = ownPictures(textField(b, 'imgUrls'), app.publicHost)
     if (imgUrls.length === 0) throw new ApiError(MESSAGES.pictures)
     if (imgUrls.length > 9) throw new ApiError(MESSAGES.tooManyPictures)
     if (imgUrls.some((u) => u.length > 500)) throw new ApiError(MESSAGES.pictures)

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { addReminder, COMMUNITY_MESSAGES, districtsOf } from '../domain/community'
 import { requireUser, userOf } from '../lib/auth'
-import { isOwnStoreUrl, originOf } from '../lib/origin'
+import { originOf, ownPictures } from '../lib/origin'
 import { ApiError, ok } from '../lib/reply'
 import { Type, code, fields } from '../lib/schema'
 import { bodyOf, oneOf, type Fields } from '../lib/validate'
@@ -25,11 +25,9 @@ export default async function receptionRoutes(app: FastifyInstance): Promise<voi
     },
     async (request) => {
       const b: Fields = bodyOf(request)
-      const urls = String(b.url)
-        .split(',')
-        .map((u) => u.trim())
+      const urls = ownPictures(String(b.url), app.publicHost, {}, COMMUNITY_MESSAGES.badImage)
+      if (urls.length === 0) throw new ApiError('请上传图片')
       if (urls.length > 9) throw new ApiError('最多上传9张图片')
-      if (urls.some((u) => !isOwnStoreUrl(u, app.publicHost))) throw new ApiError(COMMUNITY_MESSAGES.badImage)
       const id = addReminder(app.store, userOf(request), {
         content: String(b.content),
         isReplay: oneOf(b, 'isReplay', [0, 1] as const),

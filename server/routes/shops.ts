@@ -40,7 +40,7 @@ import { bodyOf, id, optionalNumber, optionalText, queryOf, text, type Fields } 
 const viewerOf = (app: FastifyInstance, request: FastifyRequest) => app.auth.userFor(request)?.id ?? null
 
 function imageList(request: FastifyRequest, src: Fields, field: string, rule: ImageRule): string {
-  return imageListText(src, field, rule, originOf(request), request.server.publicHost)
+  return imageListText(src, field, rule, request.server.publicHost)
 }
 
 function rowsOf(src: Fields, field: string): Fields[] {

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { answeredOversize, pathOf } from '../lib/errors'
+import { answeredOversize, pathOf, refusalText } from '../lib/errors'
 import { ApiError, failFor, isApiPath, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MESSAGE } from '../lib/reply'
 import { bodyOf, id, optionalNumber, optionalText, phone, queryOf, text, type Fields } from '../lib/validate'
 import { toLoginUserInfo } from '../lib/user-view'
@@ -144,8 +144,7 @@ export function installTestControls(app: FastifyInstance): TestControls {
     // Misuse of a control is the test's own mistake: answer it with HTTP 400 so it fails loudly.
     t.setErrorHandler((error, request, reply) => {
       if (answeredOversize(error, request, reply)) return reply
-      const message = error instanceof ApiError ? error.message : (error as Error).message
-      return reply.code(400).send({ error: message })
+      return reply.code(400).send({ error: refusalText(error) })
     })
 
     t.post('/__test/reset', async () => {

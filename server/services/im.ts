@@ -339,7 +339,12 @@ export class ImService {
     return a && { ...a }
   }
 
-  updateProfile(userID: string, fields: { nick?: unknown; avatar?: unknown }): ImAccount {
+  /** `host` is the server's public host: an avatar must be a file of its object store. */
+  updateProfile(
+    userID: string,
+    fields: { nick?: unknown; avatar?: unknown },
+    options: { host: string },
+  ): ImAccount {
     const account = this.accountOf(userID)
     if (!account) throw new ImError(IM_CODES.noSuchAccount, '账号不存在', 404)
     if (fields.nick !== undefined && fields.nick !== null) {
@@ -347,7 +352,7 @@ export class ImService {
     }
     if (fields.avatar !== undefined && fields.avatar !== null) {
       if (typeof fields.avatar !== 'string' || fields.avatar.length > AVATAR_MAX) throw bad('avatar 不正确')
-      if (fields.avatar !== '' && !/^(https?:\/\/|\/)/i.test(fields.avatar)) throw bad('avatar 不正确')
+      if (fields.avatar !== '' && !isOwnStoreUrl(fields.avatar, options.host)) throw bad('头像地址不正确')
     }
     if (typeof fields.nick === 'string') account.nick = fields.nick
     if (typeof fields.avatar === 'string') account.avatar = fields.avatar

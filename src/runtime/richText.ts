@@ -1,7 +1,8 @@
 // The filter every server HTML text passes before it reaches the rich-text renderer: a
-// whitelist of ordinary formatting, links and images with http(s) addresses only, then images
-// made to fit the screen's width.
+// whitelist of ordinary formatting, links with http(s) addresses, images of our own server (its
+// object store) and of the configured picture host only, then images made to fit the screen's width.
 import { FilterXSS, type IWhiteList } from 'xss'
+import { host, POSTER_IMAGE_HOST } from '@/config'
 
 const STYLED = ['style']
 const TEXT_TAGS = [
@@ -63,6 +64,19 @@ const whiteList: IWhiteList = {
 
 // http(s) addresses, or a path on the app's own server ("/uploads/…", not "//other.host").
 const HTTP_URL = /^(https?:\/\/|\/(?![/\\]))/i
+const OWN_PATH = /^\/(?![/\\])/
+// Scheme and host[:port] of an absolute address, as written (credentials and all stay in the host part).
+const ORIGIN = /^(https?:\/\/[^/?#\\]*)(?:[/?#\\]|$)/i
+
+/** Where a post's pictures may come from: our own server, which holds the object store, and the picture host. */
+const PICTURE_ORIGINS = [host, POSTER_IMAGE_HOST].filter((o) => o !== '').map((o) => o.toLowerCase())
+
+/** A picture a reader's phone may fetch: never one of another host, which would learn who reads. */
+function isOwnPicture(src: string): boolean {
+  if (OWN_PATH.test(src)) return true
+  const origin = ORIGIN.exec(src)
+  return origin !== null && PICTURE_ORIGINS.includes(origin[1].toLowerCase())
+}
 
 const filter = new FilterXSS({
   whiteList,
@@ -70,8 +84,9 @@ const filter = new FilterXSS({
   stripIgnoreTagBody: ['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'svg', 'math'],
   // Addresses: http(s) or own-server paths only, checked on the raw text (an entity-encoded scheme is refused too).
   // Returning undefined hands the attribute on to the library's own value checks.
-  onTagAttr(_tag, name, value) {
+  onTagAttr(tag, name, value) {
     if ((name === 'href' || name === 'src') && !HTTP_URL.test(value.trim())) return ''
+    if (tag === 'img' && name === 'src' && !isOwnPicture(value.trim())) return ''
     return undefined
   },
 })

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { richTextFormat } from '@/runtime/richText'
+
+/** The API host of the unit tests' build, which serves the object store. */
+const OWN = 'http://127.0.0.1:9999'
 
 const ATTACK = [
   '<p>before</p>',
@@ -29,22 +32,20 @@ describe('richTextFormat', () => {
     expect(out).toContain('js link')
   })
 
-  it('keeps ordinary formatting, http(s) links and images, and fits images to the width', () => {
+  it('keeps ordinary formatting, http(s) links and our own images, and fits images to the width', () => {
     const html =
       '<h2>标题</h2><p style="color:red;text-align:center">正文 <strong>粗</strong> <em>斜</em></p>' +
       '<ul><li>一</li></ul><a href="https://example.com/a?b=1&amp;c=2">链接</a>' +
-      '<img src="https://cdn.example.com/p.png" width="1200"><img src="http://cdn.example.com/q.png" style="border:1px solid #ccc">'
+      `<img src="${OWN}/oss/p.png" width="1200"><img src="${OWN}/oss/q.png" style="border:1px solid #ccc">`
     const out = richTextFormat(html)
     expect(out).toContain('<h2>标题</h2>')
     expect(out).toContain('<p style="color:red; text-align:center;">')
     expect(out).toContain('<strong>粗</strong>')
     expect(out).toContain('<li>一</li>')
     expect(out).toContain('<a href="https://example.com/a?b=1&amp;c=2">链接</a>')
+    expect(out).toContain(`<img src="${OWN}/oss/p.png" width="1200" style="max-width:100%;height:auto;">`)
     expect(out).toContain(
-      '<img src="https://cdn.example.com/p.png" width="1200" style="max-width:100%;height:auto;">',
-    )
-    expect(out).toContain(
-      '<img src="http://cdn.example.com/q.png" style="border:1px solid #ccc;max-width:100%;height:auto;">',
+      `<img src="${OWN}/oss/q.png" style="border:1px solid #ccc;max-width:100%;height:auto;">`,
     )
   })
 
@@ -59,6 +60,42 @@ describe('richTextFormat', () => {
       '<img style="max-width:100%;height:auto;">',
     )
     expect(richTextFormat('<a href="tel:110">call</a>')).toBe('<a>call</a>')
+  })
+
+  it.each([
+    'https://evil.example/pixel.png',
+    'HTTP://EVIL.EXAMPLE/pixel.png',
+    `${OWN}@evil.example/pixel.png`,
+    `${OWN}.evil.example/pixel.png`,
+    'http://127.0.0.1:99990/oss/p.png',
+    'https://127.0.0.1:9999/oss/p.png',
+  ])('drops the address of a picture from another host: %s', (src) => {
+    expect(richTextFormat(`<p>正文</p><img src="${src}">`)).toBe(
+      '<p>正文</p><img style="max-width:100%;height:auto;">',
+    )
+  })
+
+  it('admits the pictures of the configured picture host, and links anywhere', async () => {
+    vi.resetModules()
+    vi.doMock('@/config', async (original) => ({
+      ...(await original<typeof import('@/config')>()),
+      POSTER_IMAGE_HOST: 'https://img.compound.test',
+    }))
+    try {
+      const { richTextFormat: format } = await import('@/runtime/richText')
+      expect(format('<img src="https://img.compound.test/static/images/12.png">')).toBe(
+        '<img src="https://img.compound.test/static/images/12.png" style="max-width:100%;height:auto;">',
+      )
+      expect(format('<img src="https://cdn.example.com/p.png">')).toBe(
+        '<img style="max-width:100%;height:auto;">',
+      )
+      expect(format('<a href="https://cdn.example.com/p.png">图</a>')).toBe(
+        '<a href="https://cdn.example.com/p.png">图</a>',
+      )
+    } finally {
+      vi.doUnmock('@/config')
+      vi.resetModules()
+    }
   })
 
   it.each([[''], [null], [undefined], [42]])('answers "" for %j', (input) => {
