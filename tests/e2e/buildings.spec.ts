@@ -166,7 +166,7 @@ test('the owner renames the group, sets an administrator and asks to hand the gr
   await expect(page.getByTestId('row-transfer')).toBeVisible()
 })
 
-test('an administrator runs notices and the name but not the owner-only controls; a member neither', async ({
+test('an administrator runs notices and the name, sees every settings row and is refused the owner’s; a member neither', async ({
   page,
 }) => {
   await openAs(page, TENANT, MANAGE)
@@ -175,11 +175,17 @@ test('an administrator runs notices and the name but not the owner-only controls
   await expect(page.getByTestId('group-leave')).toBeVisible()
   await page.getByTestId('row-settings').click()
   await expect(page.getByTestId('rename-rule')).toBeVisible()
-  await expect(page.getByTestId('row-transfer')).toHaveCount(0)
-  await expect(page.getByTestId('row-admins')).toHaveCount(0)
+  await expect(page.getByTestId('row-transfer')).toHaveText('群主管理权转让')
+  await expect(page.getByTestId('row-admins')).toHaveText('群管理员')
   await page.getByTestId('group-dissolve').click()
   await expect(toast(page)).toContainText('只有群主可解散')
   expect(await requestsTo(page, '/app-api/tolva/building-group/delete')).toEqual([])
+  // The rows test no role: the server refuses the hand-over with its own words.
+  await page.getByTestId('row-transfer').click()
+  await page.getByTestId('member-tile').filter({ hasText: '陈小雨' }).click()
+  await page.getByTestId('transfer-done').click()
+  await expect(toast(page)).toContainText('仅群主可以操作')
+  await expect(page.getByTestId('transfer-done')).toBeVisible()
 
   await openAs(page, FAMILY, MANAGE)
   await expect(page.getByTestId('manage-group-name')).toHaveText('东区1栋楼栋群')

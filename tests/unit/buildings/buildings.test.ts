@@ -105,14 +105,11 @@ describe('building feed', () => {
 
 describe('role controls', () => {
   it.each([
-    [0, { rename: true, notices: true, settings: true, leave: false, ownerOnly: true, renameRule: true }],
-    ['1', { rename: true, notices: true, settings: true, leave: true, ownerOnly: false, renameRule: true }],
-    [2, { rename: false, notices: false, settings: false, leave: true, ownerOnly: false, renameRule: false }],
+    [0, { rename: true, notices: true, settings: true, leave: false }],
+    ['1', { rename: true, notices: true, settings: true, leave: true }],
+    [2, { rename: false, notices: false, settings: false, leave: true }],
     // Before the detail arrives: what every member sees, and no leave button to tap by mistake.
-    [
-      undefined,
-      { rename: false, notices: false, settings: false, leave: false, ownerOnly: false, renameRule: false },
-    ],
+    [undefined, { rename: false, notices: false, settings: false, leave: false }],
   ])('role %s', (role, controls) => {
     expect(manageControls(role)).toEqual(controls)
   })
