@@ -322,5 +322,19 @@ describe('the seed tells one story on every screen', () => {
       ).data
       expect([m.nickname, home?.avatar]).toEqual([m.nickname, m.avatar])
     }
+    // And so do his comments on the circle's board.
+    const board = (
+      await get('/app-api/tolva/comment/page', { pageNum: 1, pageSize: 10, goodsId: BADMINTON, type: 1 })
+    ).data.records as { userId: string; avatar: string; children: { userId: string; avatar: string }[] }[]
+    const written = board.flatMap((c) => [c, ...c.children])
+    const byMembers = written.filter((c) =>
+      members.some((m: { userId: string }) => String(m.userId) === String(c.userId)),
+    )
+    expect(byMembers.length).toBeGreaterThan(0)
+    for (const c of byMembers) {
+      const m = members.find((x: { userId: string }) => String(x.userId) === String(c.userId))
+      expect(c.avatar).not.toBe('')
+      expect(m.avatar.endsWith(c.avatar)).toBe(true)
+    }
   })
 })
