@@ -53,7 +53,6 @@ import userRoutes from './routes/user'
 import accountCancelRoutes from './routes/account-cancel'
 import feedbackRoutes from './routes/feedback'
 import legacyAccountRoutes from './routes/legacy-account'
-import settingsRoutes from './routes/settings'
 import wechatStandinRoutes from './routes/wechat-standin'
 import { createSmsService, printToConsole } from './services/sms'
 
@@ -124,7 +123,6 @@ const ROUTES: FastifyPluginAsync[] = [
   filingRoutes,
   otherUserRoutes,
   shopRoutes,
-  settingsRoutes,
   accountCancelRoutes,
   feedbackRoutes,
   legacyAccountRoutes,

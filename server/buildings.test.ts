@@ -98,7 +98,6 @@ describe('building groups', () => {
     expect((await neighbour('GET', 'building-article/detail', { id: post.id })).data).toMatchObject({
       seats: '301',
       aiteUserIds: String(tenant.id),
-      aiteUserNames: '王浩',
       visitNum: 1,
     })
     const like = await call(

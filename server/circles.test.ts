@@ -293,3 +293,48 @@ describe('circles', () => {
     expect(BADMINTON).toBe(2001)
   })
 })
+
+describe('the seed tells one story on every screen', () => {
+  it('member counts, likes with their likers, and a neighbour’s picture come from the records', async () => {
+    const token = await sessionOf(app(), OWNER)
+    const get = (path: string, query: Record<string, unknown>) => call(app(), 'GET', path, query, { token })
+    const detail = (await get('/app-api/tolva/user-circle/detail', { id: BADMINTON })).data
+    const members = (await get('/app-api/tolva/circle-user/list', { circleId: BADMINTON })).data
+    expect(detail.userNum).toBe(members.length)
+    const hall = (await get('/app-api/tolva/user-circle/page', { type: 2, pageNum: 1, pageSize: 10 })).data
+    const card = hall.records.find((c: { id: number }) => c.id === BADMINTON)
+    expect(card?.userNum ?? detail.userNum).toBe(members.length)
+
+    // Each listed post's count is its likers, on the circle home and on the post's own page alike.
+    const posts = [...detail.circleLeaderOrDeputyCircleLeader, ...detail.circleFriend]
+    expect(posts.length).toBeGreaterThan(0)
+    for (const post of posts) {
+      const own = (await get('/app-api/tolva/circle-article/detail', { id: post.id })).data
+      expect([post.likeNum, own.likeNum]).toEqual([post.likeUserList.length, own.likeUserList.length])
+      expect(own.likeUserList.every((a: string) => a !== '')).toBe(true)
+    }
+    expect(posts[0].likeNum).toBeGreaterThan(0)
+
+    // A member's home page shows the picture his posts and his place in the member list show.
+    for (const m of members) {
+      const home = (
+        await call(app(), 'POST', '/app-api/biz/user/getByOtherInfo', { userId: m.userId }, { token })
+      ).data
+      expect([m.nickname, home?.avatar]).toEqual([m.nickname, m.avatar])
+    }
+    // And so do his comments on the circle's board.
+    const board = (
+      await get('/app-api/tolva/comment/page', { pageNum: 1, pageSize: 10, goodsId: BADMINTON, type: 1 })
+    ).data.records as { userId: string; avatar: string; children: { userId: string; avatar: string }[] }[]
+    const written = board.flatMap((c) => [c, ...c.children])
+    const byMembers = written.filter((c) =>
+      members.some((m: { userId: string }) => String(m.userId) === String(c.userId)),
+    )
+    expect(byMembers.length).toBeGreaterThan(0)
+    for (const c of byMembers) {
+      const m = members.find((x: { userId: string }) => String(x.userId) === String(c.userId))
+      expect(c.avatar).not.toBe('')
+      expect(m.avatar.endsWith(c.avatar)).toBe(true)
+    }
+  })
+})

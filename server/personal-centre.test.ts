@@ -1,52 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNTS } from './data/seed'
-import { storedSettingsOf } from './domain/settings'
 import { call, send, serverPerTest, sessionOf } from './test-support'
 
 const use = serverPerTest()
 const TENANT = DEMO_ACCOUNTS.tenant
 const OWNER = DEMO_ACCOUNTS.owner
-
-describe('teen mode', () => {
-  it('keeps only a salted hash of the password and turns the mode on', async () => {
-    const app = use()
-    const token = await sessionOf(app, TENANT.mobile)
-    const set = await call(
-      app,
-      'POST',
-      '/app-api/biz/user-setting/teen-mode',
-      { teenMode: true, password: 'abc123' },
-      { token },
-    )
-    expect(set.code).toBe(20001)
-    expect(set.data).toEqual({ teenMode: true, hasTeenPassword: true })
-    const stored = storedSettingsOf(app.store, 10003)
-    expect(stored.teenPasswordHash).toMatch(/^scrypt\$[0-9a-f]{32}\$[0-9a-f]+$/)
-    expect(JSON.stringify(app.store.resources)).not.toContain('abc123')
-    // The switch alone turns it off; the read shows the state and never the hash.
-    await call(app, 'POST', '/app-api/biz/user-setting/teen-mode', { teenMode: false }, { token })
-    const read = await call(app, 'GET', '/app-api/biz/user-setting/detail', {}, { token })
-    expect(read.data).toEqual({ teenMode: false, hasTeenPassword: true })
-  })
-
-  it.each([
-    [
-      'a password not of letters and digits',
-      { teenMode: true, password: 'abcdef' },
-      '请输入密码（6~12位字母+数字）',
-    ],
-    ['a password with the mode off', { teenMode: false, password: 'abc123' }, '参数格式不正确: teenMode'],
-    ['no state', {}, '缺少参数: teenMode'],
-  ])('refuses %s', async (_, body, message) => {
-    const app = use()
-    const token = await sessionOf(app, TENANT.mobile)
-    const reply = await call(app, 'POST', '/app-api/biz/user-setting/teen-mode', body, { token })
-    expect(reply.code).not.toBe(20001)
-    expect(reply.message).toBe(message)
-    expect(storedSettingsOf(app.store, 10003)).toEqual({ teenMode: false, teenPasswordHash: '' })
-  })
-})
 
 describe('account cancellation', () => {
   it('ends the sessions; after a new login the request is under review and can be withdrawn', async () => {

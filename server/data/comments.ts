@@ -1,6 +1,7 @@
 // Comments of every target (`type` + `goodsId`): first-level comments and their replies. The author's
 // display fields are kept with the comment as they were when it was written.
 import { hasMark, markCount, type LikeKind } from './likes'
+import { authorOf } from './seed-feed'
 import { defineResource, type Store } from './store'
 import type { StoredUser } from './types'
 
@@ -61,13 +62,22 @@ export const PROPERTY_STAFF: CommentAuthor = {
   userTypeValue: 0,
 }
 
+/** A seeded neighbour as his comments show him: the picture the feed shows for him, when it has one. */
+const neighbour = (userId: number, nickname: string, roomName: string): CommentAuthor => ({
+  userId,
+  nickname,
+  avatar: authorOf(userId)?.avatar ?? '',
+  roomName,
+  userTypeValue: 1,
+})
+
 const NEIGHBOURS: Record<string, CommentAuthor> = {
-  owner: { userId: 10001, nickname: '陈立峰', avatar: '', roomName: '向阳之家', userTypeValue: 1 },
-  family: { userId: 10002, nickname: '陈小雨', avatar: '', roomName: '向阳之家', userTypeValue: 1 },
-  tenant: { userId: 10003, nickname: '王浩', avatar: '', roomName: '向阳之家', userTypeValue: 1 },
-  merchant: { userId: 10005, nickname: '刘芳', avatar: '', roomName: '芳邻小铺', userTypeValue: 1 },
-  zhou: { userId: 20101, nickname: '周阿姨', avatar: '', roomName: '', userTypeValue: 1 },
-  li: { userId: 20102, nickname: '李师傅', avatar: '', roomName: '听雨轩', userTypeValue: 1 },
+  owner: neighbour(10001, '陈立峰', '向阳之家'),
+  family: neighbour(10002, '陈小雨', '向阳之家'),
+  tenant: neighbour(10003, '王浩', '向阳之家'),
+  merchant: neighbour(10005, '刘芳', '芳邻小铺'),
+  zhou: neighbour(20101, '周阿姨', ''),
+  li: neighbour(20102, '李师傅', '听雨轩'),
 }
 
 function seedComments(): CommentsState {
@@ -198,7 +208,8 @@ export function authorFrom(user: StoredUser): CommentAuthor {
   return {
     userId: user.middleUserId,
     nickname: user.nickname,
-    avatar: user.avatar,
+    // The picture the feed shows for him while he has none of his own.
+    avatar: user.avatar || authorOf(user.id)?.avatar || '',
     roomName: user.roomName,
     userTypeValue: 1,
   }

@@ -13,12 +13,17 @@ import type { Store } from './store'
 export const POST_LIKE_TYPE = '0'
 export const SHOP_LIKE_TYPE = 8
 
+/** A user's picture as every other user sees it: his own, else the one the seeded author carries. */
+export function avatarOf(store: Store, userId: number, origin: string): string {
+  return assetUrl(origin, store.userById(userId)?.avatar || authorOf(userId)?.avatar || '')
+}
+
 export function poster(store: Store, userId: number, origin: string) {
   const author = authorOf(userId)
   const user = store.userById(userId)
   return {
     userId: String(userId),
-    avatar: assetUrl(origin, user?.avatar || author?.avatar || ''),
+    avatar: avatarOf(store, userId, origin),
     nickname: user?.nickname ?? author?.nickname ?? '',
     roomName: user?.roomName || author?.roomName || '',
     userType: author?.userType ?? 1,
@@ -82,7 +87,8 @@ export function circleView(store: Store, c: StoredCircle, viewer: number | null,
     tagsList: c.tags.map((name) => ({ name })),
     isVisit: c.isVisit,
     isJoin: c.isJoin,
-    userNum: Math.max(c.userNum, approvedCount(store, c.id)),
+    // The members on record: the hall, the circle home and the member list count the same people.
+    userNum: approvedCount(store, c.id),
     liveness: c.liveness,
     isHot: c.isHot,
     isNew: c.isNew,

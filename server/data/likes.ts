@@ -17,6 +17,11 @@ const likesResource = defineResource<LikeData>('likes', () => ({ marks: {} }))
 
 const keyOf = (kind: LikeKind, id: number, dislike: boolean) => `${kind}:${dislike ? 1 : 0}:${id}`
 
+/** Marks that a seed sets: `users` like the thing, in that order (used while a resource is seeded). */
+export function seedMarks(store: Store, kind: LikeKind, id: number, users: readonly number[]): void {
+  likesResource.of(store).marks[keyOf(kind, id, false)] = [...users]
+}
+
 /** Switches the user's mark; returns whether it is on now. */
 export function toggleMark(
   store: Store,

@@ -98,7 +98,6 @@ export interface StoredCircle {
   tags: string[]
   isVisit: 0 | 1
   isJoin: 0 | 1
-  userNum: number
   liveness: 0 | 1 | 2 | 3
   isHot: 0 | 1
   isNew: 0 | 1
@@ -589,7 +588,6 @@ function buildCircles(): StoredCircle[] {
         tags: c.tags,
         isVisit: n % 6 === 5 ? 0 : 1,
         isJoin: n % 6 === 5 ? 1 : 0,
-        userNum: 8 + ((n * 13) % 120),
         liveness: (n % 4) as 0 | 1 | 2 | 3,
         isHot: n % 5 === 0 ? 1 : 0,
         isNew: n < 3 ? 1 : 0,

@@ -1,7 +1,9 @@
 // The community values of each user (credit and welfare of the household, the user's own activity,
 // each with its recent gain) and the public record another user sees (`getByOtherInfo`).
+import { avatarOf } from './feed-views'
 import { deskResource } from './report-desk'
 import { assetUrl } from './seed-content'
+import { authorOf } from './seed-feed'
 import { defineResource, type Store } from './store'
 
 interface Values {
@@ -66,7 +68,8 @@ export function otherUserInfo(store: Store, userId: number, origin: string) {
   if (user) {
     return {
       userId: user.middleUserId,
-      avatar: assetUrl(origin, user.avatar),
+      // The picture the feed and the comments show for him too.
+      avatar: avatarOf(store, user.id, origin),
       nickname: user.nickname,
       roomName: user.roomName,
       userType: 1,
@@ -82,6 +85,18 @@ export function otherUserInfo(store: Store, userId: number, origin: string) {
       nickname: staff.nickName,
       roomName: staff.roomName,
       userType: 0,
+      ...NONE,
+    }
+  }
+  // A neighbour known from the seeded posts and circles: the record those cards show.
+  const author = authorOf(userId)
+  if (author) {
+    return {
+      userId: author.userId,
+      avatar: avatarOf(store, author.userId, origin),
+      nickname: author.nickname,
+      roomName: author.roomName,
+      userType: author.userType,
       ...NONE,
     }
   }

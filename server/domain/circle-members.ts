@@ -198,8 +198,6 @@ function dropMembership(store: Store, m: StoredMembership): void {
   const circles = circleData.of(store)
   circles.memberships = circles.memberships.filter((x) => x.id !== m.id)
   delete memberData.of(store).extras[m.id]
-  const circle = feedResource.of(store).circles.find((c) => c.id === m.circleId)
-  if (circle && m.status === 1) circle.userNum = Math.max(1, circle.userNum - 1)
 }
 
 export function signOut(store: Store, user: StoredUser, circleId: number): void {
@@ -236,12 +234,11 @@ export function applications(store: Store, user: StoredUser, circleId: number, s
 
 export function audit(store: Store, user: StoredUser, id: number, status: 1 | 2): string {
   const m = membershipById(store, id)
-  const circle = requireOwner(store, m.circleId, user)
+  requireOwner(store, m.circleId, user)
   if (m.status !== 0) throw new ApiError(MEMBER_MESSAGES.decided)
   m.status = status
   const data = memberData.of(store)
   data.decided[m.id] = data.nextId++
-  if (status === 1) circle.userNum++
   return status === 1 ? '已同意入圈申请' : '已拒绝入圈申请'
 }
 

@@ -7,9 +7,17 @@ import type { StoredCircle } from '../data/seed-feed'
 import type { Store } from '../data/store'
 import type { StoredUser } from '../data/types'
 import { ApiError } from '../lib/reply'
-import { circleById, circleData, mayReadBody, requireCircle, roleOf, type StoredArticle } from './circles'
+import {
+  CIRCLE_POST_LIKE_KIND,
+  circleById,
+  circleData,
+  mayReadBody,
+  requireCircle,
+  roleOf,
+  type StoredArticle,
+} from './circles'
 
-export const CIRCLE_POST_LIKE = '1' as const
+export const CIRCLE_POST_LIKE = CIRCLE_POST_LIKE_KIND
 export const MAX_POST_IMAGES = 9
 
 export const POST_MESSAGES = {
@@ -71,7 +79,7 @@ export function articleView(store: Store, a: StoredArticle, viewer: number | nul
     type: roleOf(store, a.circleId, a.authorId) ?? 2,
     createTime: a.createTime,
     isLike: hasMark(store, viewer, CIRCLE_POST_LIKE, a.id) ? 1 : 0,
-    likeNum: a.baseLikes + markCount(store, CIRCLE_POST_LIKE, a.id),
+    likeNum: markCount(store, CIRCLE_POST_LIKE, a.id),
     likeUserList: likers.map((u) => poster(store, u, origin).avatar),
     shareNum: a.shareNum,
     tagsList: (circle?.tags ?? []).map((name) => ({ name })),
@@ -140,7 +148,6 @@ export function createArticle(store: Store, user: StoredUser, input: ArticleInpu
     url,
     isTop: input.isTop ? 1 : 0,
     reminds: input.reminds,
-    baseLikes: 0,
     shareNum: 0,
     createTime: now(),
   }

@@ -2,11 +2,17 @@
 // their roles and join applications, the posts that the circle home lists, and the notices that
 // circles and building groups share. Every write is gated here, so each route that calls it is too.
 import { isResident } from '../data/accounts'
-import { CIRCLE_CATES, feedResource, type StoredCircle } from '../data/seed-feed'
+// Imported before the circles resource is defined, so the likes resource is seeded first and the
+// circle posts' seeded likes below stay.
+import { seedMarks } from '../data/likes'
+import { AUTHORS, CIRCLE_CATES, feedResource, type StoredCircle } from '../data/seed-feed'
 import { defineResource, type Store } from '../data/store'
 import type { StoredUser } from '../data/types'
 import { ApiError } from '../lib/reply'
 import { buildingRoleOf, findGroup } from './buildings'
+
+/** The like kind of a circle post. */
+export const CIRCLE_POST_LIKE_KIND = '1' as const
 
 /** `CircleRole`: 0 owner, 1 administrator, 2 member, 3 deputy owner. */
 export type CircleRole = 0 | 1 | 2 | 3
@@ -33,7 +39,6 @@ export interface StoredArticle {
   isTop: 0 | 1
   /** The member the owner reminded to look; none on most posts. */
   reminds?: number | null
-  baseLikes: number
   shareNum: number
   createTime: string
 }
@@ -112,7 +117,6 @@ function seedCircles(store: Store): CircleData {
         content: '本周活动照常进行，请大家准时到场，有事在群里说一声。',
         url: c.url.split(',')[0] ?? '',
         isTop: 1,
-        baseLikes: 6,
         shareNum: 2,
         createTime: '2026-12-28 09:00',
       },
@@ -124,7 +128,6 @@ function seedCircles(store: Store): CircleData {
         content: '入圈后请先看置顶帖，文明交流，禁止广告。',
         url: '',
         isTop: 1,
-        baseLikes: 3,
         shareNum: 0,
         createTime: '2026-12-20 20:00',
       },
@@ -139,11 +142,19 @@ function seedCircles(store: Store): CircleData {
         content: '照片整理好了，大家看看有没有自己。',
         url: c.url,
         isTop: 0,
-        baseLikes: 2,
         shareNum: 1,
         createTime: '2026-12-26 18:30',
       })
   }
+  // Seeded likes are marks of neighbours who are no demo account, so a count, the likers shown and a
+  // demo user's own like always agree; the owner's weekly post draws the most.
+  const neighbours = AUTHORS.filter((a) => a.userId >= 20000).map((a) => a.userId)
+  articles.forEach((a, i) => {
+    const count = a.isTop === 1 ? (a.title === '新人须知' ? 3 : 6) : 2
+    const from = i % neighbours.length
+    const likers = [...neighbours.slice(from), ...neighbours.slice(0, from)].slice(0, count)
+    seedMarks(store, CIRCLE_POST_LIKE_KIND, a.id, likers)
+  })
   const notices: StoredNotice[] = [
     {
       id: 1,
@@ -264,7 +275,6 @@ export function createCircle(store: Store, user: StoredUser, input: CircleInput)
     tags: entries,
     isVisit: input.isVisit,
     isJoin: input.isJoin,
-    userNum: 1,
     liveness: 0,
     isHot: 0,
     isNew: 1,
@@ -342,7 +352,6 @@ export function joinCircle(store: Store, user: StoredUser, circleId: number): 1 
       remark: '',
       createTime: now(),
     })
-  if (status === 1) circle.userNum++
   return status === 1 ? 1 : 2
 }
 

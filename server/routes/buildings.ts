@@ -76,8 +76,6 @@ function memberView(store: Store, m: StoredBuildingMember, viewer: number, origi
 function postView(store: Store, p: StoredBuildingPost, viewer: number, origin: string) {
   const group = requireGroup(store, p.groupId)
   const urlList = urls(origin, p.url)
-  const members = membersOf(store, p.groupId)
-  const mentioned = p.aiteUserIds.split(',').filter((s) => s !== '')
   return {
     id: p.id,
     buildingId: group.buildingId,
@@ -95,10 +93,6 @@ function postView(store: Store, p: StoredBuildingPost, viewer: number, origin: s
     commentNum: commentCount(store, BUILDING_COMMENTS, p.id),
     seats: p.seats,
     aiteUserIds: p.aiteUserIds,
-    aiteUserNames: mentioned
-      .map((mid) => members.find((m) => String(m.id) === mid))
-      .map((m) => (m ? poster(store, m.userId, origin).nickname : ''))
-      .join(','),
   }
 }
 

@@ -52,9 +52,6 @@ export const apiUrls = {
   feedbackAdd: '/app-api/biz/feedback/add',
   feedbackPage: '/app-api/biz/feedback/page',
   userCancelDetail: '/app-api/biz/user-cancel/detail',
-  // The user's own settings (teen mode)
-  userSettingDetail: '/app-api/biz/user-setting/detail',
-  userSettingTeenMode: '/app-api/biz/user-setting/teen-mode',
   userCancelAdd: '/app-api/biz/user-cancel/add',
   usercanceldelete: '/app-api/biz/user-cancel/delete',
   roomUserPage: '/app-api/biz/room-user/page',

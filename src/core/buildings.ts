@@ -26,15 +26,12 @@ export interface ManageControls {
   notices: boolean
   settings: boolean
   leave: boolean
-  /** On the settings screen: dissolve, owner change and administrators. */
-  ownerOnly: boolean
-  /** On the settings screen: the rename-rule switch. */
-  renameRule: boolean
 }
 
 /**
- * What the group detail's role shows. Until the detail arrives (no role) nothing beyond what every
- * member sees; the owner cannot leave; dissolve, owner change and administrators are the owner's.
+ * What the group detail's role shows on the management page. Until the detail arrives (no role)
+ * nothing beyond what every member sees; the owner cannot leave. The settings screen itself tests
+ * no role for its rows: the server decides who may change the rule, hand over or set administrators.
  */
 export function manageControls(role: unknown): ManageControls {
   const n = codeValue(role)
@@ -45,8 +42,6 @@ export function manageControls(role: unknown): ManageControls {
     notices: runner,
     settings: runner,
     leave: n !== null && !owner,
-    ownerOnly: owner,
-    renameRule: runner,
   }
 }
 

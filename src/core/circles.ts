@@ -116,12 +116,9 @@ export function chooseVisibility(form: CircleForm, value: Code): void {
   if (String(value) === '0') form.isJoin = 1
 }
 
-/** The non-empty entries, in the order 1, 2, 3, joined by ",". */
+/** The non-empty entries as typed (blanks and all), in the order 1, 2, 3, joined by ",". */
 export function joinEntries(entries: readonly string[]): string {
-  return entries
-    .map((e) => e.trim())
-    .filter((e) => e !== '')
-    .join(',')
+  return entries.filter((e) => e !== '').join(',')
 }
 
 /** A stored entry text into the three fields (the first three pieces; missing ones stay empty). */

@@ -1,7 +1,7 @@
 // What a scanned QR code leads to. The codes our server prints read "...id=<id>&type=<type>": type 1
 // a shop's review form, 2 a market stall's, 3 joining a building group, anything else (or none) the
-// crowdfunding payment of post <id>. A code we cannot read says so instead of opening a page with a
-// made-up id.
+// crowdfunding payment of post <id>. The id goes on as it was read: what is a valid id is the
+// server's to say. A text without "id=" opens nothing and says so.
 import { t } from '@/core/i18n'
 import { $message } from '@/core/message'
 import { $urouter, pageUrl } from '@/core/router'
@@ -27,9 +27,6 @@ export function readScannedCode(text: string): ScannedCode {
   return { id: valueAfter(text, 'id='), type: valueAfter(text, 'type=') }
 }
 
-/** The ids our records carry: a positive whole number. */
-const ID_FORM = /^[1-9][0-9]{0,18}$/
-
 export const SCAN_UNREADABLE = '无法识别该二维码'
 
 export type ScanRoute =
@@ -38,7 +35,7 @@ export type ScanRoute =
 /** Where a scanned text leads. */
 export function qrScanRouting(text: string): ScanRoute {
   const { id, type } = readScannedCode(text)
-  if (id === null || !ID_FORM.test(id)) return { kind: 'unreadable' }
+  if (id === null) return { kind: 'unreadable' }
   const code = type === null || type.trim() === '' ? 0 : Number(type.trim())
   switch (code) {
     case 1:

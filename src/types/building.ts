@@ -53,6 +53,4 @@ export interface BuildingArticle extends PosterInfo {
   seats?: Code
   /** The mentioned memberships' ids joined by ",", when the server sends them back. */
   aiteUserIds?: string
-  /** Their nicknames joined by ",", in the same order, when the server sends them back. */
-  aiteUserNames?: string
 }

@@ -166,7 +166,7 @@ test('the owner renames the group, sets an administrator and asks to hand the gr
   await expect(page.getByTestId('row-transfer')).toBeVisible()
 })
 
-test('an administrator runs notices and the name but not the owner-only controls; a member neither', async ({
+test('an administrator runs notices and the name, sees every settings row and is refused the owner’s; a member neither', async ({
   page,
 }) => {
   await openAs(page, TENANT, MANAGE)
@@ -175,11 +175,17 @@ test('an administrator runs notices and the name but not the owner-only controls
   await expect(page.getByTestId('group-leave')).toBeVisible()
   await page.getByTestId('row-settings').click()
   await expect(page.getByTestId('rename-rule')).toBeVisible()
-  await expect(page.getByTestId('row-transfer')).toHaveCount(0)
-  await expect(page.getByTestId('row-admins')).toHaveCount(0)
+  await expect(page.getByTestId('row-transfer')).toHaveText('群主管理权转让')
+  await expect(page.getByTestId('row-admins')).toHaveText('群管理员')
   await page.getByTestId('group-dissolve').click()
   await expect(toast(page)).toContainText('只有群主可解散')
   expect(await requestsTo(page, '/app-api/tolva/building-group/delete')).toEqual([])
+  // The rows test no role: the server refuses the hand-over with its own words.
+  await page.getByTestId('row-transfer').click()
+  await page.getByTestId('member-tile').filter({ hasText: '陈小雨' }).click()
+  await page.getByTestId('transfer-done').click()
+  await expect(toast(page)).toContainText('仅群主可以操作')
+  await expect(page.getByTestId('transfer-done')).toBeVisible()
 
   await openAs(page, FAMILY, MANAGE)
   await expect(page.getByTestId('manage-group-name')).toHaveText('东区1栋楼栋群')
@@ -187,4 +193,137 @@ test('an administrator runs notices and the name but not the owner-only controls
   await expect(page.getByTestId('row-notices')).toHaveCount(0)
   await expect(page.getByTestId('row-settings')).toHaveCount(0)
   await expect(page.getByTestId('group-leave')).toBeVisible()
+})
+
+test('my posts in the group: my own only, a like and its undo, and a delete after the question', async ({
+  page,
+}) => {
+  await openAs(page, OWNER, `pages/loudong/ldwodefabu/ldwodefabu?buildingId=${GROUP}`)
+  const cards = page.getByTestId('building-post')
+  await expect(cards).toHaveCount(3)
+  expect(await cards.getByTestId('post-content').allTextContents()).toEqual([
+    '本楼电梯周六上午九点到十一点例行保养，请大家错峰出行。',
+    '提醒：天冷了，出门记得关好窗，防止水管冻裂。',
+    '欢迎新搬来的邻居，有事楼栋圈里说一声。',
+  ])
+  const first = cards.first()
+  const likes = first.getByTestId('post-like-num')
+  await expect(likes).toHaveText('5')
+  await first.getByTestId('post-like').click()
+  await expect(likes).toHaveText('6')
+  await expect(first.getByTestId('post-like')).toHaveAttribute('data-on', 'true')
+  await first.getByTestId('post-like').click()
+  await expect(likes).toHaveText('5')
+  const [likeSent] = (await bodiesSentTo(page, '/app-api/api/v1/video/userlikes/addOrCancel')) as object[]
+  expect(likeSent).toEqual({ doLikeId: 5001, type: '11' })
+
+  // "取消" asks nothing of the server; "确认" deletes that post and only it.
+  const second = cards.nth(1)
+  await second.getByTestId('post-delete').click()
+  await expect(page.getByTestId('delete-popup')).toContainText('确定删除该帖子吗？')
+  await page.getByTestId('delete-popup').getByText('取消').click()
+  await expect(page.getByTestId('delete-popup')).toBeHidden()
+  expect(await requestsTo(page, '/app-api/tolva/building-article/delete')).toEqual([])
+  await second.getByTestId('post-delete').click()
+  await page.getByTestId('delete-confirm').click()
+  await expect(toast(page)).toContainText('删除成功')
+  await expect(cards).toHaveCount(2)
+  await expect(cards.getByTestId('post-content')).not.toContainText([
+    '提醒：天冷了，出门记得关好窗，防止水管冻裂。',
+  ])
+  expect(await bodiesSentTo(page, '/app-api/tolva/building-article/delete')).toEqual([{ id: 5007 }])
+})
+
+test('"发消息" and "私信" show only in normal mode, and "发消息" not to a visitor', async ({ page }) => {
+  const setReview = async (value: string) => {
+    for (const name of ['android', 'ios']) {
+      const res = await page.request.post('/__test/config', {
+        data: { group: 'app', name, configValue: value },
+      })
+      expect(res.ok()).toBe(true)
+    }
+  }
+  const configReads = async () =>
+    (await requestsTo(page, '/app-api/config/config/queryByGroupAndName')).length
+
+  await openAs(page, OWNER, `pages/loudong/loudongqunchengyuan/loudongqunchengyuan?buildingId=${GROUP}`)
+  await page.getByTestId('member-tile').filter({ hasText: '王浩' }).click()
+  await expect(page.getByTestId('member-name')).toHaveText('王浩-')
+  await page.getByTestId('member-chat').click()
+  await page.locator('[data-testid="chat-screen"]').waitFor()
+  await page.goBack()
+
+  await openAs(page, OWNER, `pages/loudong/fangjiantongxin/fangjiantongxin?buildingId=${GROUP}`)
+  const rows = page.getByTestId('room-row')
+  await expect(rows.first()).toBeVisible()
+  // A room where nobody of the group lives has nobody to write to.
+  const withResident = rows.filter({ has: page.getByTestId('room-chat') })
+  await expect(withResident.first()).toBeVisible()
+  expect(await withResident.count()).toBeLessThan(await rows.count())
+  await withResident.first().getByTestId('room-chat').click()
+  await page.locator('[data-testid="chat-screen"]').waitFor()
+
+  await setReview('1')
+  let reads = await configReads()
+  await openAs(page, OWNER, `pages/loudong/fangjiantongxin/fangjiantongxin?buildingId=${GROUP}`)
+  await expect(rows.first()).toBeVisible()
+  await expect.poll(configReads).toBeGreaterThan(reads)
+  await expect(page.getByTestId('room-chat')).toHaveCount(0)
+  reads = await configReads()
+  await openAs(page, OWNER, `pages/loudong/loudongqunchengyuan/loudongqunchengyuan?buildingId=${GROUP}`)
+  await page.getByTestId('member-tile').filter({ hasText: '王浩' }).click()
+  await expect(page.getByTestId('member-name')).toHaveText('王浩-')
+  await expect.poll(configReads).toBeGreaterThan(reads)
+  await expect(page.getByTestId('member-chat')).toHaveCount(0)
+
+  // Normal mode again, but the reader is a visitor: still no "发消息".
+  await setReview('0')
+  const detail = page.url().split('#/')[1]
+  const users = (await requestsTo(page, '/app-api/biz/user/getByToken')).length
+  await openAs(page, '13800000004', detail)
+  await expect
+    .poll(async () => (await requestsTo(page, '/app-api/biz/user/getByToken')).length)
+    .toBeGreaterThan(users)
+  await expect.poll(configReads).toBeGreaterThan(reads + 1)
+  await expect(page.locator('[data-testid="member-remark"]')).toBeVisible()
+  await expect(page.getByTestId('member-chat')).toHaveCount(0)
+})
+
+test('a group notice: the editor saves only once its notice arrived, and "删除" takes a notice out at once', async ({
+  page,
+}) => {
+  const LIST = `pages/loudong/ldgonggaoxiangqin/ldgonggaoxiangqin?id=${GROUP}`
+  await openAs(page, OWNER, LIST)
+  const cards = page.getByTestId('notice-card')
+  await expect(cards).toHaveCount(1)
+  // The notice's read is refused once: the editor opens empty and will not save over it.
+  await page.request.post('/__test/fault', {
+    data: { path: '/app-api/tolva/circle-notice/detail', code: 40001, message: '系统繁忙' },
+  })
+  await cards.first().getByTestId('notice-edit').click()
+  const text = page.getByTestId('notice-text').locator('textarea')
+  await expect(text).toHaveValue('')
+  await page.getByTestId('notice-save').click()
+  await expect(toast(page)).toContainText('公告尚未加载完成，请稍后再试')
+  expect(await requestsTo(page, '/app-api/tolva/circle-notice/edit')).toEqual([])
+  // That tap asked again; now it is there and may be saved.
+  await expect(text).toHaveValue(/本周五晚七点在一楼大厅开楼栋会/)
+  await text.fill('楼栋会改到周六上午十点，地点不变。')
+  await page.getByTestId('notice-save').click()
+  await expect(toast(page)).toContainText('编辑成功')
+  await expect(cards.first().getByTestId('notice-content')).toHaveText('楼栋会改到周六上午十点，地点不变。')
+  expect(await bodiesSentTo(page, '/app-api/tolva/circle-notice/edit')).toEqual([
+    {
+      circleId: String(GROUP),
+      circleType: '1',
+      content: '楼栋会改到周六上午十点，地点不变。',
+      url: '',
+      id: '2',
+    },
+  ])
+
+  await cards.first().getByTestId('notice-delete').click()
+  await expect(page.getByTestId('empty-list')).toBeVisible()
+  await expect(cards).toHaveCount(0)
+  expect(await bodiesSentTo(page, '/app-api/tolva/circle-notice/delete')).toEqual([{ id: 2 }])
 })

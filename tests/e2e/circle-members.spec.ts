@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import path from 'node:path'
 import { test, expect, bodiesSentTo, openSignedIn, resetServer, sessionFor } from './fixtures'
 
 // Running a circle's membership as its owner would: deciding join requests, naming an
@@ -118,4 +119,69 @@ test('the owner deletes a circle and lands in the party hall', async ({ page }) 
   await expect(page.locator(`[data-testid="circle-card"][data-id="${BADMINTON}"]`)).toHaveCount(0)
   expect(new URL(page.url()).hash).toBe('#/pages/erji/paiduichang/paiduichang')
   expect(await bodiesSentTo(page, '/app-api/tolva/user-circle/delete')).toEqual([[{ id: String(BADMINTON) }]])
+})
+
+test('the owner removes members, reads a member’s detail and gives him a remark name', async ({ page }) => {
+  await openSignedIn(page, OWNER, `pages/q7/pdcycuser/pdcycuser?id=${BADMINTON}`)
+  const rows = page.getByTestId('pick-row')
+  await expect(rows).toHaveCount(3) // 陈小雨, 李阿姨, 赵一鸣: the owner is left out
+  await page.getByTestId('remove-done').click()
+  await expect(toast(page)).toContainText('请选择成员')
+  await rows.filter({ hasText: '陈小雨' }).click()
+  await rows.filter({ hasText: '李阿姨' }).click()
+  await expect(page.getByTestId('row-chosen')).toHaveCount(2)
+  await page.getByTestId('remove-done').click()
+  // One request naming both; the list comes back without them and nothing ticked.
+  await expect(rows).toHaveCount(1)
+  await expect(rows).toContainText('赵一鸣')
+  await expect(page.getByTestId('row-chosen')).toHaveCount(0)
+  const [removed] = (await bodiesSentTo(page, '/app-api/tolva/circle-user/delete')) as { id: unknown }[][]
+  expect(removed).toHaveLength(2)
+  expect(await bodiesSentTo(page, '/app-api/tolva/circle-user/delete')).toHaveLength(1)
+
+  await goInApp(page, `pages/erji/quanzixiangqingnew/quanyouchengyuan?id=${BADMINTON}`)
+  await expect(page.getByTestId('member-cell')).toHaveCount(2)
+  await page.getByTestId('member-cell').filter({ hasText: '赵一鸣' }).click()
+  await expect(page.getByTestId('remark-value')).toHaveText('赵教练')
+  await page.getByTestId('remark-value').click()
+  const input = page.getByTestId('remark-input').locator('input')
+  // A circle member's field opens with his name and room, whatever his remark.
+  await expect(input).toHaveValue('赵一鸣-一鸣书房')
+  await page.getByTestId('remark-clear').click()
+  await page.getByTestId('remark-submit').click()
+  await expect(toast(page)).toContainText('输入文字不能为空')
+  await input.fill('赵指导')
+  await page.getByTestId('remark-submit').click()
+  await expect(toast(page)).toContainText('修改成功')
+  await expect(page.getByTestId('remark-value')).toHaveText('赵指导')
+  expect(await bodiesSentTo(page, '/app-api/tolva/circle-user/updateRemark')).toEqual([
+    { id: expect.any(String), type: '0', name: '赵指导', circleId: BADMINTON, otherId: '20003' },
+  ])
+})
+
+test('a member changes the photo his circle sees beside his avatar', async ({ page }, testInfo) => {
+  await openSignedIn(page, OWNER, `pages/loudong/fabuloudongquan/upuserimg?id=${BADMINTON}`)
+  await expect(page.getByTestId('photo-tile')).toHaveCount(1)
+  await expect(page.getByTestId('photo-count')).toHaveText('上传图片（1/1）')
+  await expect(page.getByTestId('images-upload-add')).toHaveCount(0)
+  await page.getByTestId('photo-tile').getByTestId('kulo-clean-icon').click()
+  await expect(page.getByTestId('photo-count')).toHaveText('上传图片（0/1）')
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('images-upload-add').click()
+  const modal = page.getByTestId('modal-dialog')
+  if (await modal.isVisible().catch(() => false)) await modal.getByTestId('modal-dialog-confirm').click()
+  await (await chooser).setFiles(path.join(testInfo.project.testDir, 'fixtures', 'hill-64.png'))
+  await expect(page.getByTestId('photo-count')).toHaveText('上传图片（1/1）')
+  await page.getByTestId('photo-submit').dblclick()
+  await expect(toast(page)).toContainText('提交成功')
+  const sent = (await bodiesSentTo(page, '/app-api/tolva/circle-user/edit')) as Record<string, unknown>[]
+  expect(sent).toEqual([{ circleId: String(BADMINTON), circleAvatar: expect.stringMatching(/\/oss\//) }])
+
+  // The members grid shows the new photo beside his avatar.
+  await goInApp(page, `pages/erji/quanzixiangqingnew/quanyouchengyuan?id=${BADMINTON}`)
+  const own = page.getByTestId('member-cell').filter({ hasText: '陈立峰' })
+  await expect(own.getByTestId('member-photo').locator('img')).toHaveAttribute(
+    'src',
+    sent[0].circleAvatar as string,
+  )
 })

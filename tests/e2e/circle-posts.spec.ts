@@ -40,6 +40,7 @@ test('the owner posts reminding a member, and the member sees the post and likes
   const member = page.getByTestId('member-row').filter({ hasText: '陈小雨' })
   await member.click()
   await expect(member).toHaveAttribute('data-chosen', 'true')
+  await expect(member.getByTestId('member-tick').locator('img')).toHaveAttribute('src', /\/143\.png$/)
   await page.getByTestId('member-confirm').click()
   await expect(page.getByTestId('member-choice')).toHaveText('陈小雨')
   await page.getByTestId('pin-option').click()

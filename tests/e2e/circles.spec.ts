@@ -1,6 +1,6 @@
 import path from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, resetServer, storeSession } from './fixtures'
+import { test, expect, openRoute, resetServer, sessionFor, storeSession } from './fixtures'
 
 // Circles as residents meet them: the party hall by category, joining an open circle and asking to
 // join a review circle, a private circle's body kept from strangers, founding a circle, and a notice
@@ -113,4 +113,65 @@ test('a notice written in the notice editor shows on the circle home', async ({ 
   await page.getByTestId('circle-notices').click()
   const card = page.getByTestId('notice-card').filter({ hasText: '周日上午场地维护' })
   await expect(card.getByTestId('notice-edit')).toBeVisible()
+})
+
+test('the circle home shows three pinned posts, "更多" the rest and "收起" folds them again', async ({
+  page,
+}) => {
+  // Two more pinned posts of the owner make four.
+  const { token } = await sessionFor(page, OWNER)
+  for (const title of ['周六改到东区球场', '年底聚餐报名']) {
+    const res = await page.request.post('/app-api/tolva/circle-article/add', {
+      data: { circleId: 2001, title, content: '详见正文。', url: '', reminds: '', isTop: true },
+      headers: { authorization: `Bearer ${token}` },
+    })
+    expect((await res.json()).code).toBe(20001)
+  }
+  await openAs(page, FAMILY, circleHome(2001))
+  const pinned = page
+    .getByTestId('circle-body')
+    .getByTestId('circle-post')
+    .filter({
+      has: page.getByTestId('post-pin'),
+    })
+  const toggle = page.getByTestId('pinned-toggle')
+  await expect(pinned).toHaveCount(3)
+  await expect(toggle).toHaveText('更多')
+  await page.screenshot({
+    path: `${process.env.E2E_SHOTS_DIR ?? 'test-results'}/circle-home.png`,
+    fullPage: true,
+  })
+  await toggle.click()
+  await expect(pinned).toHaveCount(4)
+  await expect(toggle).toHaveText('收起')
+  // Reading the circle again on a return keeps the fold as the user left it.
+  await pinned.nth(3).click()
+  await expect(page.getByTestId('circle-body')).toHaveCount(0)
+  await page.goBack()
+  await expect(pinned).toHaveCount(4)
+  await expect(toggle).toHaveText('收起')
+  await toggle.click()
+  await expect(pinned).toHaveCount(3)
+  await expect(toggle).toHaveText('更多')
+})
+
+test('the publish tab opens the circle forms for everyone and the merchant forms for residents only', async ({
+  page,
+}) => {
+  await openAs(page, '13800000004', 'pages/tabBar/fabu/fabu')
+  await page.getByTestId('publish-entry').filter({ hasText: '商业街' }).click()
+  for (const entry of ['商家注册', '商品发布', '集市发布']) {
+    await page.getByTestId('publish-entry').filter({ hasText: entry }).click()
+    await expect(page.locator('.uni-toast, .uni-sample-toast')).toContainText('暂无权限，无法申请')
+    await expect(page).toHaveURL(/#\/pages\/tabBar\/fabu\/fabu$/)
+  }
+  await page.getByTestId('publish-cancel').click()
+  await page.getByTestId('publish-entry').filter({ hasText: '派对场' }).click()
+  await page.getByTestId('publish-entry').filter({ hasText: '创建圈子' }).click()
+  await expect(page).toHaveURL(/pages\/fabu\/chuangjianquanzi\/chuangjianquanzi\?type=1/)
+
+  await openAs(page, OWNER, 'pages/tabBar/fabu/fabu')
+  await page.getByTestId('publish-entry').filter({ hasText: '商业街' }).click()
+  await page.getByTestId('publish-entry').filter({ hasText: '商家注册' }).click()
+  await expect(page).toHaveURL(/pages\/fabu\/shangjiazhuce\/shangjiazhuce\?type=1/)
 })

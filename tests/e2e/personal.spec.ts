@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import { test, expect, bodiesSentTo, openSignedIn, resetServer, type TestSession } from './fixtures'
+import {
+  test,
+  expect,
+  bodiesSentTo,
+  openSignedIn,
+  requestsTo,
+  resetServer,
+  type TestSession,
+} from './fixtures'
 import type { Page } from '@playwright/test'
 
 // The personal centre as residents meet it: the my tab and its entries, the profile, the scanner, the
@@ -157,4 +165,39 @@ test('logging out from the drawer empties the session and returns to the home ta
   await page.goto('/#/pages/tabBar/my/my')
   await expect(page.getByTestId('my-name')).toHaveText('请登录')
   await expect(page.getByTestId('my-drawer-open')).toHaveCount(0)
+})
+
+test('earnings list every commission, or one month’s: a second tap on its chip lists all again', async ({
+  page,
+}) => {
+  await openSignedIn(page, OWNER, 'pages/qbgl/myMoney/myMoney')
+  const rows = page.getByTestId('earnings-row')
+  const chips = page.getByTestId('earnings-chip')
+  const pages = async () =>
+    (await requestsTo(page, '/app-api/tolva/commission-record/page')).map((r) => r.query.dateTime ?? null)
+  await expect(rows).toHaveCount(10)
+  await expect(chips).toHaveCount(0)
+  await page.getByTestId('earnings-toggle').tap()
+  await expect(chips).toHaveText(['全部', '2026-12', '2026-11', '2026-10'])
+
+  await chips.filter({ hasText: '2026-11' }).tap()
+  await expect(rows).toHaveCount(9)
+  expect((await rows.allTextContents()).every((t) => /^2026-11-\d\d .*佣金[\d.]+元$/.test(t.trim()))).toBe(
+    true,
+  )
+  await expect(chips.filter({ hasText: '2026-11' })).toHaveClass(/money__chip--on/)
+  await chips.filter({ hasText: '2026-11' }).tap()
+  await expect(rows).toHaveCount(10)
+  await expect(page.locator('.money__chip--on')).toHaveCount(0)
+  await chips.filter({ hasText: '全部' }).tap()
+  await expect(chips.filter({ hasText: '全部' })).toHaveClass(/money__chip--on/)
+  await expect(rows).toHaveCount(10)
+
+  // Hiding the chips keeps the chosen month in force.
+  await chips.filter({ hasText: '2026-10' }).tap()
+  await expect(rows).toHaveCount(5)
+  await page.getByTestId('earnings-toggle').tap()
+  await expect(chips).toHaveCount(0)
+  await expect(rows).toHaveCount(5)
+  expect(await pages()).toEqual([null, '2026-11', null, null, '2026-10'])
 })

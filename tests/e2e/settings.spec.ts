@@ -1,6 +1,14 @@
 import path from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, bodiesSentTo, openSignedIn, requestsTo, resetServer } from './fixtures'
+import {
+  test,
+  expect,
+  bodiesSentTo,
+  openSignedIn,
+  requestsTo,
+  resetServer,
+  type LoggedRequest,
+} from './fixtures'
 
 // The settings screens as a resident uses them: the rows and the about page, teen mode with its
 // password, feedback with a screenshot, and an account cancellation requested and then withdrawn.
@@ -16,6 +24,11 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${process.env.E2E_SHOTS_DIR ?? 'test-results'}/${name}.png` })
 const field = (page: Page, testid: string) => page.getByTestId(testid).locator('input')
 const toast = (page: Page) => page.locator('uni-toast')
+/** Every API request the server logged after the one numbered `after`. */
+const requestsAfter = async (page: Page, after = 0) =>
+  ((await (await page.request.get('/__test/requests')).json()) as (LoggedRequest & { seq: number })[]).filter(
+    (r) => r.seq > after,
+  )
 
 test('the settings screen opens its pages, and the about page shows the version', async ({ page }) => {
   await openSignedIn(page, TENANT, 'pages/xtsz/system/system')
@@ -46,8 +59,26 @@ test('the settings screen opens its pages, and the about page shows the version'
   await shot(page, 'notifications')
 })
 
-test('teen mode is set with a password and the settings switch then shows it on', async ({ page }) => {
-  await openSignedIn(page, TENANT, 'pages/xtsz/system/qinshaonian')
+test('teen mode stays on the phone: the switch keeps its state in storage, the password goes nowhere', async ({
+  page,
+}) => {
+  await openSignedIn(page, TENANT, 'pages/xtsz/system/system')
+  await expect(page.getByTestId('settings-version')).toHaveText('1.0.0')
+  const switched = page.getByTestId('teen-switch')
+  await expect(switched).not.toHaveClass(/kulo-switch--on/)
+  const before = Math.max(0, ...(await requestsAfter(page)).map((r) => r.seq))
+
+  await switched.tap()
+  await expect(toast(page)).toContainText('设置成功')
+  await page.reload()
+  await expect(page.getByTestId('teen-switch')).toHaveClass(/kulo-switch--on/)
+  await page.getByTestId('teen-switch').tap()
+  await expect(toast(page)).toContainText('设置成功')
+  await page.reload()
+  await expect(page.getByTestId('settings-version')).toHaveText('1.0.0')
+  await expect(page.getByTestId('teen-switch')).not.toHaveClass(/kulo-switch--on/)
+
+  await page.goto('/#/pages/xtsz/system/qinshaonian')
   await field(page, 'teen-password').fill('kid2024')
   await field(page, 'teen-password-again').fill('kid2025')
   await page.getByTestId('teen-password-done').tap()
@@ -57,19 +88,12 @@ test('teen mode is set with a password and the settings switch then shows it on'
   await page.getByTestId('teen-password-done').tap()
   await expect(toast(page)).toContainText('设置成功')
   await expect(page).toHaveURL(HOME)
-  expect(await bodiesSentTo(page, '/app-api/biz/user-setting/teen-mode')).toEqual([
-    { teenMode: true, password: 'kid2024' },
-  ])
+  expect(await page.evaluate(() => localStorage.getItem('qsnms'))).not.toContain('true')
 
-  await page.goto('/#/pages/xtsz/system/system')
-  await expect(page.getByTestId('teen-switch')).toHaveClass(/kulo-switch--on/)
-  // Turned off: stored, and only then "设置成功".
-  await page.getByTestId('teen-switch').tap()
-  await expect(toast(page)).toContainText('设置成功')
-  await expect(page.getByTestId('teen-switch')).not.toHaveClass(/kulo-switch--on/)
-  expect((await bodiesSentTo(page, '/app-api/biz/user-setting/teen-mode')).at(-1)).toEqual({
-    teenMode: false,
-  })
+  // Nothing of it reached the server: no write at all, and the password in no request.
+  const since = await requestsAfter(page, before)
+  expect(since.filter((r) => r.method !== 'GET')).toEqual([])
+  expect(JSON.stringify(since)).not.toContain('kid2024')
 })
 
 test('feedback is sent with a screenshot and shows in the history', async ({ page }, testInfo) => {

@@ -95,6 +95,27 @@ describe('reply folding', () => {
   })
 })
 
+describe('reply avatars', () => {
+  // Replies: the first plain, the second plain, the third highlighted.
+  const replies = [reply(11), reply(12), reply(13, { userTypeValue: 0 })]
+  it.each([
+    ['every screen but the circle home: every avatar', false, ['/911', '/912', '/913']],
+    ['the circle home: not a plain one after the first', true, ['/911', '/913']],
+  ])('%s', async (_, plainLaterRepliesInert, opened) => {
+    answer({ [PAGE]: page([comment(1, 3, { checked: 1, children: replies })]) })
+    const thread = newThread()
+    const wrapper = mount(CommentThreadView, { props: { thread, reviewValue: 0, plainLaterRepliesInert } })
+    await thread.reload()
+    await flushPromises()
+    for (const row of wrapper.findAll('[data-testid="comment-reply"]')) {
+      await row.find('[data-testid="comment-avatar"]').trigger('tap')
+    }
+    const urls = fakeUni.callsOf('navigateTo').map(([o]) => (o as { url: string }).url)
+    expect(urls.map((u) => u.replace('/pages/erji/tarensenter/tarensenter?userId=', '/'))).toEqual(opened)
+    wrapper.unmount()
+  })
+})
+
 describe('sending and deleting', () => {
   it('an empty text is refused before anything is sent', async () => {
     const { thread } = await mountThread([])

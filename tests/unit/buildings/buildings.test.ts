@@ -105,14 +105,11 @@ describe('building feed', () => {
 
 describe('role controls', () => {
   it.each([
-    [0, { rename: true, notices: true, settings: true, leave: false, ownerOnly: true, renameRule: true }],
-    ['1', { rename: true, notices: true, settings: true, leave: true, ownerOnly: false, renameRule: true }],
-    [2, { rename: false, notices: false, settings: false, leave: true, ownerOnly: false, renameRule: false }],
+    [0, { rename: true, notices: true, settings: true, leave: false }],
+    ['1', { rename: true, notices: true, settings: true, leave: true }],
+    [2, { rename: false, notices: false, settings: false, leave: true }],
     // Before the detail arrives: what every member sees, and no leave button to tap by mistake.
-    [
-      undefined,
-      { rename: false, notices: false, settings: false, leave: false, ownerOnly: false, renameRule: false },
-    ],
+    [undefined, { rename: false, notices: false, settings: false, leave: false }],
   ])('role %s', (role, controls) => {
     expect(manageControls(role)).toEqual(controls)
   })
@@ -173,9 +170,10 @@ describe('the mention hand-over', () => {
     expect(fakeUni.storage.has(MENTION_IDS_KEY) || fakeUni.storage.has(MENTION_NAMES_KEY)).toBe(false)
   })
 
-  it("an edit starts with the post's own seat and mentions and sends them back", async () => {
+  it("an edit starts with the post's own seat and mentions, named from the members, and sends them back", async () => {
     const sent: unknown[] = []
     serve({
+      // The detail names the mentioned memberships by id only.
       'building-article/detail': () =>
         reply({
           id: 8,
@@ -183,9 +181,14 @@ describe('the mention hand-over', () => {
           content: '旧的',
           urlList: ['/a.png'],
           seats: 302,
-          aiteUserIds: '13',
-          aiteUserNames: '王浩',
+          aiteUserIds: '13,11',
         }),
+      'building-user/list': () =>
+        reply([
+          { id: 11, userId: 10002, nickname: '陈小雨' },
+          { id: 12, userId: 10004, nickname: '李阿姨' },
+          { id: 13, userId: 10003, nickname: '王浩' },
+        ]),
       'building-article/edit': (req) => {
         sent.push(req.data)
         return reply(null)
@@ -196,7 +199,11 @@ describe('the mention hand-over', () => {
     form.open({ buildingId: '101', id: '8' })
     await flush()
     form.show()
-    expect(form.state.memberNames).toBe('王浩')
+    expect(form.state.memberNames).toBe('王浩,陈小雨')
+    expect(fakeUni.requests.find((r) => r.url.includes('building-user/list'))?.data).toEqual({
+      buildingId: '101',
+      isMyself: 0,
+    })
     await form.addtietie()
     expect(sent).toEqual([
       {
@@ -205,7 +212,7 @@ describe('the mention hand-over', () => {
         content: '旧的',
         url: '/a.png',
         seats: 302,
-        aiteUserIds: '13',
+        aiteUserIds: '13,11',
         id: '8',
       },
     ])

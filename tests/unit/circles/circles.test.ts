@@ -124,6 +124,9 @@ describe('circle form', () => {
     })
     form.entries = ['甲', '', '丙']
     expect(circleBody(form).entrys).toBe('甲,丙')
+    // As typed: only an empty field is left out.
+    form.entries = [' 夜跑 ', '', '  ']
+    expect(circleBody(form).entrys).toBe(' 夜跑 ,  ')
   })
 
   it('an edit fills from the circle and sends the same entries back with its id', () => {

@@ -26,12 +26,16 @@ describe('qrScanRouting', () => {
       { kind: 'open', url: '/pages/shop/pingjia/shequpingjia?id=5' },
     ],
     ['spaces around the type', 'id=5&type= 3 ', { kind: 'join', buildingId: '5' }],
+    // The id goes on as it was read (encoded once into the route, so the page reads it back as is).
+    ['an id of letters', 'id=abc', { kind: 'open', url: '/pages/erji/payzhifu/payzhifu?id=abc' }],
+    ['a zero id', 'id=0&type=3', { kind: 'join', buildingId: '0' }],
+    [
+      'an id with an escape in it',
+      'id=5%20&type=1',
+      { kind: 'open', url: '/pages/shop/pingjia/pingjia?id=5%2520' },
+    ],
+    ['an empty id', 'id=&type=2', { kind: 'open', url: '/pages/shop/pingjia/shequpingjia?id=' }],
     ['no id', 'type=1', { kind: 'unreadable' }],
-    ['empty id', 'id=&type=1', { kind: 'unreadable' }],
-    ['junk id', 'id=5;DROP&type=1', { kind: 'unreadable' }],
-    ['id with a path in it', 'id=../../x&type=2', { kind: 'unreadable' }],
-    ['junk id without type is no payment', 'id=abc', { kind: 'unreadable' }],
-    ['zero id', 'id=0&type=1', { kind: 'unreadable' }],
     ['some other text', 'https://example.org/hello', { kind: 'unreadable' }],
     ['empty text', '', { kind: 'unreadable' }],
   ])('%s: %s', (_name, text, route) => {
@@ -47,10 +51,10 @@ describe('qrScanRouting', () => {
 describe('following a scanned code', () => {
   it('joins a building group and stays on the page, toasting the result', async () => {
     fakeUni.onRequest = () => ({ statusCode: 200, data: { code: 20001, message: '', data: true } })
-    await followScannedCode('id=12&type=3')
+    await followScannedCode('id=A12&type=3')
     expect(fakeUni.requests).toHaveLength(1)
     expect(fakeUni.requests[0].url).toMatch(/\/app-api\/tolva\/building-user\/add$/)
-    expect(fakeUni.requests[0].data).toEqual({ buildingId: '12' })
+    expect(fakeUni.requests[0].data).toEqual({ buildingId: 'A12' })
     expect(fakeUni.callsOf('showToast').at(-1)?.[0]).toMatchObject({ title: '加入成功' })
   })
 
@@ -63,12 +67,12 @@ describe('following a scanned code', () => {
     expect(fakeUni.callsOf('showToast').at(-1)?.[0]).toMatchObject({ title: '您已在该楼栋群中' })
   })
 
-  it('opens the review page of a shop code, and sends nothing for a junk one but says so', async () => {
-    await followScannedCode('id=5&type=1')
-    expect(fakeUni.callsOf('navigateTo')[0][0]).toMatchObject({ url: '/pages/shop/pingjia/pingjia?id=5' })
+  it('opens the review page of a shop code, and sends nothing for a code without an id but says so', async () => {
+    await followScannedCode('id=5x&type=1')
+    expect(fakeUni.callsOf('navigateTo')[0][0]).toMatchObject({ url: '/pages/shop/pingjia/pingjia?id=5x' })
     const toast = vi.fn()
     fakeUni.showToast = toast
-    await followScannedCode('id=5x&type=1')
+    await followScannedCode('type=1')
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '无法识别该二维码' }))
     expect(fakeUni.requests).toHaveLength(0)
     expect(fakeUni.callsOf('navigateTo')).toHaveLength(1)

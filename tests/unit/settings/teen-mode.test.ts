@@ -11,10 +11,7 @@ import {
   teenPasswordError,
   tuichuFunc,
 } from '@/pages/xtsz/system/settings'
-import { answer, refusal, sentTo, success, toasts } from '../signin/support'
-
-const TEEN = '/app-api/biz/user-setting/teen-mode'
-const STATE = { teenMode: true, hasTeenPassword: false }
+import { answer, refusal, success, toasts } from '../signin/support'
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -25,35 +22,29 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('the teen-mode switch says "设置成功" only when the setting was stored', () => {
-  it('stored by the server and in storage: "设置成功", the switch stays', async () => {
-    answer({ [TEEN]: success(STATE) })
+const relaunched = () => fakeUni.callsOf('reLaunch').map(([o]) => (o as { url: string }).url)
+
+describe('teen mode lives in storage `qsnms` and sends nothing', () => {
+  it('the switch stores each new state and says "设置成功"', () => {
     const shown = ref(true)
-    await createTeenSwitch(shown)(true)
-    expect(sentTo(TEEN)).toEqual([{ teenMode: true }])
+    const qsnchange = createTeenSwitch(shown)
+    qsnchange(true)
     expect(fakeUni.storage.get('qsnms')).toBe(true)
-    expect(toasts()).toEqual(['设置成功'])
-    expect(shown.value).toBe(true)
-  })
-
-  it.each([
-    ['refused', refusal('系统繁忙'), ['系统繁忙']],
-    ['failed', { statusCode: 500, data: '' }, ['服务器错误(500)']],
-  ])('%s by the server: no "设置成功", the switch goes back, storage unchanged', async (_, reply, said) => {
-    answer({ [TEEN]: reply })
-    const shown = ref(true)
-    await createTeenSwitch(shown)(true)
+    shown.value = false
+    qsnchange(false)
+    expect(fakeUni.storage.get('qsnms')).toBe(false)
     expect(shown.value).toBe(false)
-    expect(fakeUni.storage.has('qsnms')).toBe(false)
-    expect(toasts()).toEqual(said)
+    expect(toasts()).toEqual(['设置成功', '设置成功'])
+    expect(fakeUni.requests).toEqual([])
   })
 
-  it('refused by storage: says so instead', async () => {
-    answer({ [TEEN]: success(STATE) })
+  it('a write that storage refuses puts the switch back and says so', () => {
     vi.spyOn(uni, 'setStorageSync').mockImplementation(() => {
       throw new Error('full')
     })
-    await createTeenSwitch(ref(true))(true)
+    const shown = ref(true)
+    createTeenSwitch(shown)(true)
+    expect(shown.value).toBe(false)
     expect(toasts()).toEqual(['设置失败，请重试'])
   })
 })
@@ -70,22 +61,19 @@ describe('the teen-mode password', () => {
     expect(teenPasswordError(form)).toBe(message)
   })
 
-  it('is sent to be kept; "设置成功" and the home tab 800 ms later only after the server stored it', async () => {
+  it('passes: "设置成功" and the home tab 800 ms later; kept nowhere, sent nowhere, once', () => {
     vi.useFakeTimers()
-    const submit = createTeenPassword()
-    answer({ [TEEN]: refusal('请输入密码（6~12位字母+数字）') })
-    expect(await submit.submit({ newPwd: 'abc123', qrPwd: 'abc123' })).toBe('refused')
-    expect(toasts()).not.toContain('设置成功')
-    HttpClient.dbApiList.clear()
-    answer({ [TEEN]: success({ teenMode: true, hasTeenPassword: true }) })
-    expect(await submit.submit({ newPwd: 'abc123', qrPwd: 'abc123' })).toBe('done')
-    expect(sentTo(TEEN).at(-1)).toEqual({ teenMode: true, password: 'abc123' })
-    expect(toasts().at(-1)).toBe('设置成功')
-    expect(fakeUni.storage.get('qsnms')).toBe(true)
-    vi.advanceTimersByTime(800)
-    expect(fakeUni.callsOf('reLaunch').map(([o]) => (o as { url: string }).url)).toEqual([
-      '/pages/tabBar/home/home',
-    ])
+    const checkPwdFunc = createTeenPassword()
+    expect(checkPwdFunc({ newPwd: 'abc123', qrPwd: 'abc124' })).toBe('invalid')
+    expect(checkPwdFunc({ newPwd: 'abc123', qrPwd: 'abc123' })).toBe('done')
+    expect(checkPwdFunc({ newPwd: 'abc123', qrPwd: 'abc123' })).toBe('busy')
+    expect(toasts()).toEqual(['两次输入密码不一致', '设置成功'])
+    vi.advanceTimersByTime(799)
+    expect(relaunched()).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(relaunched()).toEqual(['/pages/tabBar/home/home'])
+    expect(fakeUni.requests).toEqual([])
+    expect([...fakeUni.storage.values()].map((v) => JSON.stringify(v)).join()).not.toContain('abc123')
   })
 })
 

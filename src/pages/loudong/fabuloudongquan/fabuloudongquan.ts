@@ -1,12 +1,13 @@
 // The building post form: a new post, or an edit of `id`. The seat and the members to remind are
 // optional; the members come back from the picker through the storage keys, which the form clears when
 // it opens, so a choice made for another group or in an abandoned form is never sent. An edit starts
-// with the post's own seat and mentions where the detail carries them, so saving keeps them.
+// with the post's own seat and mentions where the detail carries them, so saving keeps them; the
+// detail carries the mentioned memberships' ids only, so their names come from the group's members.
 import { reactive } from 'vue'
 import { clearMentions, takeMentions } from '@/core/buildings'
 import { createSubmitter } from '@/core/form'
 import { $message } from '@/core/message'
-import { postDetail, savePost } from '@/core/requests/building'
+import { members, postDetail, savePost } from '@/core/requests/building'
 import { $urouter, pageUrl } from '@/core/router'
 import { createSeatPicker } from '@/core/seats'
 import { getByToken } from '@/core/user-record'
@@ -60,11 +61,24 @@ export function createBuildingPostForm() {
       state.seatId = post.seats
       nameSeat()
     }
+    const ids = typeof post.aiteUserIds === 'string' ? post.aiteUserIds : ''
     // A choice made in the picker meanwhile stands.
-    if (state.memberIds === '' && post.aiteUserIds) {
-      state.memberIds = post.aiteUserIds
-      state.memberNames = post.aiteUserNames ?? ''
-    }
+    if (state.memberIds !== '' || ids === '') return
+    state.memberIds = ids
+    const names = await mentionedNames(ids)
+    if (state.memberIds === ids) state.memberNames = names
+  }
+
+  /** The nicknames of the mentioned memberships, in the order of the ids (the picker's list). */
+  async function mentionedNames(ids: string): Promise<string> {
+    const r = await members({ buildingId: state.buildingId, isMyself: 0 })
+    if (!r.ok || !Array.isArray(r.data)) return ''
+    const listed = r.data
+    return ids
+      .split(',')
+      .map((id) => listed.find((m) => String(m.id) === id)?.nickname)
+      .filter((name): name is string => !!name)
+      .join(',')
   }
 
   const submitter = createSubmitter<typeof state>({

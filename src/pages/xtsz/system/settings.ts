@@ -1,14 +1,12 @@
 // Rules of the settings screens: the teen-mode switch and its password, the cancellation entry and
-// the logout. Teen mode is kept by the server (its password only as a salted hash) and mirrored in
-// storage `qsnms`; "设置成功" is shown only once the setting was stored.
+// the logout. Teen mode lives on the phone alone (storage `qsnms`): nothing of it goes to the server,
+// and the password is checked and then kept nowhere.
 import { cancelEntryOf, CancelRoute, endSessions } from '@/core/account-cancel'
-import { createSubmitter, firstError, type Check } from '@/core/form'
+import { firstError, type Check } from '@/core/form'
 import { t } from '@/core/i18n'
 import { userCancelDetail } from '@/core/requests/account-cancel'
-import { setTeenMode, userSettingDetail } from '@/core/requests/settings'
-import { useAppStore } from '@/core/store'
 import { $message } from '@/runtime/message'
-import { $urouter, HOME_PAGE_URL, LOGIN_PAGE_URL, navigateToLogin, pageUrl } from '@/runtime/router'
+import { $urouter, HOME_PAGE_URL, LOGIN_PAGE_URL, pageUrl } from '@/runtime/router'
 import { validate } from '@/runtime/validate'
 import type { Ref } from 'vue'
 
@@ -43,35 +41,18 @@ export function storeFlag(key: string, value: boolean): boolean {
   }
 }
 
-/** The server's teen-mode state, mirrored into storage; null when it did not arrive. */
-export async function refreshTeenMode(): Promise<boolean | null> {
-  if (!useAppStore().isLoggedIn) return null
-  const read = await userSettingDetail()
-  if (!read.ok || typeof read.data?.teenMode !== 'boolean') return null
-  storeFlag(STORAGE_TEEN_MODE, read.data.teenMode)
-  return read.data.teenMode
-}
-
 /**
- * The switch: the new state goes to the server, then to storage; "设置成功" only when both kept it.
- * On any failure the switch shows the state that is still in force.
+ * The switch: the new state is written to storage `qsnms` and "设置成功" shown. Should storage refuse
+ * the write, the switch goes back and says so rather than claim a state that was not kept.
  */
 export function createTeenSwitch(shown: Ref<boolean>) {
-  const submitter = createSubmitter<{ teenMode: boolean }>({
-    send: (body) => setTeenMode(body),
-    onDone: (_data, form) => {
-      if (storeFlag(STORAGE_TEEN_MODE, form.teenMode)) $message(t('设置成功'))
-      else $message(t('设置失败，请重试'))
-    },
-  })
-  return async function qsnchange(next: boolean): Promise<void> {
-    if (!useAppStore().isLoggedIn) {
+  return function qsnchange(next: boolean): void {
+    if (storeFlag(STORAGE_TEEN_MODE, next)) {
+      $message(t('设置成功'))
+    } else {
       shown.value = !next
-      navigateToLogin()
-      return
+      $message(t('设置失败，请重试'))
     }
-    const outcome = await submitter.submit({ teenMode: next })
-    if (outcome !== 'done') shown.value = !next
   }
 }
 
@@ -117,16 +98,22 @@ export function teenPasswordError(form: TeenPasswordForm): string | null {
   return firstError(form, TEEN_CHECKS)
 }
 
-/** "完成": the password goes to the server (kept hashed there), teen mode is on, then the home tab. */
+/**
+ * "完成": the checks in order, then "设置成功" and the home tab 800 ms later. The password is
+ * neither stored nor sent. Once it passed, further taps do nothing: the page is leaving.
+ */
 export function createTeenPassword() {
-  return createSubmitter<TeenPasswordForm>({
-    checks: TEEN_CHECKS,
-    send: (f) => setTeenMode({ teenMode: true, password: f.newPwd }),
-    once: true,
-    onDone: () => {
-      storeFlag(STORAGE_TEEN_MODE, true)
-      $message(t('设置成功'))
-      setTimeout(() => $urouter.reLaunch(HOME_PAGE_URL), TEEN_DONE_RELAUNCH_MS)
-    },
-  })
+  let leaving = false
+  return function checkPwdFunc(form: TeenPasswordForm): 'invalid' | 'done' | 'busy' {
+    if (leaving) return 'busy'
+    const error = teenPasswordError(form)
+    if (error) {
+      $message(error)
+      return 'invalid'
+    }
+    leaving = true
+    $message(t('设置成功'))
+    setTimeout(() => $urouter.reLaunch(HOME_PAGE_URL), TEEN_DONE_RELAUNCH_MS)
+    return 'done'
+  }
 }
