@@ -20,7 +20,9 @@ beforeEach(() => {
   const fake = createFakeUni()
   globalThis.fakeUni = fake
   ;(globalThis as unknown as { uni: unknown }).uni = fake
-  ;(globalThis as unknown as { getCurrentPages: () => unknown[] }).getCurrentPages = () => []
+  // One page per test, so a page that started leaving in one test is gone in the next.
+  const page = {}
+  ;(globalThis as unknown as { getCurrentPages: () => unknown[] }).getCurrentPages = () => [page]
   resetAppHooks()
   // Our own web overlays (preview, action sheet) live on the document, not in a test's wrapper.
   globalThis.document

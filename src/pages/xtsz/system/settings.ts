@@ -126,7 +126,7 @@ export function createTeenPassword() {
     onDone: () => {
       storeFlag(STORAGE_TEEN_MODE, true)
       $message(t('设置成功'))
-      setTimeout(() => $urouter.reLaunch(HOME_PAGE_URL), TEEN_DONE_RELAUNCH_MS)
+      $urouter.leaveOnce(() => $urouter.reLaunch(HOME_PAGE_URL), TEEN_DONE_RELAUNCH_MS)
     },
   })
 }
