@@ -34,7 +34,7 @@ export function createMyBuildingPosts() {
       void list.refresh()
     },
     like(post: BuildingArticle) {
-      void likeControl(post.id, { doLikeId: post.id, type: LikeType.buildingPost }, () =>
+      void likeControl({ doLikeId: post.id, type: LikeType.buildingPost }, () =>
         flipMark(post, 'isLike', 'likeNum'),
       )
     },
