@@ -5,6 +5,11 @@ import { resetAppHooks } from './uni-app-shim'
 
 // Dialogs and the busy indicator go through the fake `uni` (see fake-dialogs.ts).
 vi.mock('@/platform/dialogs', () => import('./fake-dialogs'))
+// Test pages have no layout: the page's end counts as off screen unless a test says otherwise.
+vi.mock('@/platform/measure', async (original) => ({
+  ...(await original<typeof import('@/platform/measure')>()),
+  pageEndInView: vi.fn(() => Promise.resolve(false)),
+}))
 
 declare global {
   var fakeUni: FakeUni

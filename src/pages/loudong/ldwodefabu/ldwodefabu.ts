@@ -39,6 +39,8 @@ export function createMyBuildingPosts() {
       )
     },
     edit(post: BuildingArticle) {
+      // The form goes back after saving: the list shows the edit from page 1.
+      list.reloadOnNextShow()
       $urouter.navigateTo(
         pageUrl('pages/loudong/fabuloudongquan/fabuloudongquan', {
           buildingId: String(post.buildingId ?? ''),
