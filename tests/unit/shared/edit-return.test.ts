@@ -4,6 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import MyCircles from '@/pages/grzx/wodequanzi/wodequanzi.vue'
 import MyListings from '@/pages/homePage/zushoudao/wodezushoudao.vue'
+import Island from '@/pages/homePage/zushoudao/zushoudao.vue'
+import { useAppStore } from '@/core/store'
 import { firePageHook } from '../support/uni-app-shim'
 import { answer, sentTo, success } from '../signin/support'
 
@@ -41,4 +43,25 @@ describe('a list an edit form returns to', () => {
       expect(sentTo(path)).toHaveLength(2)
     },
   )
+
+  it('the island loads again on the return from the own listings, where edits are made; not after a detail', async () => {
+    useAppStore().token = 'tok'
+    const LISTINGS = '/app-api/tolva/user-islands/page'
+    answer({
+      '/app-api/biz/user/getByToken': success({ type: 1 }),
+      [LISTINGS]: success({ records: [{ id: 9, name: '两室出租' }], total: 1 }),
+    })
+    const wrapper = mount(Island)
+    await firePageHook(wrapper, 'onLoad', {})
+    await firePageHook(wrapper, 'onShow')
+    await flushPromises()
+    await wrapper.get('[data-testid="listing-card"]').trigger('tap')
+    await firePageHook(wrapper, 'onShow')
+    await flushPromises()
+    expect(sentTo(LISTINGS)).toHaveLength(1)
+    await wrapper.get('[data-testid="island-mine"]').trigger('tap')
+    await firePageHook(wrapper, 'onShow')
+    await flushPromises()
+    expect(sentTo(LISTINGS)).toHaveLength(2)
+  })
 })
