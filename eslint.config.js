@@ -62,11 +62,21 @@ const routeLiteralSelectors = [
   },
   { selector: `TemplateElement[value.raw=${ROUTE_LITERAL}]`, message: routeMessage },
 ]
+// A page leaves after a delay through $urouter.leaveOnce, never its own timer: a second tap within the
+// delay would go back twice and close the page beneath with what the user typed there.
+const NAVIGATION =
+  'navigateTo|navigateBack|redirectTo|reLaunch|switchTab|navigateToLogin|toLoginDiy|toHomeDiy'
+const delayedLeaveSelectors = [
+  {
+    selector: `CallExpression[callee.name="setTimeout"] CallExpression:matches([callee.property.name=/^(${NAVIGATION})$/], [callee.name=/^(${NAVIGATION})$/])`,
+    message: 'Leave after a delay with $urouter.leaveOnce(go, delayMs): a page leaves once.',
+  },
+]
 const routeRules = {
   files: ['src/**/*.{ts,vue}'],
   ignores: ['src/config/routes.ts'],
   rules: {
-    'no-restricted-syntax': ['error', ...routeLiteralSelectors],
+    'no-restricted-syntax': ['error', ...routeLiteralSelectors, ...delayedLeaveSelectors],
     'vue/no-restricted-syntax': ['error', ...routeLiteralSelectors],
   },
 }

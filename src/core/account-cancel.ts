@@ -124,7 +124,7 @@ export function createCancelSubmission() {
     once: true,
     onDone: () => {
       endSessions()
-      setTimeout(() => $urouter.reLaunch(HOME_PAGE_URL), SUBMITTED_RELAUNCH_MS)
+      $urouter.leaveOnce(() => $urouter.reLaunch(HOME_PAGE_URL), SUBMITTED_RELAUNCH_MS)
     },
   })
 }
@@ -137,7 +137,7 @@ export function createWithdrawal() {
     once: true,
     onDone: () => {
       uni.showToast({ title: t('取消成功'), icon: 'none' })
-      setTimeout(() => $urouter.navigateBack(), WITHDRAWN_BACK_MS)
+      $urouter.leaveOnce(() => $urouter.navigateBack(), WITHDRAWN_BACK_MS)
     },
   })
 }

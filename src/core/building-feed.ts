@@ -129,7 +129,7 @@ export function createBuildingFeed() {
     },
     /** A card's like: the plain toggle; nothing is shown when it fails. */
     like(post: BuildingArticle): void {
-      void likeControl(post.id, { doLikeId: post.id, type: LikeType.buildingPost }, () =>
+      void likeControl({ doLikeId: post.id, type: LikeType.buildingPost }, () =>
         flipMark(post, 'isLike', 'likeNum'),
       )
     },

@@ -222,7 +222,7 @@ export const LEAVE_DELAY_MS = 800
  */
 export function leaveCircleForm(editing: boolean): void {
   $message(editing ? '编辑成功' : '发布成功')
-  setTimeout(() => {
+  $urouter.leaveOnce(() => {
     if (editing) $urouter.navigateBack(1)
     else $urouter.redirectTo(pageUrl('pages/erji/paiduichang/paiduichang'))
   }, LEAVE_DELAY_MS)

@@ -103,8 +103,10 @@ export function createCommentThread(options: CommentThreadOptions): CommentThrea
     },
   })
 
-  // The record itself is flipped, whatever list it now sits in: never a position.
+  // The record itself is flipped, whatever list it now sits in: never a position. The lock is the
+  // comment's own: another row's like is sent while this one is in flight.
   const liker = createSubmitter<Comment>({
+    keyOf: (comment) => String(comment.id),
     send: (comment) => likeToggle({ doLikeId: comment.id, type: LikeType.comment }),
     onDone: (_, comment) => flipMark(comment, 'isLike', 'likeCount'),
   })

@@ -3,6 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { t } from '@/core/i18n'
 import type { ApiResult } from '@/core/request'
+import { $urouter } from '@/core/router'
 
 /** One check of a form: the text to show when it fails, or nothing when it passes. */
 export type Check<F> = (form: F) => string | null | undefined | false
@@ -32,7 +33,8 @@ export function firstError<F>(form: F, checks: readonly Check<F>[]): string | nu
 /**
  * How a submission ended. done: accepted; refused: the server said no (its text was shown);
  * failed: no usable reply (the client showed why); invalid: a check failed (its text was shown),
- * nothing sent; busy: a submission of this form is under way or it already succeeded with `once`.
+ * nothing sent; busy: a submission of this form is under way, it already succeeded with `once`, or
+ * its page is leaving.
  */
 export type SubmitOutcome = 'done' | 'refused' | 'failed' | 'invalid' | 'busy'
 
@@ -79,7 +81,8 @@ export function createSubmitter<F, T = unknown>(options: SubmitterOptions<F, T>)
     closed,
     async submit(form) {
       const key = options.keyOf ? options.keyOf(form) : ''
-      if (inFlight.has(key) || closed.value) return 'busy'
+      // A page on its way out (a saved form waiting to go back) sends nothing more.
+      if (inFlight.has(key) || closed.value || $urouter.isLeaving()) return 'busy'
       const error = firstError(form, options.checks ?? [])
       if (error) {
         toast(error)

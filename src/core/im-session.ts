@@ -99,8 +99,9 @@ export function imSessionLogin(user: UserRecord, form: ImLoginForm): Promise<voi
 
   if (form === 'refresh') return Promise.resolve()
 
+  // The login page leaves once: a second tap on it while the profile is on its way does nothing.
   return new Promise<void>((resolve) => {
-    setTimeout(() => {
+    const leaving = $urouter.leaveOnce(() => {
       imClient()
         .updateMyProfile({ nick: String(user.nickName ?? ''), avatar: String(user.avatar ?? '') })
         .catch((e: unknown) => {
@@ -113,6 +114,7 @@ export function imSessionLogin(user: UserRecord, form: ImLoginForm): Promise<voi
           resolve()
         })
     }, PROFILE_UPDATE_DELAY_MS)
+    if (!leaving) resolve()
   })
 }
 

@@ -151,25 +151,18 @@ export function plainLikeIcon(control: PlainControl, on: unknown): { image: numb
 }
 
 /**
- * One control's toggle with the mark flipped on success: while its request is in flight a second tap
- * is ignored (so a double tap sends once), released on every outcome.
+ * One control's toggle with the mark flipped on success. Every tap sends its own toggle: two quick
+ * taps send two, and as each reply flips the mark it finds, the page ends where the server does. Only
+ * a `guarded` like (the pages whose like is the guarded post) refuses a tap while one is under way.
  */
 export function createLikeControl() {
-  const inFlight = new Set<unknown>()
   return async function toggle(
-    key: unknown,
     body: LikeBody,
     onDone: () => void,
     options: LikeOptions = {},
-  ): Promise<ApiResult<unknown> | null> {
-    if (inFlight.has(key)) return null
-    inFlight.add(key)
-    try {
-      const result = await likeToggle(body, options)
-      if (result.ok) onDone()
-      return result
-    } finally {
-      inFlight.delete(key)
-    }
+  ): Promise<ApiResult<unknown>> {
+    const result = await likeToggle(body, options)
+    if (result.ok) onDone()
+    return result
   }
 }

@@ -1,6 +1,7 @@
 // Page-by-page lists, and the generation check that keeps an older reply out of a newer load.
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { apiGet, apiPost, refusalText, type ApiKey } from '@/core/request'
+import { pageEndInView } from '@/platform/measure'
 
 /**
  * Numbers the loads of one list or search box. A reply is used only while its load is still the
@@ -56,6 +57,7 @@ export class PagedList<T> {
   private readonly generation = new Generation()
   private isCurrent: () => boolean = () => false
   private readonly state: ListState<T>
+  private reloadOnShow = false
 
   constructor(
     private readonly fetchPage: PageFetcher<T>,
@@ -120,6 +122,21 @@ export class PagedList<T> {
     s.total = Math.max(0, s.total - (before - s.records.length))
   }
 
+  /**
+   * An edit form opens over the list and goes back after saving: the next `shown()` loads page 1
+   * again, so the list shows the edit (a list that loads once would keep the old card).
+   */
+  reloadOnNextShow(): void {
+    this.reloadOnShow = true
+  }
+
+  /** The page shows again: page 1 once more after an edit form was opened over it. */
+  shown(): Promise<void> {
+    if (!this.reloadOnShow) return Promise.resolve()
+    this.reloadOnShow = false
+    return this.refresh()
+  }
+
   /** Drops whatever is in flight without loading again (the page is leaving). */
   cancel(): void {
     this.generation.invalidate()
@@ -149,6 +166,22 @@ export class PagedList<T> {
     s.pageNum = pageNum
     // An empty page while the total claims more would be asked for forever.
     s.finished = this.singlePage || s.records.length >= s.total || chunk.records.length === 0
+    if (!s.finished) await this.fillScreen(isCurrent)
+  }
+
+  /**
+   * A page too short to scroll never reaches its bottom: while the list's end is on screen and records
+   * remain, the next page is asked for without a reach-bottom.
+   */
+  private async fillScreen(isCurrent: () => boolean): Promise<void> {
+    await nextTick()
+    let endInView = false
+    try {
+      endInView = await pageEndInView()
+    } catch {
+      endInView = false
+    }
+    if (endInView && isCurrent()) await this.loadMore()
   }
 }
 

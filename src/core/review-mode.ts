@@ -122,7 +122,7 @@ function plainToast(title: string): void {
 }
 
 function relaunchHomeLater(): void {
-  setTimeout(() => $urouter.reLaunch(HOME_PAGE_URL), RELAUNCH_DELAY_MS)
+  $urouter.leaveOnce(() => $urouter.reLaunch(HOME_PAGE_URL), RELAUNCH_DELAY_MS)
 }
 
 const ROW_TEXTS: Record<1 | 2 | 3, { content: string; toast: string; partyHallToast: string }> = {

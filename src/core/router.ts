@@ -43,6 +43,21 @@ function stackDepth(): number {
   }
 }
 
+// Pages that have started leaving, until the framework drops them (the page object goes with it).
+const leavingPages = new WeakSet<object>()
+// Outside a page (unit tests without a stack) the whole app counts as one page.
+const NO_PAGE = {}
+
+function currentPage(): object {
+  try {
+    const pages = getCurrentPages()
+    const top = pages[pages.length - 1] as unknown
+    return typeof top === 'object' && top !== null ? top : NO_PAGE
+  } catch {
+    return NO_PAGE
+  }
+}
+
 export const $urouter = {
   navigateTo(route: Route): void {
     uni.navigateTo({ url: routeUrl(route) })
@@ -56,6 +71,22 @@ export const $urouter = {
   navigateBack(delta = 1): void {
     const n = Math.floor(Number(delta))
     uni.navigateBack({ delta: Number.isFinite(n) && n > 0 ? n : 1 })
+  },
+  /**
+   * Leaves the current page `delayMs` later (after a toast, or at once) through `go`, a navigation.
+   * A page starts leaving once: a second tap before it is gone would go back twice and close the page
+   * beneath with what the user typed there, so it does nothing and this answers false.
+   */
+  leaveOnce(go: () => void, delayMs = 0): boolean {
+    const page = currentPage()
+    if (leavingPages.has(page)) return false
+    leavingPages.add(page)
+    setTimeout(go, delayMs)
+    return true
+  },
+  /** The current page has started leaving: its taps do nothing more (forms send nothing). */
+  isLeaving(): boolean {
+    return leavingPages.has(currentPage())
   },
 }
 

@@ -87,9 +87,9 @@ export function useDetailReviews(type: ReviewTarget) {
       if (gate('comment')) void thread.commentadd()
     },
     /** A favourite or like of the detail: flips on success, toasts the server's text otherwise. */
-    async like<R extends object>(record: R, key: string, body: LikeBody, flag: keyof R, count?: keyof R) {
-      const result = await toggle(key, body, () => flipMark(record, flag, count))
-      if (result && !result.ok) showRefusal(result)
+    async like<R extends object>(record: R, body: LikeBody, flag: keyof R, count?: keyof R) {
+      const result = await toggle(body, () => flipMark(record, flag, count))
+      if (!result.ok) showRefusal(result)
     },
   }
 }

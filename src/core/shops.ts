@@ -234,13 +234,3 @@ export function goodsBody(shop: Record<string, unknown>, rows: readonly ShopGood
     appGoodsAddParams: rows.map((r) => ({ name: r.name, content: r.content, url: joinImages(r.url) })),
   }
 }
-
-/** A tap handler that takes only its first tap (the picker goes back once). */
-export function firstTapOnly<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
-  let taken = false
-  return (...args: A) => {
-    if (taken) return
-    taken = true
-    fn(...args)
-  }
-}

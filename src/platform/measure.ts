@@ -33,6 +33,33 @@ export async function measureOne(instance: ComponentInternalInstance | null, sel
   return (await measureAll(instance, selector))[0] ?? { width: 0, height: 0 }
 }
 
+/** How near the page's end must come before the framework reports reach-bottom (its default, in px). */
+export const REACH_BOTTOM_DISTANCE = 50
+
+/**
+ * Whether the end of the current page is on screen, as near as reach-bottom needs it: a page whose
+ * content does not fill the screen cannot scroll, so reach-bottom never fires on it.
+ */
+export function pageEndInView(): Promise<boolean> {
+  // #ifdef H5
+  const doc = document.scrollingElement ?? document.documentElement
+  return Promise.resolve(doc.scrollHeight - (doc.scrollTop + window.innerHeight) <= REACH_BOTTOM_DISTANCE)
+  // #endif
+  // #ifndef H5
+  return new Promise((resolve) => {
+    const windowHeight = uni.getSystemInfoSync().windowHeight
+    uni
+      .createSelectorQuery()
+      .selectViewport()
+      .scrollOffset((res) => {
+        const r = res as { scrollTop?: number; scrollHeight?: number }
+        resolve((r.scrollHeight ?? 0) - ((r.scrollTop ?? 0) + windowHeight) <= REACH_BOTTOM_DISTANCE)
+      })
+      .exec()
+  })
+  // #endif
+}
+
 // #ifdef H5
 function webMeasure(instance: ComponentInternalInstance | null, selector: string): Box[] {
   // The component's own element and what lies inside it, as the framework's scoped query sees it.

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, resetServer } from './fixtures'
+import { test, expect, openRoute, requestsTo, resetServer } from './fixtures'
 
 // The file cabinet as a resident reads it: entries by category, a folder whose PDF opens in the
 // preview and whose scan opens in the image viewer, a news article with its carousel, and the club
 // rooms with the panel of the room tapped.
+
+const CLUB_PAGE = '/app-api/tolva/filing-article/page'
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page)
@@ -64,7 +66,8 @@ test('a news article opens with its carousel; the club-room tab shows the room t
   await expect(cabinet.getByTestId('watch-overview')).toContainText('物业服务中心')
   await expect(cabinet.getByTestId('watch-block')).toHaveCount(2)
   await cabinet.getByTestId('cabinet-tab').filter({ hasText: '泛会所' }).click()
-  await expect(cabinet.getByTestId('club-room')).toHaveCount(10)
+  // The grid does not fill the screen, so the page cannot scroll: the list asks for the rest itself.
+  await expect(cabinet.getByTestId('club-room')).toHaveCount(12)
   await expect(cabinet.getByTestId('room-panel')).toHaveCount(0)
   await cabinet.getByTestId('club-room').filter({ hasText: '阅览室' }).first().click()
   await expect(cabinet.getByTestId('room-title')).toHaveText('阅览室')
@@ -74,10 +77,13 @@ test('a news article opens with its carousel; the club-room tab shows the room t
 test('the club rooms page opens on its grid, pages further rooms and shows the tapped room', async ({
   page,
 }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
   await openRoute(page, 'pages/q7/fanhuisuo/fanhuisuo?typeid=2')
   const club = page.getByTestId('clubhouse-page')
   await expect(club.getByTestId('nav-bar')).toContainText('泛会所')
-  await expect(club.getByTestId('club-room')).toHaveCount(10)
+  // All 12 rooms without a tap or a scroll: the grid of the first 10 cannot scroll the page.
+  await expect(club.getByTestId('club-room')).toHaveCount(12)
+  expect((await requestsTo(page, CLUB_PAGE)).map((r) => r.query.pageNum)).toEqual(['1', '2'])
   await expect(club.getByTestId('room-panel')).toHaveCount(0)
   await expect(club.getByTestId('cabinet-chip')).toHaveCount(0)
 
@@ -93,6 +99,5 @@ test('the club rooms page opens on its grid, pages further rooms and shows the t
   await shot(page, 'club-rooms')
 
   await page.mouse.wheel(0, 4000)
-  await expect(club.getByTestId('club-room')).toHaveCount(12)
   await expect(club.getByTestId('cabinet-entry')).toHaveCount(0)
 })

@@ -60,7 +60,8 @@ test('the my tab shows the profile and counts, and its entries open their pages'
   await page.getByTestId('my-entry-12').tap()
   const earnings = page.getByTestId('earnings-page')
   await expect(earnings.getByTestId('earnings-logins')).toHaveText('3人')
-  await expect(earnings.getByTestId('earnings-row')).toHaveCount(10)
+  // Ten rows do not fill the phone's screen: the list asks for the second page itself.
+  await expect(earnings.getByTestId('earnings-row')).toHaveCount(20)
   await earnings.getByTestId('earnings-toggle').tap()
   await earnings.getByTestId('earnings-chip').filter({ hasText: '2026-10' }).tap()
   await expect(earnings.getByTestId('earnings-row')).toHaveCount(5)

@@ -236,3 +236,27 @@ test('a visitor with no building group sees the empty picture and no publish but
   await expect(feed.getByTestId('building-publish')).toHaveCount(0)
   await expect(feed.getByTestId('building-post')).toHaveCount(0)
 })
+
+test('a double tap on a tick of the category picker leaves one page: the half-written post stays', async ({
+  page,
+}) => {
+  const form = new PostFormScreen(page)
+  await openSignedIn(page, TENANT, BOARD_ROUTE)
+  await expect(new BoardScreen(page).cards()).toHaveCount(10)
+  await page.goto(`/#/${FORM_ROUTE}?type=1`)
+  await form.root().getByLabel('标题').fill('楼下快递柜满了')
+  await form.root().getByTestId('post-category').click()
+  const picker = page.getByTestId('post-category-picker')
+  await picker.getByTestId('category-group').filter({ hasText: '邻里生活' }).click()
+  await picker
+    .getByTestId('category-child')
+    .filter({ hasText: '日常分享' })
+    .getByTestId('category-tick')
+    .dblclick()
+  await expect(form.root().getByTestId('post-category')).toContainText('日常分享')
+  // A second pick starts only once the first leave is over: had the double tap gone back twice, the
+  // form would be gone by now.
+  await form.pickCategory('邻里生活', '闲置交换')
+  await expect(form.root().getByLabel('标题')).toHaveValue('楼下快递柜满了')
+  await expect(page.getByTestId('board')).toHaveCount(0)
+})

@@ -210,4 +210,21 @@ describe('sending and deleting', () => {
     await thread.like(thread.list.records[0])
     expect(thread.list.records[0]).toMatchObject({ isLike: 1, likeCount: 5 })
   })
+
+  it("the lock is per comment: a second row's like goes out while the first is in flight, the same row's does not", async () => {
+    const slow = held()
+    answer({ [PAGE]: page([comment(1, 0), comment(2, 0)]), [LIKE]: slow.answer })
+    const thread = newThread()
+    await thread.reload()
+    const [first, second] = thread.list.records
+    const likes = [thread.like(first), thread.like(first), thread.like(second)]
+    await flushPromises()
+    expect(sentTo(LIKE)).toEqual([
+      { doLikeId: 1, type: 7 },
+      { doLikeId: 2, type: 7 },
+    ])
+    slow.release(success())
+    await Promise.all(likes)
+    expect([first.isLike, second.isLike]).toEqual([1, 1])
+  })
 })

@@ -138,6 +138,22 @@ describe('notice board', () => {
     expect(toasts()).toEqual(['点赞对象不存在'])
   })
 
+  it("each brand has its own vote lock: another brand's like is sent while one is in flight", async () => {
+    const slow = held()
+    answer({ [LIKE]: slow.answer })
+    const board = createNoticeBoardPage()
+    const [a, b] = [brand(401), brand(402)]
+    const votes = [board.pinpaidianzan(a, 0), board.pinpaidianzan(a, 0), board.pinpaidianzan(b, 0)]
+    await flushPromises()
+    expect(sentTo(LIKE)).toEqual([
+      { doLikeId: 401, type: '14', isBad: 0 },
+      { doLikeId: 402, type: '14', isBad: 0 },
+    ])
+    slow.release(success())
+    await Promise.all(votes)
+    expect([a.goodNum, b.goodNum]).toEqual([6, 6])
+  })
+
   it('a pull-down without a category asks nothing and still ends the indicator', async () => {
     answer({ [NOTICES]: page([]) })
     const board = createNoticeBoardPage()

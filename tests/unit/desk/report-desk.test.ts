@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { HttpClient } from '@/core/http'
@@ -103,20 +103,19 @@ describe('the staff reports screen', () => {
     ])
   })
 
-  it('a double tap sends once; a refusal toasts the server’s text and changes nothing', async () => {
+  it('two quick taps send two toggles; a refusal toasts the server’s text and changes nothing', async () => {
     const slow = held()
     answer({ [REPORTS]: success([report(1)]), [LIKE]: slow.answer })
     const page = createStaffReportsPage()
     await page.load({ sysId: '30001' })
     await page.tolvareportdesklist()
     const card = page.reportlits.value[0]
-    const first = page.toggle(card, 'like')
-    await page.toggle(card, 'like')
+    const taps = [page.toggle(card, 'like'), page.toggle(card, 'like')]
+    await vi.waitFor(() => expect(sentTo(LIKE)).toHaveLength(2))
     slow.release(refusal('操作太频繁'))
-    await first
-    expect(sentTo(LIKE)).toHaveLength(1)
+    await Promise.all(taps)
     expect(card).toMatchObject({ isLike: 0, likeNum: 4 })
-    expect(toasts()).toEqual(['操作太频繁'])
+    expect(toasts()).toEqual(['操作太频繁', '操作太频繁'])
   })
 })
 

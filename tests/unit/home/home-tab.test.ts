@@ -173,16 +173,26 @@ describe('the home feeds', () => {
         pending.set(new URL(req.url, 'http://x').pathname, resolve as (r: unknown) => void),
       )
     const home = createHomeTab()
-    home.tabsChange(1)
     home.tabsChange(3)
+    home.tabsChange(1)
     await vi.waitFor(() => expect(pending.size).toBe(2))
-    pending.get('/app-api/tolva/shop/page')!(ok({ records: [{ id: 3001, name: '芳邻小铺' }], total: 1 }))
-    await vi.waitFor(() => expect(home.state.chatlist).toHaveLength(1))
     pending.get('/app-api/tolva/user-funchat/page')!(ok({ records: [{ id: 1 }, { id: 2 }], total: 2 }))
+    await vi.waitFor(() => expect(home.state.chatlist).toHaveLength(2))
+    pending.get('/app-api/tolva/shop/page')!(ok({ records: [{ id: 3001, name: '芳邻小铺' }], total: 1 }))
     await new Promise((r) => setTimeout(r, 0))
-    expect(home.state).toMatchObject({ tabsTypefd6_0_c0: 3, total: 1, chatlist: [{ id: 3001 }] })
-    expect(fakeUni.requests[0].data).toEqual({ type: 2, pageNum: 1, pageSize: 50 })
-    expect(fakeUni.requests[1].data).toEqual({ type: 0, pageNum: 1, pageSize: 50 })
+    expect(home.state).toMatchObject({ tabsTypefd6_0_c0: 1, total: 2, chatlist: [{ id: 1 }, { id: 2 }] })
+    expect(fakeUni.requests[0].data).toEqual({ type: 0, pageNum: 1, pageSize: 50 })
+    expect(fakeUni.requests[1].data).toEqual({ type: 2, pageNum: 1, pageSize: 50 })
+  })
+
+  it('a tap on the tab already chosen keeps its cards and asks for nothing', async () => {
+    fakeUni.onRequest = () => ok({ records: [{ id: 3001 }], total: 1 })
+    const home = createHomeTab()
+    home.tabsChange(3)
+    await vi.waitFor(() => expect(home.state.chatlist).toHaveLength(1))
+    home.tabsChange(3)
+    expect(home.state.chatlist).toEqual([{ id: 3001 }])
+    expect(fakeUni.requests).toHaveLength(1)
   })
 
   it('a visitor is moved to the circles when the record arrives', async () => {

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import PostCard from '@/components/post-card/post-card.vue'
 import {
   LikeType,
   applyPostLike,
@@ -10,6 +12,7 @@ import {
   plainLikeIcon,
   postLikeIcon,
 } from '@/core/like'
+import type { FunchatPost } from '@/types/post'
 
 const reply = (code: number | string = 20001) => ({
   statusCode: 200,
@@ -127,25 +130,45 @@ describe('flipping the page copy', () => {
     expect(shop).toEqual({ isLike: 1 })
   })
 
-  it('a control sends once while its request is in flight, flips on success only, and is free again after a refusal', async () => {
+  it('a control sends every tap: two quick taps are two toggles, each reply flips the mark it finds; a refusal changes nothing', async () => {
     const pending: ((r: unknown) => void)[] = []
     fakeUni.onRequest = () => new Promise((resolve) => pending.push(resolve as (r: unknown) => void))
     const toggle = createLikeControl()
-    const post = { isLike: 0, likeNum: 0, likeLevel: 1 }
-    const done = vi.fn(() => applyPostLike(post))
-    const first = toggle(1, { doLikeId: 1, type: '0' }, done)
-    expect(await toggle(1, { doLikeId: 1, type: '0' }, done)).toBeNull()
-    await vi.waitFor(() => expect(pending).toHaveLength(1))
-    pending[0](reply(40001))
-    expect(await first).toMatchObject({ ok: false, reason: 'refused' })
-    expect(post).toEqual({ isLike: 0, likeNum: 0, likeLevel: 1 })
-
-    const second = toggle(1, { doLikeId: 1, type: '0' }, done)
+    const post = { isLike: 0, likeNum: 2, likeLevel: 1 }
+    const done = () => applyPostLike(post)
+    const taps = [toggle({ doLikeId: 1, type: '0' }, done), toggle({ doLikeId: 1, type: '0' }, done)]
     await vi.waitFor(() => expect(pending).toHaveLength(2))
+    pending[0](reply())
+    await taps[0]
+    expect(post).toEqual({ isLike: 1, likeNum: 3, likeLevel: 2 })
     pending[1](reply())
-    await second
-    expect(post).toEqual({ isLike: 1, likeNum: 1, likeLevel: 1 })
-    expect(postLikeIcon(post)?.image).toBe(450)
-    expect(fakeUni.requests).toHaveLength(2)
+    await taps[1]
+    expect(post).toEqual({ isLike: 0, likeNum: 2, likeLevel: 1 })
+
+    const refused = toggle({ doLikeId: 1, type: '0' }, done)
+    await vi.waitFor(() => expect(pending).toHaveLength(3))
+    pending[2](reply(40001))
+    expect(await refused).toMatchObject({ ok: false, reason: 'refused' })
+    expect(post).toEqual({ isLike: 0, likeNum: 2, likeLevel: 1 })
+  })
+})
+
+describe("a card's like", () => {
+  it('two quick taps on a post card send two toggles and leave the mark where it started', async () => {
+    const pending: ((r: unknown) => void)[] = []
+    fakeUni.onRequest = () => new Promise((resolve) => pending.push(resolve as (r: unknown) => void))
+    const post = { id: 7, likeType: '0', isLike: 0, likeNum: 0, likeLevel: 1 } as FunchatPost
+    const wrapper = mount(PostCard, { props: { post } })
+    const like = wrapper.get('[data-testid="like-button"]')
+    await like.trigger('tap')
+    await like.trigger('tap')
+    await vi.waitFor(() => expect(pending).toHaveLength(2))
+    expect(fakeUni.requests.map((r) => r.data)).toEqual([
+      { doLikeId: 7, type: '0' },
+      { doLikeId: 7, type: '0' },
+    ])
+    pending.forEach((release) => release(reply()))
+    await flushPromises()
+    expect(wrapper.get('[data-testid="like-count"]').text()).toBe('0')
   })
 })

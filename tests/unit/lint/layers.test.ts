@@ -152,3 +152,36 @@ describe('framework pieces with our own web version', () => {
     ).toEqual([])
   })
 })
+
+describe('delayed leaves', () => {
+  it.each([
+    [
+      'a delayed back in a page',
+      'src/pages/grzx/probe/probe.vue',
+      page("import { $urouter } from '@/runtime/router'\nsetTimeout(() => $urouter.navigateBack(1), 500)"),
+    ],
+    [
+      'a delayed relaunch inside a block',
+      'src/pages/grzx/probe/probe.ts',
+      "import { $urouter, pageUrl } from '@/runtime/router'\nexport const go = () =>\n  setTimeout(() => {\n    if (Math.random()) $urouter.reLaunch(pageUrl('pages/tabBar/home/home'))\n  }, 800)\n",
+    ],
+    [
+      'the framework called in a timer of core',
+      'src/core/probe.ts',
+      'export const go = () => setTimeout(() => uni.navigateBack({ delta: 1 }), 500)\n',
+    ],
+    [
+      'the login page opened by a timer',
+      'src/pages/grzx/probe/probe.ts',
+      "import { toLoginDiy } from '@/runtime/jump'\nexport const go = () => setTimeout(() => toLoginDiy(), 500)\n",
+    ],
+  ])('fails on %s', async (_name, file, code) => {
+    expect((await ruleHits(file, code)).some((r) => /no-restricted-syntax$/.test(r))).toBe(true)
+  })
+
+  it('passes on leaveOnce and on timers that do not navigate', async () => {
+    const code =
+      "import { $urouter } from '@/runtime/router'\nexport const go = () => $urouter.leaveOnce(() => $urouter.navigateBack(1), 500)\nexport const later = (f: () => void) => setTimeout(() => f(), 300)\n"
+    expect(await ruleHits('src/pages/grzx/probe/probe.ts', code)).toEqual([])
+  })
+})

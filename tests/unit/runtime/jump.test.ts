@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createSubmitter } from '@/core/form'
 import { dynamicJump, handleJumpDiy, toHomeDiy, toLoginDiy } from '@/runtime/jump'
 import { $urouter, navigateToLogin, routeUrl } from '@/runtime/router'
 import { pageQuery } from '../support/web-query'
@@ -129,5 +130,54 @@ describe('router', () => {
     expect(fakeUni.callsOf('redirectTo')).toEqual([
       [expect.objectContaining({ url: '/pages/tabBar/loginPage/loginPage' })],
     ])
+  })
+})
+
+describe('leaving a page once', () => {
+  afterEach(() => vi.useRealTimers())
+  const stack: object[] = []
+  const setStack = (...pages: object[]) => {
+    stack.splice(0, stack.length, ...pages)
+    ;(globalThis as unknown as { getCurrentPages: () => unknown[] }).getCurrentPages = () => stack
+  }
+
+  it('starts one leave per page: later taps do nothing until the page is gone, then the next page may leave', () => {
+    vi.useFakeTimers()
+    const form = {}
+    const picker = {}
+    setStack(form, picker)
+    expect($urouter.leaveOnce(() => $urouter.navigateBack(1), 500)).toBe(true)
+    expect($urouter.isLeaving()).toBe(true)
+    vi.advanceTimersByTime(200)
+    expect($urouter.leaveOnce(() => $urouter.navigateBack(1), 500)).toBe(false)
+    expect($urouter.leaveOnce(() => $urouter.reLaunch('/pages/c/c'))).toBe(false)
+    expect(navCalls()).toEqual([])
+    vi.advanceTimersByTime(300)
+    vi.advanceTimersByTime(1000)
+    expect(navCalls()).toEqual([['navigateBack', 1]])
+
+    setStack(form)
+    expect($urouter.isLeaving()).toBe(false)
+    expect($urouter.leaveOnce(() => $urouter.redirectTo('/pages/b/b'), 800)).toBe(true)
+    vi.advanceTimersByTime(800)
+    expect(navCalls()).toEqual([
+      ['navigateBack', 1],
+      ['redirectTo', '/pages/b/b'],
+    ])
+  })
+
+  it('shuts every form of a leaving page: a tap between the reply and the back sends nothing', async () => {
+    vi.useFakeTimers()
+    setStack({}, {})
+    const send = vi.fn(async () => ({ ok: true as const, data: null }))
+    const save = createSubmitter<void>({
+      send,
+      onDone: () => $urouter.leaveOnce(() => $urouter.navigateBack(1), 800),
+    })
+    expect(await save.submit()).toBe('done')
+    expect(await save.submit()).toBe('busy')
+    expect(send).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(800)
+    expect(navCalls()).toEqual([['navigateBack', 1]])
   })
 })

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Generation, apiPageFetcher, pagedListLoading, type PageChunk } from '@/core/paging'
+import { pageEndInView } from '@/platform/measure'
 
 /** A fetcher whose replies the test releases one by one. */
 function controlledFetcher<T>() {
@@ -127,6 +128,55 @@ describe('pagedListLoading', () => {
     await p
     await list.loadMore()
     expect(f.calls.map((c) => [c.pageNum, c.pageSize])).toEqual([[1, 50]])
+  })
+})
+
+describe('a list too short to scroll', () => {
+  const endOnScreen = (...answers: boolean[]) => {
+    const probe = vi.mocked(pageEndInView)
+    answers.forEach((a) => probe.mockResolvedValueOnce(a))
+  }
+  const served = (total: number, failing: number[] = []) => {
+    const asked: number[] = []
+    const list = pagedListLoading<number>(async (pageNum, pageSize) => {
+      asked.push(pageNum)
+      if (failing.includes(pageNum)) return null
+      const from = (pageNum - 1) * pageSize
+      return page(from + 1, Math.max(0, Math.min(pageSize, total - from)), total)
+    })
+    return { list, asked }
+  }
+
+  it('asks for the next page while its end is on screen and records remain, and stops where the screen fills', async () => {
+    endOnScreen(true, true)
+    const all = served(25)
+    await all.list.refresh()
+    expect(all.asked).toEqual([1, 2, 3])
+    expect(all.list.records).toHaveLength(25)
+
+    endOnScreen(true, false)
+    const filled = served(45)
+    await filled.list.refresh()
+    expect(filled.asked).toEqual([1, 2])
+  })
+
+  it('a failed page is not asked for again by itself', async () => {
+    endOnScreen(true)
+    const s = served(30, [2])
+    await s.list.refresh()
+    expect(s.asked).toEqual([1, 2])
+    expect(s.list.records).toHaveLength(10)
+  })
+
+  it('an edit opened over the list reloads it on the next show only', async () => {
+    const s = served(5)
+    await s.list.refresh()
+    await s.list.shown()
+    expect(s.asked).toEqual([1])
+    s.list.reloadOnNextShow()
+    await s.list.shown()
+    await s.list.shown()
+    expect(s.asked).toEqual([1, 1])
   })
 })
 

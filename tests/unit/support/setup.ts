@@ -5,6 +5,11 @@ import { resetAppHooks } from './uni-app-shim'
 
 // Dialogs and the busy indicator go through the fake `uni` (see fake-dialogs.ts).
 vi.mock('@/platform/dialogs', () => import('./fake-dialogs'))
+// Test pages have no layout: the page's end counts as off screen unless a test says otherwise.
+vi.mock('@/platform/measure', async (original) => ({
+  ...(await original<typeof import('@/platform/measure')>()),
+  pageEndInView: vi.fn(() => Promise.resolve(false)),
+}))
 
 declare global {
   var fakeUni: FakeUni
@@ -20,7 +25,9 @@ beforeEach(() => {
   const fake = createFakeUni()
   globalThis.fakeUni = fake
   ;(globalThis as unknown as { uni: unknown }).uni = fake
-  ;(globalThis as unknown as { getCurrentPages: () => unknown[] }).getCurrentPages = () => []
+  // One page per test, so a page that started leaving in one test is gone in the next.
+  const page = {}
+  ;(globalThis as unknown as { getCurrentPages: () => unknown[] }).getCurrentPages = () => [page]
   resetAppHooks()
   // Our own web overlays (preview, action sheet) live on the document, not in a test's wrapper.
   globalThis.document

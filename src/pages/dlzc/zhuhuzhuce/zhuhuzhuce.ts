@@ -9,6 +9,7 @@ import { VerificationTemplate } from '@/core/send-code'
 import { useAppStore } from '@/core/store'
 import { $message } from '@/runtime/message'
 import { toLoginDiy } from '@/runtime/jump'
+import { $urouter } from '@/runtime/router'
 import { validate } from '@/runtime/validate'
 
 export const MEMBER_REGISTER_TEMPLATE = VerificationTemplate.register
@@ -76,7 +77,7 @@ export function createMemberRegistration(): (form: MemberRegistrationForm) => Pr
 function afterRegistration(data: unknown): void {
   $message(t('发送成功，等待审核！'))
   const result = readLoginResult(data)
-  setTimeout(() => {
+  $urouter.leaveOnce(() => {
     // A success without a token stores nothing rather than an empty session.
     if (result) {
       const store = useAppStore()

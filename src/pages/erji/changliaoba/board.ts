@@ -89,9 +89,14 @@ export function createBoard(review: () => ReviewValue) {
     if (reply.ok && reply.data) s.ticker = reply.data
   }
 
-  /** A tab chosen by the user. Returns true when it is the building tab (the page reloads that feed). */
+  /**
+   * A tab chosen by the user. Returns true when it is the building tab (the page reloads that feed).
+   * The tab already chosen changes nothing: its list (and the building feed's group) stays.
+   */
   function chooseTab(tab: BoardTab): boolean {
+    const again = tab.key === s.tab.key
     s.picked = true
+    if (again) return false
     s.tab = tab
     if (onBuilding.value) {
       // The post list's replies still in flight must not land in the building tab's place.

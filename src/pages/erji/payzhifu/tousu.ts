@@ -35,7 +35,7 @@ export function createComplaintPage() {
     once: true,
     onDone: () => {
       uni.showToast({ title: '投诉成功', icon: 'none' })
-      setTimeout(() => $urouter.navigateBack(), BACK_DELAY_MS)
+      $urouter.leaveOnce(() => $urouter.navigateBack(), BACK_DELAY_MS)
     },
   })
   return {

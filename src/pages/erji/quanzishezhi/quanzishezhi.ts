@@ -55,7 +55,7 @@ export function createCircleSettings() {
     onDone: () => {
       state.dialog = null
       $message('退出成功')
-      setTimeout(() => $urouter.navigateBack(1), LEAVE_DELAY_MS)
+      $urouter.leaveOnce(() => $urouter.navigateBack(1), LEAVE_DELAY_MS)
     },
     onRefused: (message) => {
       state.dialog = null
@@ -70,7 +70,10 @@ export function createCircleSettings() {
     onDone: () => {
       state.dialog = null
       $message('删除成功')
-      setTimeout(() => $urouter.reLaunch(pageUrl('pages/erji/paiduichang/paiduichang')), LEAVE_DELAY_MS)
+      $urouter.leaveOnce(
+        () => $urouter.reLaunch(pageUrl('pages/erji/paiduichang/paiduichang')),
+        LEAVE_DELAY_MS,
+      )
     },
   })
 

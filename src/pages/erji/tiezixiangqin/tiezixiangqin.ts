@@ -115,7 +115,7 @@ export function createPostDetail() {
   async function tiezidianzan(): Promise<void> {
     const post = detail.value
     if (!post) return
-    await likeControl(post, { doLikeId: aid.value, type: post.likeType ?? '0' }, () => {
+    await likeControl({ doLikeId: aid.value, type: post.likeType ?? '0' }, () => {
       applyPostLike(post)
       uni.$emit(POST_EVENTS.like, { id: aid.value, type: codeValue(post.isLike) === 1 ? 1 : 0 })
     })

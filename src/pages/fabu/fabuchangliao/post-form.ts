@@ -204,7 +204,7 @@ export function createPostForm(id: string, type: string, handOver?: CategoryHand
     onDone: () => {
       clearStoredPostCategory()
       uni.showToast({ title: editing ? '编辑成功' : '发布成功', icon: 'none' })
-      setTimeout(
+      $urouter.leaveOnce(
         () => $urouter.redirectTo(pageUrl('pages/erji/changliaoba/changliaoba')),
         editing ? SAVE_DONE_MS : PUBLISH_DONE_MS,
       )

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { createSubmitter } from '@/core/form'
 import { showRefusal } from '@/core/request'
 import { listingAdd, listingDetail, listingEdit } from '@/core/requests/community'
+import { $urouter } from '@/runtime/router'
 import { validate } from '@/runtime/validate'
 import type { ListingDraft } from '@/types/community'
 
@@ -68,7 +69,7 @@ export function createListingForm(id: string) {
     once: true,
     onDone: () => {
       uni.showToast({ title: editing ? '编辑成功' : '发布成功', icon: 'none' })
-      setTimeout(() => uni.navigateBack({ delta: 1 }), BACK_DELAY_MS)
+      $urouter.leaveOnce(() => $urouter.navigateBack(1), BACK_DELAY_MS)
     },
   })
 

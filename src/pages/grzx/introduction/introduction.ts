@@ -31,7 +31,7 @@ export function createBioPage() {
     once: true,
     onDone: () => {
       $message(t(SAVED))
-      setTimeout(() => $urouter.navigateBack(), BACK_DELAY_MS)
+      $urouter.leaveOnce(() => $urouter.navigateBack(), BACK_DELAY_MS)
     },
   })
 

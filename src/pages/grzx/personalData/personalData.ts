@@ -85,7 +85,7 @@ export function createProfilePage() {
     once: true,
     onDone: () => {
       $message(t(SAVED))
-      setTimeout(() => $urouter.navigateBack(), BACK_DELAY_MS)
+      $urouter.leaveOnce(() => $urouter.navigateBack(), BACK_DELAY_MS)
     },
   })
 

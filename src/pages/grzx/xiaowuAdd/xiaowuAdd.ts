@@ -85,7 +85,7 @@ export function createMemberFormPage(): MemberFormPage {
     send: (sent) => addHouseholdMember(memberRegistration(sent)),
     onDone: () => {
       $message(t('提交成功！'))
-      setTimeout(() => $urouter.navigateBack(), BACK_DELAY_MS)
+      $urouter.leaveOnce(() => $urouter.navigateBack(), BACK_DELAY_MS)
     },
     once: true,
   })

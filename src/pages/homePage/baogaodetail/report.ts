@@ -13,15 +13,14 @@ export interface ReportToggleOptions {
 }
 
 /**
- * The report toggles of one screen. A second tap on the same control while its request is in
- * flight sends nothing; the record the tap was for is flipped, wherever it now sits.
+ * The report toggles of one screen. Each tap sends its own toggle; the record the tap was for is
+ * flipped, wherever it now sits.
  */
 export function createReportToggles(options: ReportToggleOptions) {
   const control = createLikeControl()
   return async function toggle(report: ReportDeskEntry, mark: ReportMark): Promise<void> {
     const bad = mark === 'bad'
     const result = await control(
-      `${String(report.id)}:${mark}`,
       { doLikeId: report.id, type: LikeType.reportEntry, isBad: bad ? '1' : '0' },
       () => {
         if (bad) flipMark(report, 'isBad', 'badNum')
@@ -30,7 +29,7 @@ export function createReportToggles(options: ReportToggleOptions) {
         if (!bad || options.dislikeToast) uni.showToast({ title: t('点赞成功'), icon: 'none' })
       },
     )
-    if (result && !result.ok) showRefusal(result)
+    if (!result.ok) showRefusal(result)
   }
 }
 

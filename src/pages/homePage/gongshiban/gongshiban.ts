@@ -94,12 +94,15 @@ export function createNoticeBoardPage(): NoticeBoardPage {
 
   const thread = createCommentThread({ type: CommentTargetType.brandCategory, goodsId: () => cateid.value })
 
+  // Each brand's vote has its own lock: a tap on another brand is sent while this one is in flight.
   const brandVotes: Record<0 | 1, Submitter<PavilionBrand>> = {
     0: createSubmitter<PavilionBrand>({
+      keyOf: (brand) => String(brand.id),
       send: (brand) => likeToggle({ doLikeId: brand.id, type: LikeType.brand, isBad: 0 }),
       onDone: (_, brand) => flipMark(brand, 'isGoodLike', 'goodNum'),
     }),
     1: createSubmitter<PavilionBrand>({
+      keyOf: (brand) => String(brand.id),
       send: (brand) => likeToggle({ doLikeId: brand.id, type: LikeType.brand, isBad: 1 }),
       onDone: (_, brand) => flipMark(brand, 'isBadLike', 'badNum'),
     }),

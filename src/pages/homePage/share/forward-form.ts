@@ -83,7 +83,7 @@ export function createForwardForm(id: string) {
     onDone: () => {
       clearStoredPostCategory()
       uni.showToast({ title: '转发成功', icon: 'none' })
-      setTimeout(() => $urouter.navigateBack(1), BACK_DELAY_MS)
+      $urouter.leaveOnce(() => $urouter.navigateBack(1), BACK_DELAY_MS)
     },
   })
 

@@ -61,7 +61,7 @@ export function createBallotDetailPage(): BallotDetailPage {
     once: true,
     onDone: () => {
       uni.showToast({ title: t('投票成功'), icon: 'none' })
-      setTimeout(() => $urouter.navigateBack(), BACK_AFTER_VOTE_MS)
+      $urouter.leaveOnce(() => $urouter.navigateBack(), BACK_AFTER_VOTE_MS)
     },
   })
 

@@ -98,7 +98,7 @@ export function createBuildingPostForm() {
       if (!s.id) clearMentions()
       $message(s.id ? '编辑成功' : '发布成功')
       // Back to where the form was opened from (the feed, or my posts after an edit).
-      setTimeout(() => $urouter.navigateBack(1), LEAVE_DELAY_MS)
+      $urouter.leaveOnce(() => $urouter.navigateBack(1), LEAVE_DELAY_MS)
     },
   })
 

@@ -16,7 +16,7 @@ export function createMemberPhoto() {
     once: true,
     onDone: () => {
       $message('提交成功')
-      setTimeout(() => $urouter.navigateBack(1), LEAVE_DELAY_MS)
+      $urouter.leaveOnce(() => $urouter.navigateBack(1), LEAVE_DELAY_MS)
     },
   })
 

@@ -34,11 +34,13 @@ export function createMyBuildingPosts() {
       void list.refresh()
     },
     like(post: BuildingArticle) {
-      void likeControl(post.id, { doLikeId: post.id, type: LikeType.buildingPost }, () =>
+      void likeControl({ doLikeId: post.id, type: LikeType.buildingPost }, () =>
         flipMark(post, 'isLike', 'likeNum'),
       )
     },
     edit(post: BuildingArticle) {
+      // The form goes back after saving: the list shows the edit from page 1.
+      list.reloadOnNextShow()
       $urouter.navigateTo(
         pageUrl('pages/loudong/fabuloudongquan/fabuloudongquan', {
           buildingId: String(post.buildingId ?? ''),

@@ -62,7 +62,7 @@ export function createNoticeEditor() {
     once: true,
     onDone: (_, s) => {
       $message(s.ggid ? '编辑成功' : '发布成功')
-      setTimeout(() => $urouter.navigateBack(1), LEAVE_DELAY_MS)
+      $urouter.leaveOnce(() => $urouter.navigateBack(1), LEAVE_DELAY_MS)
     },
   })
 

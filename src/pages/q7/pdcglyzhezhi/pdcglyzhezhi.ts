@@ -27,7 +27,7 @@ export function createAdminPicker() {
     once: true,
     onDone: () => {
       $message('设置成功')
-      setTimeout(() => $urouter.navigateBack(1), LEAVE_DELAY_MS)
+      $urouter.leaveOnce(() => $urouter.navigateBack(1), LEAVE_DELAY_MS)
     },
   })
 

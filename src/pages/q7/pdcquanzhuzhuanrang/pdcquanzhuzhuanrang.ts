@@ -22,7 +22,7 @@ export function createOwnerTransfer() {
     once: true,
     onDone: () => {
       $message('提交成功，请等待后台管理审核')
-      setTimeout(() => $urouter.navigateBack(1), LEAVE_DELAY_MS)
+      $urouter.leaveOnce(() => $urouter.navigateBack(1), LEAVE_DELAY_MS)
     },
   })
 

@@ -149,9 +149,10 @@ export function createHomeTab() {
     state.chatlist = chunk.records
   }
 
-  /** The tab strip reports a newly chosen tab. */
+  /** The tab strip reports a tap on a tab; the tab already chosen keeps its feed. */
   function tabsChange(tab: number): void {
     const next: FeedTab = tab === 1 || tab === 2 ? tab : 3
+    if (next === state.tabsTypefd6_0_c0) return
     state.tabsTypefd6_0_c0 = next
     state.chatlist = []
     void loadFeed(next)

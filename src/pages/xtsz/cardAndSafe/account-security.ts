@@ -152,7 +152,7 @@ function formSubmitter<F>(
 function endSessionAfterPasswordChange(): void {
   useAppStore().logout()
   endAppSession()
-  setTimeout(() => $urouter.reLaunch(HOME_PAGE_URL), RELAUNCH_DELAY_MS)
+  $urouter.leaveOnce(() => $urouter.reLaunch(HOME_PAGE_URL), RELAUNCH_DELAY_MS)
 }
 
 /** "完成" of the old-password page. */
@@ -209,6 +209,6 @@ export function createPhoneRebinding(): (form: NewPhoneForm) => Promise<SubmitOu
         validCode: form.code,
         templateCode: VerificationTemplate.checkPhone,
       }),
-    () => setTimeout(() => $urouter.reLaunch(HOME_PAGE_URL), RELAUNCH_DELAY_MS),
+    () => $urouter.leaveOnce(() => $urouter.reLaunch(HOME_PAGE_URL), RELAUNCH_DELAY_MS),
   )
 }

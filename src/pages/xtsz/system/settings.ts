@@ -113,7 +113,7 @@ export function createTeenPassword() {
     }
     leaving = true
     $message(t('设置成功'))
-    setTimeout(() => $urouter.reLaunch(HOME_PAGE_URL), TEEN_DONE_RELAUNCH_MS)
+    $urouter.leaveOnce(() => $urouter.reLaunch(HOME_PAGE_URL), TEEN_DONE_RELAUNCH_MS)
     return 'done'
   }
 }
