@@ -1,6 +1,6 @@
 // The refresh the four bottom-bar pages run when they show: the user record and the IM login that
-// goes with it. The 消息 badge is `core/message-badge.ts`: it asks the server's count at once and adds
-// the IM counts once the session is ready, so a login still on its way no longer blanks the badge.
+// goes with it. The 消息 badge is `core/message-badge.ts`: it waits for the IM session, reads the
+// conversation list and then asks the server's count.
 import { imSessionLogin } from '@/core/im-session'
 import { useAppStore } from '@/core/store'
 import { refusalText } from '@/core/request'
