@@ -222,7 +222,6 @@ function blankPost(store: Store, user: StoredUser, f: Pick<PostFields, 'category
     reportDeskResult: null,
     visitNum: 0,
     baseLikes: 0,
-    commentNum: 0,
     isNew: 1,
     createTime: publishTime(store),
   }
@@ -360,7 +359,6 @@ export function generatePosts(store: Store, oneCateId: number, count: number): n
       reportDeskResult: null,
       visitNum: n,
       baseLikes: n % 7,
-      commentNum: n % 5,
       isNew: 0,
       createTime: formatTime(new Date(base - n * 60_000)),
     })
