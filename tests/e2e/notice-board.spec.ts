@@ -25,9 +25,9 @@ test('a resident reads a notice, likes it, comments at the top and unfolds repli
   await expect(detail.getByTestId('notice-tally-line')).toHaveText(['支持:75%', '反对:25%'])
   // Each bar is drawn at its share of the row, the share counted once, with its label inside it.
   const row = (await detail.locator('.notice__bars').boundingBox())!
-  const fills = await detail.getByTestId('notice-bar-fill').evaluateAll((els) =>
-    els.map((el) => el.getBoundingClientRect().width),
-  )
+  const fills = await detail
+    .getByTestId('notice-bar-fill')
+    .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width))
   expect(fills.map((w) => Math.round((w / row.width) * 100))).toEqual([75, 25])
   for (const bar of await detail.getByTestId('notice-bar').all()) {
     const box = (await bar.boundingBox())!
