@@ -150,3 +150,14 @@ test('the platform-message and order-message screens show their empty lists', as
     await page.screenshot({ path: testInfo.outputPath(`${testId}.png`) })
   }
 })
+
+test('in review mode the messages tab lists no conversation, the categories still', async ({ page }) => {
+  for (const name of ['android', 'ios'])
+    await page.request.post('/__test/config', { data: { group: 'app', name, configValue: '1' } })
+  const conversations = page.waitForResponse((r) => r.url().endsWith('/im/conversations') && r.ok())
+  await openMessagesTab(page, TENANT)
+  // The tenant has a conversation with the merchant; the list has arrived, and stays off the screen.
+  await conversations
+  await expect(page.locator('[data-testid="category-row"]').first()).toContainText('通知')
+  await expect(page.locator('[data-testid="conversation-row"]')).toHaveCount(0)
+})

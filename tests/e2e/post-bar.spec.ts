@@ -49,6 +49,8 @@ test('a resident publishes a sign-up post with two pictures and a seat, then edi
   const board = new BoardScreen(page)
   await openSignedIn(page, OWNER, `${FORM_ROUTE}?type=1`)
   await expect(form.root()).toBeVisible()
+  // The category row's icon is a drawn picture.
+  await expect(form.root().locator('.post-form__icon img')).toHaveAttribute('src', /\/484\.png$/)
   await form.pickCategory('邻里生活', '日常分享')
   await form.root().getByLabel('标题').fill('周末一起晒被子')
   await form.root().locator('textarea').first().fill('天气好，楼顶晾晒区报名')
