@@ -64,6 +64,92 @@ describe('the message lists', () => {
   })
 })
 
+const post = (url: string, token: string, body: Record<string, unknown>) =>
+  call(app(), 'POST', url, body, { token })
+const TENANT = '13800000003'
+const COMMENT_ADD = '/app-api/tolva/comment/add'
+const LIKE = '/app-api/api/v1/video/userlikes/addOrCancel'
+const POST_DETAIL = '/app-api/tolva/user-funchat/detail'
+const CIRCLE_DETAIL = '/app-api/tolva/user-circle/detail'
+
+describe('likes and comments received', () => {
+  it('the seeded rows and notices point at records that exist', async () => {
+    const owner = await session(OWNER)
+    const rows = [
+      ...(await get(PAGE, owner, { type: 3 })).data.records,
+      ...(await get(PAGE, owner, { type: 4 })).data.records,
+      ...(await get(PAGE, await session(FAMILY), { type: 3 })).data.records,
+    ]
+    const notices = (await get(PAGE, owner, { type: 1, pageSize: 50 })).data.records
+    const targets = [
+      ...rows.filter((r: { fromType: number }) => r.fromType === 0 || r.fromType === 1),
+      ...notices
+        .filter((n: { type: number }) => n.type === 13 || n.type === 14)
+        .map((n: { type: number; resourceId: number }) => ({
+          fromType: n.type === 13 ? 1 : 0,
+          resourceId: n.resourceId,
+        })),
+    ]
+    expect(targets).toHaveLength(7)
+    for (const { fromType, resourceId } of targets) {
+      const reply = await get(fromType === 0 ? POST_DETAIL : CIRCLE_DETAIL, owner, { id: resourceId })
+      expect(reply.code, `${fromType} ${resourceId}`).toBe(20001)
+      expect(reply.data.id).toBe(resourceId)
+    }
+  })
+
+  it('a comment and a like by someone else add a row to the author’s lists and raise the counts', async () => {
+    const owner = await session(OWNER)
+    const tenant = await session(TENANT)
+    const family = await session(FAMILY)
+    await get(PAGE, owner, { type: 3 })
+    await get(PAGE, owner, { type: 4 })
+    expect((await get(COUNTS, owner)).data).toEqual({ commentNum: 0, likeNum: 0, totalNum: 0 })
+
+    // Post 1001 and circle 2001 are the owner's; the owner's own comment makes no row.
+    expect((await post(COMMENT_ADD, owner, { type: 0, goodsId: 1001, content: '自己顶一下' })).code).toBe(
+      20001,
+    )
+    expect((await post(COMMENT_ADD, tenant, { type: 0, goodsId: 1001, content: '桂花真香' })).code).toBe(
+      20001,
+    )
+    expect((await post(COMMENT_ADD, family, { type: 1, goodsId: 2001, content: '周六见' })).code).toBe(20001)
+    expect((await post(LIKE, tenant, { doLikeId: 1001, type: '0' })).data).toEqual({ isLike: 1 })
+    expect((await get(COUNTS, owner)).data).toEqual({ commentNum: 2, likeNum: 1, totalNum: 3 })
+
+    const [circleRow, postRow] = (await get(PAGE, owner, { type: 4 })).data.records
+    expect(postRow).toMatchObject({
+      fromType: 0,
+      resourceId: 1001,
+      targetId: '10003',
+      nickname: '王浩',
+      roomName: '向阳之家',
+      userType: 1,
+      title: '评论了您的帖子',
+      content: '桂花真香',
+      imgUrl: expect.stringMatching(/\/demo-assets\/feed\/garden\.svg$/),
+    })
+    expect(postRow.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(circleRow).toMatchObject({
+      fromType: 1,
+      resourceId: 2001,
+      title: '评论了您的圈子',
+      content: '周六见',
+    })
+    const [likeRow] = (await get(PAGE, owner, { type: 3 })).data.records
+    expect(likeRow).toMatchObject({
+      fromType: 0,
+      resourceId: 1001,
+      targetId: '10003',
+      title: '赞了您的帖子',
+      content: '',
+    })
+    // Taking the like back adds nothing.
+    await post(LIKE, tenant, { doLikeId: 1001, type: '0' })
+    expect((await get(COUNTS, owner)).data.totalNum).toBe(0)
+  })
+})
+
 describe('one message in full', () => {
   it('gives the rejected tenant the result of the application', async () => {
     const visitor = await session(REJECTED_TENANT)

@@ -720,6 +720,14 @@ export const PICTURES: Record<number, Picture> = {
     'closed: a white padlock on a dark disc',
     64,
   ),
+  484: icon(
+    rect(7, 7, 15, 15, 4, G) +
+      rect(26, 7, 15, 15, 4, GM) +
+      rect(7, 26, 15, 15, 4, GM) +
+      ring(33.5, 33.5, 7, G, 3.2),
+    'categories: four tiles, one of them a ring (the category row of the post forms)',
+    64,
+  ),
 }
 
 /** The SVG document of a picture. */

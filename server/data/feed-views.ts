@@ -4,6 +4,7 @@ import type { Circle } from '../../src/types/circle'
 import type { FunchatPost } from '../../src/types/post'
 import type { Shop } from '../../src/types/shop'
 import { approvedCount, joinStatusOf, roleOf } from '../domain/circles'
+import { commentCount } from './comments'
 import { hasMark, likeLevel, markCount } from './likes'
 import { assetUrl } from './seed-content'
 import { authorOf, feedResource, type StoredCircle, type StoredPost, type StoredShop } from './seed-feed'
@@ -12,6 +13,8 @@ import type { Store } from './store'
 /** The like kind of a post-bar post, and the favourite kind of a shop, sent back by the cards. */
 export const POST_LIKE_TYPE = '0'
 export const SHOP_LIKE_TYPE = 8
+/** Comments on a post-bar post are of target type 0. */
+const POST_COMMENTS = 0
 
 /** A user's picture as every other user sees it: his own, else the one the seeded author carries. */
 export function avatarOf(store: Store, userId: number, origin: string): string {
@@ -68,7 +71,8 @@ export function postView(store: Store, p: StoredPost, viewer: number | null, ori
     isLike: hasMark(store, viewer, POST_LIKE_TYPE, p.id) ? 1 : 0,
     likeLevel: likeLevel(likeNum),
     likeType: POST_LIKE_TYPE,
-    commentNum: p.commentNum,
+    // Counted from the comments, replies included, as `getCommentNumber` counts them.
+    commentNum: commentCount(store, POST_COMMENTS, p.id),
     isNew: p.isNew,
     createTime: p.createTime,
   }

@@ -1,6 +1,7 @@
 // The community services of the compound: flats to let or sell, the reception staff, the services
 // grid, the property staff by role, the keyword entries by category (with the circles they lead to).
 import { ASSET_PREFIX } from './seed-content'
+import { STAFF_IM_ACCOUNTS } from './seed-im'
 
 export interface StoredListing {
   id: number
@@ -141,10 +142,10 @@ function listings(): StoredListing[] {
 
 function reception(): StoredStaffContact[] {
   const rows: [string, string, string, string, string][] = [
-    ['王静', '客服主管', '负责前台接待、投诉受理与回访', '0571-88010001', '10005'],
-    ['李强', '工程主管', '负责报修派单与设施维护', '0571-88010002', '10005'],
+    ['王静', '客服主管', '负责前台接待、投诉受理与回访', '0571-88010001', STAFF_IM_ACCOUNTS.wangJing.userID],
+    ['李强', '工程主管', '负责报修派单与设施维护', '0571-88010002', STAFF_IM_ACCOUNTS.liQiang.userID],
     ['赵敏', '秩序主管', '负责门岗、巡逻与停车管理', '0571-88010003', ''],
-    ['孙丽', '前台客服', '办理门禁卡、装修登记', '0571-88010004', '10005'],
+    ['孙丽', '前台客服', '办理门禁卡、装修登记', '0571-88010004', STAFF_IM_ACCOUNTS.sunLi.userID],
     ['周涛', '维修师傅', '水电维修', '0571-88010005', ''],
   ]
   const hall = rows.map(([nickName, postName, jobDescription, phoneNumber, userId], i) => ({

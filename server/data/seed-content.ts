@@ -111,7 +111,7 @@ function config(): StoredConfigItem[] {
     item(
       'register',
       'tips',
-      `欢迎来到${COMPOUND_NAME}！完成住户认证后即可参与民意投票、查看公示与楼栋圈。认证请到“我的-个人资料”提交申请。`,
+      `欢迎来到${COMPOUND_NAME}！小区的公告、邻里帖子和各项服务都在首页，有事可到接待厅联系物业。`,
       { title: '首页欢迎提示' },
     ),
     item('protocol', 'userAgreement', USER_AGREEMENT, { title: '用户协议' }),

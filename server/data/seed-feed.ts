@@ -81,7 +81,6 @@ export interface StoredPost {
   visitNum: number
   /** Likes of people outside the demo accounts. */
   baseLikes: number
-  commentNum: number
   isNew: 0 | 1
   createTime: string
 }
@@ -466,7 +465,6 @@ function buildPosts(): StoredPost[] {
           : null,
       visitNum: 40 + ((n * 37) % 260),
       baseLikes: [0, 2, 3, 4, 7, 1, 12, 5, 0, 2][n % 10],
-      commentNum: (n * 3) % 17,
       isNew: n < 4 ? 1 : 0,
       createTime: time(n),
     })

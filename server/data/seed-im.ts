@@ -27,6 +27,16 @@ export interface ImMessageSeed {
   payload: { text: string } | { data: string; description: string; extension: string }
 }
 
+/**
+ * The property staff who chat with residents from the reception hall and the Q&A seats: one IM
+ * account each, outside the app users' ids.
+ */
+export const STAFF_IM_ACCOUNTS = {
+  wangJing: { userID: '40001', nick: '王静', avatar: '' },
+  liQiang: { userID: '40002', nick: '李强', avatar: '' },
+  sunLi: { userID: '40004', nick: '孙丽', avatar: '' },
+} as const satisfies Record<string, ImAccountSeed>
+
 export interface ImSeed {
   accounts: ImAccountSeed[]
   groups: ImGroupSeed[]
@@ -131,7 +141,10 @@ export function buildImSeed(seed: { partitions: PartitionNode[]; users: StoredUs
     groups.find((g) => g.buildingId === buildingId)?.members.push(String(user.middleUserId))
   }
   return {
-    accounts: seed.users.map((u) => ({ userID: String(u.middleUserId), nick: u.nickname, avatar: u.avatar })),
+    accounts: [
+      ...seed.users.map((u) => ({ userID: String(u.middleUserId), nick: u.nickname, avatar: u.avatar })),
+      ...Object.values(STAFF_IM_ACCOUNTS),
+    ],
     groups,
     messages: SEED_MESSAGES,
   }

@@ -1,8 +1,10 @@
 // The message centre: each user's own notices, likes received and comments received, the category
 // rows of the messages tab, and the read state that their counts follow.
 import { isResident } from '../data/accounts'
+import { formatTime } from '../data/comments'
 import { REJECTED_TENANT } from '../data/seed'
 import { ASSET_PREFIX } from '../data/seed-content'
+import { feedResource } from '../data/seed-feed'
 import { defineResource, type Store } from '../data/store'
 import type { StoredUser } from '../data/types'
 
@@ -56,6 +58,13 @@ const TENANT = 10003
 const VISITOR = 10004
 const MERCHANT = 10005
 
+// Seeded records the rows point at: the owner's post and circle, the family member's post.
+const OWNER_POST = 1001
+const OWNER_CIRCLE = 2001
+const FAMILY_POST = 1002
+/** A like or comment of something that is not a post or a circle: its tap leads nowhere. */
+const OTHER_KIND = 99
+
 const NOTICE_HTML = `<p><strong>停水通知</strong></p><p>因二次供水设备检修，东区1栋、2栋将于本周六 9:00—13:00 暂停供水，请提前储水。</p><p>给您带来不便，敬请谅解。<br/>锦绣华庭物业服务中心</p>`
 
 function seedMessages(): Omit<StoredMessage, 'id' | 'read'>[] {
@@ -104,10 +113,10 @@ function seedMessages(): Omit<StoredMessage, 'id' | 'read'>[] {
       OWNER,
       13,
       '有新的入圈申请',
-      '王浩申请加入您的圈子「东区棋友会」，请及时审核。',
+      '刘芳申请加入您的圈子「锦绣羽毛球社」，请及时审核。',
       '2026-12-27 19:40:00',
       {
-        resourceId: 1,
+        resourceId: OWNER_CIRCLE,
       },
     ),
     notice(
@@ -121,10 +130,10 @@ function seedMessages(): Omit<StoredMessage, 'id' | 'read'>[] {
       OWNER,
       14,
       '您的帖子有了新回复',
-      '刘芳回复了您的帖子：周末一起去湿地公园吗？',
+      '刘芳回复了您的帖子：东区花园的桂花开了，晚饭后来闻闻',
       '2026-12-29 18:20:00',
       {
-        resourceId: 1,
+        resourceId: OWNER_POST,
       },
     ),
     notice(OWNER, 1, '本周六停水通知', NOTICE_HTML, '2026-12-30 09:30:00', {
@@ -136,49 +145,59 @@ function seedMessages(): Omit<StoredMessage, 'id' | 'read'>[] {
       CATEGORY.likes,
       FAMILY,
       0,
-      1,
+      OWNER_POST,
       '赞了您的帖子',
       '',
       '2026-12-29 20:11:00',
-      `${ASSET_PREFIX}banners/home-1.svg`,
+      `${ASSET_PREFIX}feed/garden.svg`,
     ),
     received(
       OWNER,
       CATEGORY.likes,
       MERCHANT,
       1,
-      1,
+      OWNER_CIRCLE,
       '赞了您的圈子',
       '',
       '2026-12-30 08:45:00',
-      `${ASSET_PREFIX}banners/home-3.svg`,
+      `${ASSET_PREFIX}feed/sport.svg`,
     ),
-    received(OWNER, CATEGORY.likes, TENANT, 99, 1, '赞了您的内容', '', '2026-12-30 09:05:00'),
+    received(OWNER, CATEGORY.likes, TENANT, OTHER_KIND, 1, '赞了您的内容', '', '2026-12-30 09:05:00'),
     received(
       OWNER,
       CATEGORY.comments,
       MERCHANT,
       0,
-      1,
+      OWNER_POST,
       '评论了您的帖子',
-      '我也想去！周六上午可以吗？',
+      '我也想去闻闻桂花！晚饭后花园见？',
       '2026-12-29 21:02:00',
-      `${ASSET_PREFIX}banners/home-1.svg`,
+      `${ASSET_PREFIX}feed/garden.svg`,
     ),
     received(
       OWNER,
       CATEGORY.comments,
       TENANT,
       1,
-      2,
+      OWNER_CIRCLE,
       '评论了您的圈子',
-      '这周的活动我报名了，带两副棋盘过去。',
+      '周六的活动我报名了，带两筒球过去。',
       '2026-12-30 10:12:00',
-      `${ASSET_PREFIX}banners/home-3.svg`,
+      `${ASSET_PREFIX}feed/sport.svg`,
     ),
 
     notice(FAMILY, 1, '本周六停水通知', NOTICE_HTML, '2026-12-30 09:30:00'),
-    received(FAMILY, CATEGORY.likes, OWNER, 0, 2, '赞了您的帖子', '', '2026-12-28 12:00:00'),
+    received(
+      FAMILY,
+      CATEGORY.likes,
+      OWNER,
+      0,
+      FAMILY_POST,
+      '赞了您的帖子',
+      '',
+      '2026-12-28 12:00:00',
+      `${ASSET_PREFIX}feed/market.svg`,
+    ),
 
     notice(
       VISITOR,
@@ -298,4 +317,55 @@ export function summariesOf(store: Store, user: StoredUser) {
     })
   }
   return rows
+}
+
+/** What a like or a comment landed on, in the numbers of the comment target types. */
+const RECEIVED_KIND = { post: 0, circle: 1 } as const
+
+/** The owner of a post (0) or a circle (1) and its first picture, or undefined for anything else. */
+function receivedTarget(store: Store, fromType: number, resourceId: number) {
+  const feed = feedResource.of(store)
+  const first = (urls: string) => urls.split(',')[0] ?? ''
+  if (fromType === RECEIVED_KIND.post) {
+    const post = feed.posts.find((p) => p.id === resourceId)
+    return post && { ownerId: post.authorId, imgUrl: first(post.url), what: '帖子' }
+  }
+  if (fromType === RECEIVED_KIND.circle) {
+    const circle = feed.circles.find((c) => c.id === resourceId)
+    return circle && { ownerId: circle.ownerId, imgUrl: first(circle.url), what: '圈子' }
+  }
+  return undefined
+}
+
+/**
+ * Someone liked or commented on a post or a circle: its owner finds a row in 收到的点赞 / 收到的评论,
+ * unseen, so the counts of `getMessageNum` rise. One's own likes and comments make no row.
+ */
+export function noteReceived(
+  store: Store,
+  actor: StoredUser,
+  input: {
+    category: typeof CATEGORY.likes | typeof CATEGORY.comments
+    fromType: number
+    resourceId: number
+    content?: string
+  },
+  now = new Date(),
+): void {
+  const target = receivedTarget(store, input.fromType, input.resourceId)
+  if (!target || target.ownerId === actor.id) return
+  const state = stateOf(store)
+  state.messages.push({
+    id: state.nextId++,
+    userId: target.ownerId,
+    category: input.category,
+    actorId: actor.id,
+    fromType: input.fromType,
+    resourceId: input.resourceId,
+    title: `${input.category === CATEGORY.likes ? '赞' : '评论'}了您的${target.what}`,
+    content: input.category === CATEGORY.comments ? (input.content ?? '') : '',
+    createTime: formatTime(now),
+    imgUrl: target.imgUrl,
+    read: false,
+  })
 }

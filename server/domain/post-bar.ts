@@ -8,6 +8,7 @@ import { postKindsResource } from '../data/post-kinds'
 import { findReport, staffBySysId } from '../data/report-desk'
 import { ASSET_PREFIX, assetUrl } from '../data/seed-content'
 import { AUTHORS, CATES, type StoredPost } from '../data/seed-feed'
+import { STAFF_IM_ACCOUNTS } from '../data/seed-im'
 import { defineResource, type Store } from '../data/store'
 import type { StoredUser } from '../data/types'
 import { ApiError } from '../lib/reply'
@@ -56,10 +57,10 @@ const avatar = (name: string) => `${ASSET_PREFIX}feed/${name}.svg`
 
 function seedSeats(): StoredSeat[] {
   const rows: [string, string, string, string, 0 | 1, number, 0 | 1, string][] = [
-    ['王静', '客服主管', '物业服务、投诉与回访', '10005', 1, 3, 1, 'tea'],
-    ['李强', '工程主管', '报修、设施维护', '10005', 1, 0, 1, 'repair'],
+    ['王静', '客服主管', '物业服务、投诉与回访', STAFF_IM_ACCOUNTS.wangJing.userID, 1, 3, 1, 'tea'],
+    ['李强', '工程主管', '报修、设施维护', STAFF_IM_ACCOUNTS.liQiang.userID, 1, 0, 1, 'repair'],
     ['赵敏', '秩序主管', '门岗、停车与巡逻', '', 0, 1, 1, 'sport'],
-    ['孙丽', '前台客服', '门禁卡、装修登记', '10005', 0, 0, 1, 'flowers'],
+    ['孙丽', '前台客服', '门禁卡、装修登记', STAFF_IM_ACCOUNTS.sunLi.userID, 0, 0, 1, 'flowers'],
     ['周涛', '维修师傅', '水电维修', '', 1, 2, 1, 'garden'],
     ['钱红', '报告员', '每周物业报告', '', 0, 0, 0, 'books'],
   ]
@@ -221,7 +222,6 @@ function blankPost(store: Store, user: StoredUser, f: Pick<PostFields, 'category
     reportDeskResult: null,
     visitNum: 0,
     baseLikes: 0,
-    commentNum: 0,
     isNew: 1,
     createTime: publishTime(store),
   }
@@ -359,7 +359,6 @@ export function generatePosts(store: Store, oneCateId: number, count: number): n
       reportDeskResult: null,
       visitNum: n,
       baseLikes: n % 7,
-      commentNum: n % 5,
       isNew: 0,
       createTime: formatTime(new Date(base - n * 60_000)),
     })

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { CATEGORY, noteReceived } from '../domain/messages'
 import {
   addComment,
   commentCount,
@@ -116,6 +117,13 @@ export default async function commentRoutes(app: FastifyInstance): Promise<void>
       }
       const outcome = addComment(app.store, user, { type, goodsId, content, replyCommentId })
       if (typeof outcome === 'string') throw new ApiError(outcome)
+      if (goodsId !== null)
+        noteReceived(app.store, user, {
+          category: CATEGORY.comments,
+          fromType: type,
+          resourceId: goodsId,
+          content,
+        })
       return ok(outcome)
     },
   )

@@ -366,3 +366,28 @@ describe('IM live channel', () => {
     expect(code).toBe(4001)
   })
 })
+
+describe('the property staff in the IM', () => {
+  it('each reception staff member with a chat is an IM user of his own, named as the hall names him', async () => {
+    const appToken = (
+      await app.inject({ method: 'POST', url: '/__test/session', payload: { phone: '13800000001' } })
+    ).json().token
+    const hall = (
+      await request(app, 'GET', '/app-api/system/user/getReceptionList', { type: '0' }, { token: appToken })
+    ).json().data as { nickName: string; userId: string }[]
+    const chatting = hall.filter((s) => s.userId !== '')
+    expect(chatting.map((s) => s.nickName)).toEqual(['王静', '李强', '孙丽'])
+    expect(new Set(chatting.map((s) => s.userId)).size).toBe(3)
+
+    const owner = await session(OWNER)
+    for (const s of chatting) await send(owner, `C2C${s.userId}`, `您好，${s.nickName}`)
+    const list = (await request(app, 'GET', '/im/conversations', undefined, { token: owner })).json().data
+    const names = Object.fromEntries(
+      list.conversationList.map((c: { conversationID: string; showName: string }) => [
+        c.conversationID,
+        c.showName,
+      ]),
+    )
+    for (const s of chatting) expect(names[`C2C${s.userId}`]).toBe(s.nickName)
+  })
+})

@@ -12,11 +12,14 @@ import { ApiError, ok } from '../lib/reply'
 import { Type, code, fields, recordId } from '../lib/schema'
 import { bodyOf, id, oneOf } from '../lib/validate'
 import { articleExists } from '../domain/circles'
+import { CATEGORY, noteReceived } from '../domain/messages'
 import { buildingPostExists, threadOfMember } from '../domain/buildings'
 
 const NOT_FOUND = '内容不存在或已删除'
 /** The like kind of a building post. */
 const BUILDING_POST_LIKE_KIND: LikeKind = '11'
+/** The like of a post-bar post. */
+const POST_LIKE_KIND: LikeKind = '0'
 
 /** The kinds whose records this server holds, with how to find one; a new kind adds its line. */
 type Finder = (store: Store, id: number) => boolean
@@ -68,6 +71,8 @@ export default async function likeRoutes(app: FastifyInstance): Promise<void> {
         if (comment?.type === 9 && comment.goodsId !== null) threadOfMember(app.store, user, comment.goodsId)
       }
       const on = toggleMark(app.store, user.id, kind, doLikeId, dislike)
+      if (on && kind === POST_LIKE_KIND)
+        noteReceived(app.store, user, { category: CATEGORY.likes, fromType: 0, resourceId: doLikeId })
       return ok({ isLike: on ? 1 : 0 })
     },
   )

@@ -66,6 +66,29 @@ describe('the post detail', () => {
   })
 })
 
+describe('the comment count of a post', () => {
+  it('is counted from the comments, on the cards as in the detail, and follows a new comment', async () => {
+    const cardOf = async (id: number) =>
+      (await get('/app-api/tolva/user-funchat/page?type=&pageNum=1&pageSize=1000')).data.records.find(
+        (p: { id: number }) => p.id === id,
+      )
+    const count = async () => (await post('/app-api/tolva/comment/getCommentNumber', { id: 1011 })).data
+    expect((await cardOf(1011)).commentNum).toBe(await count())
+    const token = await tokenOf(DEMO_ACCOUNTS.tenant.mobile)
+    const sent = await post('/app-api/tolva/comment/add', { type: 0, goodsId: 1011, content: '同意' }, token)
+    expect(sent.code).toBe(20001)
+    const reply = await post(
+      '/app-api/tolva/comment/add',
+      { type: 0, goodsId: 1011, content: '我也是', replyCommentId: sent.data },
+      token,
+    )
+    expect(reply.code).toBe(20001)
+    expect(await count()).toBe(2)
+    expect((await cardOf(1011)).commentNum).toBe(2)
+    expect((await detail(1011)).data.commentNum).toBe(2)
+  })
+})
+
 describe('sign-up and relay entries', () => {
   it('a sign-up and a relay entry are listed; the relay line carries the writer’s own name', async () => {
     const owner = await tokenOf(DEMO_ACCOUNTS.owner.mobile)

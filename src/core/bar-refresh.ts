@@ -1,7 +1,9 @@
 // The refresh the four bottom-bar pages run when they show: the user record and the IM login that
-// goes with it. The 消息 badge is `core/message-badge.ts`: it asks the server's count at once and adds
-// the IM counts once the session is ready, so a login still on its way no longer blanks the badge.
-import { imSessionLogin } from '@/core/im-session'
+// goes with it. The 消息 badge is `core/message-badge.ts`: it waits for the IM session, reads the
+// conversation list and then asks the server's count.
+import { shellGlobals } from '@/core/globals'
+import { IM_READY_WAIT_MS, imSessionLogin, imSessionReady } from '@/core/im-session'
+import type { ImClient } from '@/platform/im'
 import { useAppStore } from '@/core/store'
 import { refusalText } from '@/core/request'
 import { getByToken } from '@/core/requests/user'
@@ -45,4 +47,17 @@ export function createBarRefresh(options: BarRefreshOptions = {}): () => Promise
     const result = await refreshBarPage(options)
     return mine === latest ? result : null
   }
+}
+
+/**
+ * The IM client with a session, for the chat kit's screens. One opened cold (no bar page has run, so
+ * no IM session yet) starts the session as the bar pages do (the user record, then the IM login) and
+ * waits for it. Null without an app session, or when the IM login does not come.
+ */
+export async function ensureImSession(waitMs = IM_READY_WAIT_MS): Promise<ImClient | null> {
+  const running = shellGlobals.$chat
+  if (running && (running.isReady || running.loggedInUser)) return running
+  const result = await refreshBarPage().catch(() => null)
+  if (result?.status !== 'done') return null
+  return (await imSessionReady(waitMs)) ? shellGlobals.$chat : null
 }

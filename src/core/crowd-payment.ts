@@ -1,5 +1,5 @@
-// Paying into a crowdfunding post: the amount check, the order handed to the payment service by
-// method, one attempt at a time, and the texts of the result page.
+// Paying into a crowdfunding post: the order handed to the payment service by method, one attempt at
+// a time, and the texts of the result page. The amount goes out as typed: the server decides on it.
 import { createSubmitter, type Submitter } from '@/core/form'
 import { t } from '@/core/i18n'
 import { crowdRecordAdd } from '@/core/requests/post'
@@ -9,16 +9,6 @@ import { PaymentType } from '@/types/post'
 
 export const PAY_CANCELLED = '取消支付'
 export const PAY_FAILED = '支付失败,请稍后重试'
-
-/** The amount as typed: a positive number of yuan with at most two decimals. */
-const AMOUNT = /^\d+(\.\d{1,2})?$/
-
-export function amountError(text: string): string | null {
-  const value = text.trim()
-  if (value === '') return '请输入支付金额'
-  if (!AMOUNT.test(value) || !(Number(value) > 0)) return '请输入正确的支付金额'
-  return null
-}
 
 export interface PaymentOrder {
   provider: PaymentProvider
@@ -48,10 +38,7 @@ export interface PayForm {
   payID: string
 }
 
-export const payChecks = [
-  (f: PayForm) => (f.id.trim() === '' ? '未找到众筹帖子' : null),
-  (f: PayForm) => amountError(f.paymoney),
-]
+export const payChecks = [(f: PayForm) => (f.id.trim() === '' ? '未找到众筹帖子' : null)]
 
 /** What a payment attempt came to: the service's outcome, or the order that could not be handed over. */
 export type AttemptOutcome = PaymentOutcome | 'bad-order'
@@ -68,7 +55,7 @@ export function createPayment(
     send: async (form): Promise<ApiResult<AttemptOutcome>> => {
       const created = await crowdRecordAdd({
         resourceId: form.id,
-        payMoney: form.paymoney.trim(),
+        payMoney: form.paymoney,
         paymentType: form.payID === PaymentType.wechat ? PaymentType.wechat : PaymentType.alipay,
       })
       if (!created.ok) return created

@@ -1,6 +1,7 @@
-// The count behind the 消息 item of the bottom bar: the server's message total plus the unread counts
-// of every IM conversation, computed once per show of a bar page. The server's count is asked at
-// once, whatever the IM session is doing; the IM counts are added once the session is ready.
+// The count behind the 消息 item of the bottom bar: the unread counts of every IM conversation plus the
+// server's message total, computed once per show of a bar page. The conversation list comes first
+// (once the IM session is ready) and the server's count is asked only after it arrived; when the list
+// cannot be read, or the server refuses its count, the badge stays 0 for that show.
 import { Generation } from '@/core/paging'
 import { shellGlobals } from '@/core/globals'
 import { messageCounts } from '@/core/requests/home'
@@ -22,9 +23,9 @@ export async function conversationUnreadCounts(waitMs = IM_READY_WAIT_MS): Promi
 
 /**
  * One page's badge. `reset()` (on show) makes a computation still running stale; `compute(onSum)`
- * reports each new sum as its parts arrive (the server's first, then with the IM counts) and resolves
- * the last one, or null when it was overtaken or neither part arrived. Only the latest computation
- * counts, so two overlapping shows never add up twice.
+ * reports the sum once the chain's last reply arrived and resolves it, or null when it was overtaken
+ * or a link of the chain failed. Only the latest computation counts, so two overlapping shows never
+ * add up twice.
  */
 export function createMessageBadge(waitMs = IM_READY_WAIT_MS) {
   const generation = new Generation()
@@ -34,23 +35,13 @@ export function createMessageBadge(waitMs = IM_READY_WAIT_MS) {
     },
     async compute(onSum?: (sum: number) => void): Promise<number | null> {
       const isCurrent = generation.begin()
-      let server: number | null = null
-      let im: number | null = null
-      const report = () => {
-        if (isCurrent() && (server !== null || im !== null)) onSum?.((server ?? 0) + (im ?? 0))
-      }
-      await Promise.all([
-        messageCounts().then((reply) => {
-          if (reply.ok) server = Number(reply.data?.totalNum) || 0
-          report()
-        }),
-        conversationUnreadCounts(waitMs).then((counts) => {
-          if (counts) im = counts.reduce((sum, n) => sum + n, 0)
-          report()
-        }),
-      ])
-      if (!isCurrent() || (server === null && im === null)) return null
-      return (server ?? 0) + (im ?? 0)
+      const counts = await conversationUnreadCounts(waitMs)
+      if (!counts || !isCurrent()) return null
+      const reply = await messageCounts()
+      if (!reply.ok || !isCurrent()) return null
+      const sum = [...counts, Number(reply.data?.totalNum) || 0].reduce((a, n) => a + n, 0)
+      onSum?.(sum)
+      return sum
     },
   }
 }

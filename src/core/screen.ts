@@ -51,6 +51,6 @@ export function publishScreenMetrics(m: ScreenMetrics): void {
 }
 
 /** Height of an own page's top bar, in layout units. */
-export function topBarHeightRpx(m: ScreenMetrics = screenMetrics): number {
-  return 88 + m.StatusBarRpx
+export function topBarHeightRpx(m: ScreenMetrics = screenMetrics, bar = 88): number {
+  return bar + m.StatusBarRpx
 }

@@ -204,3 +204,82 @@ test('a resident sends a picture: chosen, stored in the object store, shown to b
   }
   expect(other.escapes, 'requests that left 127.0.0.1').toEqual([])
 })
+
+test('a long conversation opens on its newest 50; the top of the list brings the earlier ones in place', async ({
+  page,
+}, testInfo) => {
+  // 陈小雨 has written 120 messages to 陈立峰, through the IM service as her app would.
+  const appToken = (await (await page.request.post('/__test/session', { data: { phone: FAMILY } })).json())
+    .token
+  const sig = (
+    await (
+      await page.request.get('/app-api/im/user-sig', { headers: { authorization: `Bearer ${appToken}` } })
+    ).json()
+  ).data
+  const imToken = (await (await page.request.post('/im/login', { data: sig })).json()).data.token
+  for (let i = 1; i <= 120; i++) {
+    const res = await page.request.post('/im/messages', {
+      headers: { authorization: `Bearer ${imToken}` },
+      data: { conversationID: 'C2C10001', type: 'TIMTextElem', payload: { text: `第${i}条` } },
+    })
+    expect(res.ok()).toBe(true)
+  }
+
+  await signIn(page, OWNER)
+  await goInApp(page, 'TUIKit/components/TUIConversation/index')
+  await page.locator('[data-testid="conversation-row"]', { hasText: '陈小雨' }).tap()
+  const screen = await chatScreen(page)
+  const messages = screen.locator('[data-testid="chat-message"]')
+  await expect(messages).toHaveCount(50)
+  await expect(messages.first()).toHaveText(/第71条/)
+  await expect(messages.last()).toHaveText(/第120条/)
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0)
+
+  // Scrolled to the top, the page before the oldest message comes in above it, and the message that
+  // was at the top stays where it was on the screen.
+  const row71 = messages.filter({ hasText: '第71条' })
+  const docTop = await row71.evaluate((el) => el.getBoundingClientRect().top + window.scrollY)
+  await page.evaluate(() => window.scrollTo(0, 0))
+  await expect(messages).toHaveCount(70)
+  await expect(messages.first()).toHaveText(/第51条/)
+  await expect.poll(async () => Math.round((await row71.boundingBox())!.y - docTop)).toBe(0)
+  await page.screenshot({ path: testInfo.outputPath('chat-earlier.png') })
+
+  // Once more up, and again: the first message of all arrives and nothing more is asked.
+  for (const [count, first] of [
+    [90, /第31条/],
+    [110, /第11条/],
+    [120, /第1条/],
+  ] as const) {
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await expect(messages).toHaveCount(count)
+    await expect(messages.first()).toHaveText(first)
+  }
+})
+
+test('the kit lists opened cold start the IM session first; the kit screens take the app font', async ({
+  page,
+}, testInfo) => {
+  const fontOf = (selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((el) => getComputedStyle(el).fontFamily)
+
+  await storeSession(page, OWNER)
+  for (const [route, row, text, shot] of [
+    ['TUIKit/components/TUIContact/index', 'contact-row', '陈小雨', 'kit-contacts'],
+    ['TUIKit/components/TUIGroup/index', 'group-row', '东区1栋', 'kit-groups'],
+    ['TUIKit/components/TUIConversation/index', 'conversation-list', '', 'kit-conversations'],
+  ] as const) {
+    // A fresh document on the kit route: no bar page ran, so no IM session yet.
+    await page.goto(`/?session=1#/${route}`)
+    if (text) await expect(page.getByTestId(row).filter({ hasText: text })).toBeVisible()
+    else await expect(page.getByTestId(row)).toBeVisible()
+    await expect(page.locator('uni-page-body')).not.toContainText('加载失败')
+    const title = await fontOf('.uni-page-head__title')
+    expect(title).toBe(await fontOf('uni-page-body'))
+    expect(title).toContain('sans-serif')
+    await page.screenshot({ path: testInfo.outputPath(`${shot}.png`) })
+  }
+})

@@ -101,3 +101,23 @@ test('the club rooms page opens on its grid, pages further rooms and shows the t
   await page.mouse.wheel(0, 4000)
   await expect(club.getByTestId('cabinet-entry')).toHaveCount(0)
 })
+
+test('an article entry of the cabinet opens its detail: title, time and formatted text', async ({ page }) => {
+  await openRoute(page, 'pages/homePage/wenjiangui/wenjiangui')
+  await page
+    .getByTestId('file-cabinet-page')
+    .getByTestId('cabinet-entry')
+    .filter({ hasText: '装修管理须知' })
+    .click()
+  const article = page.getByTestId('cabinet-article-page')
+  await expect(page).toHaveURL(/wenjianguinewsdetail\?id=702$/)
+  await expect(article.getByTestId('nav-bar')).toContainText('详情')
+  await expect(article.getByTestId('article-title')).toHaveText('装修管理须知')
+  await expect(article).toContainText('2026-12-20 09:00')
+  // The server's HTML drawn as formatted text: a heading and a bold word, no markup shown.
+  const content = article.getByTestId('article-content')
+  await expect(content.locator('h3')).toHaveText('装修时间')
+  await expect(content.locator('strong')).toHaveText('登记备案')
+  await expect(content).not.toContainText('<p>')
+  await shot(page, 'cabinet-article')
+})

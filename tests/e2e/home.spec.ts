@@ -50,12 +50,18 @@ class HomeScreen {
 
 test('an owner lands on the home tab: banners, ticker, entries, the post feed and the bar', async ({
   page,
-}) => {
+}, testInfo) => {
   const home = new HomeScreen(page)
   await home.openAs(OWNER)
-  // The identity-application alert stands over the welcome popup.
+  // One dialog at a time: the identity-application alert first, the welcome popup once it is closed.
   await expect(page.getByTestId('owner-alert')).toContainText('您有新的住户申请哦，请查收！')
+  await expect(page.getByTestId('ticker-num')).toHaveText('4')
+  await page.screenshot({ path: testInfo.outputPath('home-cold-start-alert.png') })
+  await expect(page.getByTestId('welcome-popup')).toHaveCount(0)
   await home.dismissOwnerAlert()
+  await expect(page.getByTestId('welcome-popup')).toBeVisible()
+  await expect(page.getByTestId('kulo-popup-mask')).toHaveCount(1)
+  await page.screenshot({ path: testInfo.outputPath('home-cold-start-welcome.png') })
   await home.dismissWelcome()
 
   await expect(page.getByTestId('home-banner')).toHaveCount(3)
@@ -197,4 +203,55 @@ test('a long press shows the delete mark of a chip; the mark stays with the posi
   await page.getByTestId('history-clear').click()
   await page.getByTestId('history-clear-ok').click()
   await expect(page.getByTestId('history-empty')).toHaveText('暂无历史记录')
+})
+
+test('the welcome popup: a tap outside closes it for this show, "知道了" for good', async ({ page }) => {
+  const home = new HomeScreen(page)
+  await home.openAs(VISITOR)
+  const popup = page.getByTestId('welcome-popup')
+  await expect(popup).toContainText('欢迎来到')
+  // Outside the popup: on the dimmed layer, above the popup.
+  await page.getByTestId('kulo-popup-mask').click({ position: { x: 20, y: 20 } })
+  await expect(popup).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('xlindex'))).toBeNull()
+
+  await home.open()
+  await expect(popup).toBeVisible()
+  await home.dismissWelcome()
+  await home.open()
+  await expect(home.circleCards().first()).toBeVisible()
+  await expect(popup).toHaveCount(0)
+})
+
+test('"去查看" of the identity-application alert opens the member audits', async ({ page }) => {
+  const home = new HomeScreen(page)
+  await home.openAs(OWNER)
+  await page.getByTestId('owner-alert-view').click()
+  await expect(page).toHaveURL(/#\/pages\/grzx\/guanlishenhe\/guanlishenhe/)
+})
+
+test('the chat button of a home shop card: the login page when logged out, nothing in review mode', async ({
+  page,
+}) => {
+  const home = new HomeScreen(page)
+  await home.open()
+  await home.dismissWelcome()
+  await page.getByTestId('feed-tab-3').click()
+  await page.getByTestId('shop-chat').first().click()
+  await expect(page).toHaveURL(/#\/pages\/tabBar\/loginPage\/loginPage/)
+
+  for (const name of ['android', 'ios'])
+    await page.request.post('/__test/config', { data: { group: 'app', name, configValue: '1' } })
+  await home.openAs(OWNER)
+  await home.dismissOwnerAlert()
+  await page.getByTestId('feed-tab-3').click()
+  const chat = page.getByTestId('shop-card').first().getByTestId('shop-chat')
+  // The report rows show once the switch has arrived as 1.
+  await expect(page.getByTestId('shop-card').first().getByText('举报')).toBeVisible()
+  await chat.click()
+  await page.getByTestId('shop-card').first().getByTestId('shop-phone').click()
+  // The phone button still calls (the stand-in writes it down); the chat opened nothing.
+  await expect.poll(() => page.evaluate(() => window.__standins?.length ?? 0)).toBe(1)
+  await expect(page).toHaveURL(/#\/pages\/tabBar\/home\/home/)
+  await expect(page.getByTestId('chat-screen')).toHaveCount(0)
 })

@@ -44,17 +44,20 @@ test('an owner sees the categories with counts and opens the post of a like rece
   await expect(likes).toHaveCount(3)
   await page.screenshot({ path: testInfo.outputPath('likes-received.png') })
   await likes.filter({ hasText: '赞了您的帖子' }).tap()
-  await expect.poll(() => hash(page)).toBe('#/pages/erji/tiezixiangqin/tiezixiangqin?aid=1')
+  await expect.poll(() => hash(page)).toBe('#/pages/erji/tiezixiangqin/tiezixiangqin?aid=1001')
+  // The row points at a seeded post: its detail opens, not a missing one.
+  await expect(page.getByTestId('detail-title')).toContainText('东区花园的桂花开了')
 })
 
 test('a comment received on a circle opens the circle route with its query', async ({ page }, testInfo) => {
   await openMessagesTab(page, OWNER)
   await page.locator('[data-testid="entry-comments"]').tap()
   const comment = page.locator('[data-testid="received-row"]', { hasText: '评论了您的圈子' })
-  await expect(comment).toContainText('这周的活动我报名了')
+  await expect(comment).toContainText('周六的活动我报名了')
   await page.screenshot({ path: testInfo.outputPath('comments-received.png') })
   await comment.tap()
-  await expect.poll(() => hash(page)).toBe('#/pages/erji/quanzixiangqingnew/quanzixiangqingnew?id=2')
+  await expect.poll(() => hash(page)).toBe('#/pages/erji/quanzixiangqingnew/quanzixiangqingnew?id=2001')
+  await expect(page.getByTestId('circle-name')).toHaveText('锦绣羽毛球社')
 })
 
 test('notices: rich text shown, and the list pages on reaching the bottom', async ({ page }, testInfo) => {
@@ -146,4 +149,15 @@ test('the platform-message and order-message screens show their empty lists', as
     await expect(screen.locator('[data-testid="fu-empty"]')).toBeVisible()
     await page.screenshot({ path: testInfo.outputPath(`${testId}.png`) })
   }
+})
+
+test('in review mode the messages tab lists no conversation, the categories still', async ({ page }) => {
+  for (const name of ['android', 'ios'])
+    await page.request.post('/__test/config', { data: { group: 'app', name, configValue: '1' } })
+  const conversations = page.waitForResponse((r) => r.url().endsWith('/im/conversations') && r.ok())
+  await openMessagesTab(page, TENANT)
+  // The tenant has a conversation with the merchant; the list has arrived, and stays off the screen.
+  await conversations
+  await expect(page.locator('[data-testid="category-row"]').first()).toContainText('通知')
+  await expect(page.locator('[data-testid="conversation-row"]')).toHaveCount(0)
 })

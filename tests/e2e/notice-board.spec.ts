@@ -23,6 +23,17 @@ test('a resident reads a notice, likes it, comments at the top and unfolds repli
   const detail = page.getByTestId('notice-detail-page')
   await expect(detail.getByTestId('notice-content')).toContainText('修剪期间请勿在树下停车')
   await expect(detail.getByTestId('notice-tally-line')).toHaveText(['支持:75%', '反对:25%'])
+  // Each bar is drawn at its share of the row, the share counted once, with its label inside it.
+  const row = (await detail.locator('.notice__bars').boundingBox())!
+  const fills = await detail
+    .getByTestId('notice-bar-fill')
+    .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width))
+  expect(fills.map((w) => Math.round((w / row.width) * 100))).toEqual([75, 25])
+  for (const bar of await detail.getByTestId('notice-bar').all()) {
+    const box = (await bar.boundingBox())!
+    const label = (await bar.locator('.notice__bar-label').boundingBox())!
+    expect(label.x + label.width).toBeLessThanOrEqual(box.x + box.width)
+  }
   await expect(detail.getByTestId('notice-like-num')).toHaveText('12')
   await detail.getByTestId('notice-like').click()
   await expect(page.locator('uni-toast')).toContainText('操作成功')

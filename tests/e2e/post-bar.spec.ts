@@ -49,6 +49,8 @@ test('a resident publishes a sign-up post with two pictures and a seat, then edi
   const board = new BoardScreen(page)
   await openSignedIn(page, OWNER, `${FORM_ROUTE}?type=1`)
   await expect(form.root()).toBeVisible()
+  // The category row's icon is a drawn picture.
+  await expect(form.root().locator('.post-form__icon img')).toHaveAttribute('src', /\/484\.png$/)
   await form.pickCategory('邻里生活', '日常分享')
   await form.root().getByLabel('标题').fill('周末一起晒被子')
   await form.root().locator('textarea').first().fill('天气好，楼顶晾晒区报名')
@@ -259,4 +261,107 @@ test('a double tap on a tick of the category picker leaves one page: the half-wr
   await form.pickCategory('邻里生活', '闲置交换')
   await expect(form.root().getByLabel('标题')).toHaveValue('楼下快递柜满了')
   await expect(page.getByTestId('board')).toHaveCount(0)
+})
+
+test('the board: a 120-unit top bar, a forwarded box under the tags that opens its report, a like that moves the level', async ({
+  page,
+}, testInfo) => {
+  const board = new BoardScreen(page)
+  await openSignedIn(page, TENANT, BOARD_ROUTE)
+  await expect(board.cards()).toHaveCount(10)
+  const bar = (await page.getByTestId('nav-bar').boundingBox())!
+  const width = page.viewportSize()!.width
+  // In a browser the status bar is 0 units high.
+  expect(Math.round((bar.height * 750) / width)).toBe(120)
+
+  // A post with 2 likes: liked, it has 3 and stands at level 2 (icon 451 for the user's own like).
+  const recommended = (await (await page.request.get(`${PAGE}?type=2&pageNum=1&pageSize=10`)).json()).data
+    .records as { likeNum: number; isLike: number }[]
+  const index = recommended.findIndex((p) => p.likeNum === 2 && p.isLike === 0)
+  expect(index).toBeGreaterThanOrEqual(0)
+  const card = board.cards().nth(index)
+  await expect(card.getByTestId('like-button')).toHaveAttribute('data-icon', '321')
+  await card.getByTestId('like-button').click()
+  await expect(card.getByTestId('like-count')).toHaveText('3')
+  await expect(card.getByTestId('like-button')).toHaveAttribute('data-icon', '451')
+  await expect(page.getByTestId('post-detail')).toHaveCount(0)
+
+  await board.choose('最新')
+  const newest = (await (await page.request.get(`${PAGE}?type=1&pageNum=1&pageSize=1000`)).json()).data
+    .records as { reportDeskResult: unknown }[]
+  const at = newest.findIndex((p) => p.reportDeskResult)
+  expect(at).toBeGreaterThanOrEqual(0)
+  while ((await board.cards().count()) <= at) {
+    const shown = await board.cards().count()
+    await board.reachBottom()
+    await expect.poll(() => board.cards().count()).toBeGreaterThan(shown)
+  }
+  const forwarded = board.cards().nth(at)
+  await forwarded.scrollIntoViewIfNeeded()
+  const tags = (await forwarded.locator('.post-card__tags-row').boundingBox())!
+  const box = (await forwarded.getByTestId('forward-block').boundingBox())!
+  expect(box.y).toBeGreaterThanOrEqual(tags.y + tags.height)
+  await page.screenshot({ path: testInfo.outputPath('board-forwarded.png') })
+  await forwarded.getByTestId('forward-block').click()
+  // The open point of the forward rule: the forwarded entry itself, on the report detail.
+  await expect(page).toHaveURL(/#\/pages\/homePage\/baogaodetail\/baogaodetailerji\?id=501$/)
+  await expect(page.getByText('十二月楼道保洁安排').first()).toBeVisible()
+})
+
+test('the board hears the post detail: its reads, likes and comment count land on the card', async ({
+  page,
+}) => {
+  const board = new BoardScreen(page)
+  await openSignedIn(page, TENANT, BOARD_ROUTE)
+  const card = board.cards().first()
+  const likes = Number(await card.getByTestId('like-count').textContent())
+  const comments = Number(await card.getByTestId('comment-count').textContent())
+  const visits = parseInt((await card.getByTestId('visit-count').textContent()) ?? '', 10)
+  await card.click()
+  const detail = page.getByTestId('post-detail')
+  await expect(detail.getByTestId('detail-title')).not.toBeEmpty()
+  await detail.getByTestId('detail-like').click()
+  await expect(detail.getByTestId('detail-like-num')).toHaveText(String(likes + 1))
+  await page.getByTestId('comment-input').locator('input').fill('说得好')
+  await page.getByTestId('comment-send').click()
+  await expect(page.getByTestId('comment-count')).toHaveText(`共${comments + 1}条评论`)
+  await page.getByTestId('nav-bar').getByLabel('返回').click()
+
+  await expect(card.getByTestId('visit-count')).toHaveText(`${visits + 1}人阅读`)
+  await expect(card.getByTestId('like-count')).toHaveText(String(likes + 1))
+  await expect(card.getByTestId('comment-count')).toHaveText(String(comments + 1))
+  // The server counts the same: a reload shows the comment in the card's count.
+  await page.reload()
+  await expect(board.cards().first().getByTestId('comment-count')).toHaveText(String(comments + 1))
+})
+
+test('in review mode the board marks no tab and hides 推荐 until the switch says otherwise', async ({
+  page,
+}) => {
+  for (const name of ['android', 'ios'])
+    await page.request.post('/__test/config', { data: { group: 'app', name, configValue: '1' } })
+  const board = new BoardScreen(page)
+  await openSignedIn(page, TENANT, BOARD_ROUTE)
+  await expect(board.cards()).toHaveCount(10)
+  await expect(board.cards().first().getByText('举报')).toBeVisible()
+  await expect(board.tab('recommended')).toHaveCount(0)
+  await expect(page.locator('.board__tab--on')).toHaveCount(0)
+  // The list is the recommended one all the same.
+  expect((await requestsTo(page, PAGE)).map((r) => r.query.type)).toEqual(['2'])
+  await board.choose('最新')
+  await expect(board.tab('newest')).toHaveClass(/board__tab--on/)
+})
+
+test('a seat with a staff member opens the chat with that member, each member his own', async ({ page }) => {
+  await openSignedIn(page, TENANT, 'pages/tabBar/home/home')
+  // The home tab starts the IM session; the seats page is reached inside the running app.
+  await page.waitForResponse((r) => r.url().endsWith('/im/login') && r.status() === 200)
+  for (const name of ['王静', '李强']) {
+    await page.evaluate(() => {
+      location.hash = '#/pages/erji/gongkaiwendazuoxi/gongkaiwendazuoxi'
+    })
+    await page.getByTestId('seat-row').filter({ hasText: name }).click()
+    await expect(page.getByTestId('chat-screen')).toBeVisible()
+    await expect(page.locator('.uni-page-head__title')).toHaveText(name)
+  }
 })

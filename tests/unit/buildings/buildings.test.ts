@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
+import MorePage from '@/pages/loudong/gengduo/gengduo.vue'
 import { applyDianzan, createBuildingFeed } from '@/core/building-feed'
 import {
   administratorChoice,
@@ -12,6 +14,7 @@ import {
 } from '@/core/buildings'
 import { createBuildingPostForm } from '@/pages/loudong/fabuloudongquan/fabuloudongquan'
 import type { FakeReply, FakeRequest } from '../support/fake-uni'
+import { firePageHook } from '../support/uni-app-shim'
 
 const reply = (data: unknown, code = 20001): FakeReply => ({
   statusCode: 200,
@@ -216,5 +219,19 @@ describe('the mention hand-over', () => {
         id: '8',
       },
     ])
+  })
+})
+
+describe('the building chat more page', () => {
+  it('reads the legacy user record with the method of the API table, on every show', async () => {
+    fakeUni.onRequest = () => ({ statusCode: 200, data: { code: 1, msg: '', data: { mobile: '138' } } })
+    const wrapper = mount(MorePage)
+    await firePageHook(wrapper, 'onShow')
+    await vi.waitFor(() => expect(fakeUni.requests).toHaveLength(1))
+    expect(fakeUni.requests.map((r) => [r.method, new URL(r.url).pathname])).toEqual([
+      ['GET', '/v1/5c78c4772da97'],
+    ])
+    expect(fakeUni.callsOf('showToast')).toEqual([])
+    wrapper.unmount()
   })
 })

@@ -55,21 +55,50 @@ describe('the messages badge', () => {
     expect(await second).toBe(15)
   })
 
-  it('an IM list that cannot be read still shows the server total', async () => {
-    fakeChat(new Error('not logged in'))
+  it('asks getMessageNum only once the conversation list arrived', async () => {
+    let listed: (() => void) | null = null
+    shellGlobals.$chat = {
+      isReady: true,
+      getConversationList: vi.fn(
+        () =>
+          new Promise((resolve) => {
+            listed = () =>
+              resolve({ code: 0, data: { conversationList: [{ unreadCount: 2 }, { unreadCount: 3 }] } })
+          }),
+      ),
+    } as unknown as ImClient
+    fakeUni.onRequest = () => ok({ totalNum: 4 })
+    const done = createMessageBadge().compute()
+    await vi.waitFor(() => expect(listed).not.toBeNull())
+    expect(fakeUni.callsOf('request')).toHaveLength(0)
+    listed!()
+    expect(await done).toBe(9)
+    expect(fakeUni.callsOf('request')).toHaveLength(1)
+  })
+
+  it.each<[string, () => void]>([
+    [
+      'the conversation list cannot be read: getMessageNum is not asked',
+      () => fakeChat(new Error('not logged in')),
+    ],
+    [
+      'the IM session never gets ready: getMessageNum is not asked',
+      () => {
+        shellGlobals.$chat = { isReady: false, on: vi.fn(), off: vi.fn() } as unknown as ImClient
+      },
+    ],
+  ])('%s and the badge stays 0', async (_, setUp) => {
+    setUp()
     fakeUni.onRequest = () => ok({ totalNum: 4 })
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    expect(await createMessageBadge().compute()).toBe(4)
+    const sums: number[] = []
+    expect(await createMessageBadge(20).compute((n) => sums.push(n))).toBeNull()
+    expect(sums).toEqual([])
+    expect(fakeUni.callsOf('request')).toHaveLength(0)
     expect(log.mock.calls[0][0]).toBe('getConversationList error:')
   })
 
-  it('a refused getMessageNum still shows the IM counts', async () => {
-    fakeChat([1])
-    fakeUni.onRequest = () => ({ statusCode: 200, data: { code: 40001, message: 'x', data: null } })
-    expect(await createMessageBadge().compute()).toBe(1)
-  })
-
-  it('waits for an IM login in flight and adds its counts once they are there', async () => {
+  it('waits for an IM login in flight, then asks the server and adds both', async () => {
     const listeners: (() => void)[] = []
     const chat = {
       isReady: false,
@@ -84,12 +113,20 @@ describe('the messages badge', () => {
     fakeUni.onRequest = () => ok({ totalNum: 4 })
     const sums: number[] = []
     const done = createMessageBadge().compute((n) => sums.push(n))
-    await vi.waitFor(() => expect(sums).toEqual([4]))
-    expect(chat.getConversationList).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(listeners).toHaveLength(1))
+    expect(fakeUni.callsOf('request')).toHaveLength(0)
     chat.isReady = true
     listeners.forEach((l) => l())
     expect(await done).toBe(9)
-    expect(sums).toEqual([4, 9])
+    expect(sums).toEqual([9])
+  })
+
+  it('a refused getMessageNum leaves the badge at 0, IM counts or not', async () => {
+    fakeChat([1])
+    fakeUni.onRequest = () => ({ statusCode: 200, data: { code: 40001, message: 'x', data: null } })
+    const sums: number[] = []
+    expect(await createMessageBadge().compute((n) => sums.push(n))).toBeNull()
+    expect(sums).toEqual([])
   })
 })
 

@@ -72,6 +72,43 @@ describe('the chat screen', () => {
     expect(TUIConversationService.getCurrentConversationID()).toBe('')
   })
 
+  it('reaches earlier messages page by page from the oldest loaded, one page at a time, until the first', async () => {
+    // 120 messages: the newest 50 first, then pages of 20 before the oldest one held.
+    const all = Array.from({ length: 120 }, (_, i) => msg(i + 1, '10002', `第${i + 1}条`))
+    installImServer({
+      'GET /im/messages': (req) => {
+        const q = req.data as { count?: number; nextReqMessageID?: string }
+        const end = q.nextReqMessageID ? all.findIndex((m) => m.ID === q.nextReqMessageID) : all.length
+        const start = Math.max(0, end - Number(q.count ?? 20))
+        return ok({
+          messageList: all.slice(start, end),
+          nextReqMessageID: start > 0 ? all[start].ID : '',
+          isCompleted: start === 0,
+        })
+      },
+    })
+    const settled: number[] = []
+    const screen = createChatScreen(chat, {
+      prepending: async () => {
+        const before = screen.state.messages.length
+        return () => settled.push(screen.state.messages.length - before)
+      },
+    })
+    await screen.start()
+    expect(screen.state.messages.map((m) => m.sequence)).toEqual(all.slice(70).map((m) => m.sequence))
+    await Promise.all([screen.loadEarlier(), screen.loadEarlier()])
+    expect(sent('GET /im/messages').map((r) => r.data)).toEqual([
+      { conversationID: PEER, count: 50 },
+      { conversationID: PEER, count: 20, nextReqMessageID: 'm71' },
+    ])
+    expect(screen.state.messages[0].sequence).toBe(51)
+    while (!screen.state.isCompleted) await screen.loadEarlier()
+    expect(screen.state.messages.map((m) => m.sequence)).toEqual(all.map((m) => m.sequence))
+    expect(settled).toEqual([20, 20, 20, 10])
+    await screen.loadEarlier()
+    expect(sent('GET /im/messages')).toHaveLength(5)
+  })
+
   it('sends a text once however often it is tapped, and nothing for a blank one', async () => {
     const screen = createChatScreen(chat)
     await screen.start()

@@ -1,13 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import {
-  amountError,
-  createPayment,
-  paymentOrder,
-  payTimeText,
-  type AttemptOutcome,
-} from '@/core/crowd-payment'
+import { createPayment, paymentOrder, payTimeText, type AttemptOutcome } from '@/core/crowd-payment'
 import { HttpClient } from '@/core/http'
 import {
   crowdStatusLine,
@@ -85,25 +79,7 @@ describe('the crowdfunding status', () => {
   })
 })
 
-describe('the amount of a payment', () => {
-  it.each([
-    ['12.50', null],
-    ['12', null],
-    ['0.01', null],
-    [' 8.5 ', null],
-    ['', '请输入支付金额'],
-    ['   ', '请输入支付金额'],
-    ['0', '请输入正确的支付金额'],
-    ['0.00', '请输入正确的支付金额'],
-    ['-3', '请输入正确的支付金额'],
-    ['1.234', '请输入正确的支付金额'],
-    ['1e3', '请输入正确的支付金额'],
-    ['12.', '请输入正确的支付金额'],
-    ['十元', '请输入正确的支付金额'],
-  ])('%j → %j', (text, error) => {
-    expect(amountError(text)).toBe(error)
-  })
-
+describe('the order of a payment', () => {
   it('an Alipay order goes over as the text, a WeChat Pay order as the parsed object; bad JSON as none', () => {
     expect(paymentOrder('alipay_app', 'a=1&b=2')).toEqual({ provider: 'alipay', order: 'a=1&b=2' })
     expect(paymentOrder('wx_app', '{"prepayid":"CR1"}')).toEqual({
@@ -150,15 +126,23 @@ describe('a payment attempt', () => {
     expect(outcomes).toEqual(['paid'])
   })
 
-  it('sends nothing without a post id or with a bad amount; a refusal shows the server’s text', async () => {
-    answer({ [CROWD]: refusal('众筹已结束') })
+  it('sends nothing without a post id; any amount goes out as typed and the server’s refusal shows', async () => {
+    answer({ [CROWD]: refusal('请输入正确的支付金额') })
     const outcomes: AttemptOutcome[] = []
     const payment = createPayment((o) => outcomes.push(o))
     expect(await payment.submit({ id: '', paymoney: '5', payID: 'alipay_app' })).toBe('invalid')
-    expect(await payment.submit({ id: '9', paymoney: '5.555', payID: 'alipay_app' })).toBe('invalid')
     expect(sentTo(CROWD)).toEqual([])
-    expect(await payment.submit({ id: '9', paymoney: '5', payID: 'wx_app' })).toBe('refused')
-    expect(toasts()).toEqual(['未找到众筹帖子', '请输入正确的支付金额', '众筹已结束'])
+    for (const paymoney of ['', '5.555', '十元', ' 8 ']) {
+      HttpClient.dbApiList.clear()
+      expect(await payment.submit({ id: '9', paymoney, payID: 'wx_app' })).toBe('refused')
+    }
+    expect(sentTo(CROWD).map((b) => (b as { payMoney: string }).payMoney)).toEqual([
+      '',
+      '5.555',
+      '十元',
+      ' 8 ',
+    ])
+    expect(toasts()).toEqual(['未找到众筹帖子', ...Array(4).fill('请输入正确的支付金额')])
     expect(outcomes).toEqual([])
     expect(fakeUni.requests.filter((r) => pathOf(r).startsWith('/pay-standin'))).toEqual([])
   })

@@ -121,7 +121,8 @@ describe('kulo-message-num', () => {
     [5, '5'],
     ['7', '7'],
     [99, '99'],
-    [120, '99+'],
+    [120, '120'],
+    [1234, '1234'],
   ])('%j -> %j', (messageNum, text) => {
     const wrapper = mount(KuloMessageNum, { props: { messageNum } })
     expect(wrapper.text()).toBe(text)

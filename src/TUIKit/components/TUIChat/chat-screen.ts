@@ -1,6 +1,6 @@
-// The chat screen's state and actions: the current conversation's messages, live arrivals, sending
-// (once per tap, never an empty text), pictures (picked, stored, then sent; one at a time) and the
-// title-bar block button.
+// The chat screen's state and actions: the current conversation's latest messages and the earlier ones
+// page by page, live arrivals, sending (once per tap, never an empty text), pictures (picked, stored,
+// then sent; one at a time) and the title-bar block button.
 import { reactive } from 'vue'
 import { routeByPath } from '@/config/routes'
 import { t } from '@/core/i18n'
@@ -22,6 +22,9 @@ import { houseCards, houseCardTarget, houseCardView, type HouseCard, type HouseC
 
 /** A listing card names a page of the listing platform, which this app does not have. */
 export const HOUSE_PAGE_MISSING_TOAST = '暂不支持查看房源详情'
+/** The latest messages a conversation opens with, and the earlier ones each reach of the top adds. */
+export const LATEST_COUNT = 50
+export const EARLIER_COUNT = 20
 /** A time line is shown above a message that comes this long after the one before it. */
 const TIME_GAP_S = 5 * 60
 
@@ -70,6 +73,12 @@ export interface ChatScreenHooks {
   changed?: () => void
   /** The conversation's name is known (the page puts it in the title bar). */
   titled?: (title: string) => void
+  /**
+   * Earlier messages arrived and are about to go in above the others: the page measures before the
+   * change and gets the function to call once the new rows are drawn, to keep what the user saw in
+   * place.
+   */
+  prepending?: () => Promise<() => void>
 }
 
 export interface ChatScreenOptions {
@@ -91,7 +100,14 @@ export function createChatScreen(
     uploading: false,
     loading: false,
     error: '',
+    /** The oldest message loaded: where the next earlier page ends ('' before the first load). */
+    earlierID: '',
+    /** Every earlier message is loaded (or nothing was loaded yet). */
+    isCompleted: true,
+    loadingEarlier: false,
   })
+  /** The first page of this screen arrived: from then on only the earlier pages move the cursor. */
+  let paged = false
   const listeners: [Parameters<ImClient['on']>[0], Parameters<ImClient['on']>[1]][] = []
 
   function listen(...entry: (typeof listeners)[number]) {
@@ -108,8 +124,17 @@ export function createChatScreen(
     if (!chat || !state.conversationID) return
     state.loading = true
     try {
-      const { data } = await chat.getMessageList({ conversationID: state.conversationID, count: 50 })
+      const { data } = await chat.getMessageList({
+        conversationID: state.conversationID,
+        count: LATEST_COUNT,
+      })
       state.messages = mergeMessages(state.messages, data.messageList)
+      // A reload after a reconnection merges the latest again; the pages already reached stay.
+      if (!paged) {
+        paged = true
+        state.earlierID = data.nextReqMessageID
+        state.isCompleted = data.isCompleted
+      }
       state.error = ''
       markRead()
       hooks.changed?.()
@@ -117,6 +142,33 @@ export function createChatScreen(
       state.error = (e as Error)?.message || t('消息加载失败')
     } finally {
       state.loading = false
+    }
+  }
+
+  /**
+   * The page of messages before the oldest one loaded, once the list's top is reached; one page at a
+   * time. A failed page is asked for again at the next reach of the top.
+   */
+  async function loadEarlier(): Promise<void> {
+    const conversationID = state.conversationID
+    if (!chat || !conversationID || state.isCompleted || state.loadingEarlier || !state.earlierID) return
+    state.loadingEarlier = true
+    try {
+      const { data } = await chat.getMessageList({
+        conversationID,
+        count: EARLIER_COUNT,
+        nextReqMessageID: state.earlierID,
+      })
+      if (conversationID !== state.conversationID) return
+      const settle = hooks.prepending ? await hooks.prepending() : null
+      state.messages = mergeMessages(state.messages, data.messageList)
+      state.earlierID = data.nextReqMessageID
+      state.isCompleted = data.isCompleted
+      settle?.()
+    } catch (e) {
+      uni.showToast({ title: (e as Error)?.message || t('消息加载失败'), icon: 'none' })
+    } finally {
+      state.loadingEarlier = false
     }
   }
 
@@ -232,5 +284,5 @@ export function createChatScreen(
     void TUIConversationService.switchConversation('')
   }
 
-  return { state, start, stop, send, sendImage, previewImage, onBlockTap, openHouse, load }
+  return { state, start, stop, send, sendImage, previewImage, onBlockTap, openHouse, load, loadEarlier }
 }

@@ -2,7 +2,7 @@
 // nothing to list.
 import { ref, type Ref } from 'vue'
 import { onLoad } from '@dcloudio/uni-app'
-import { kitClient } from '@/platform/im-kit'
+import { ensureImSession } from '@/core/bar-refresh'
 import type { ImClient } from '@/platform/im'
 
 export type KitListState = 'loading' | 'ready' | 'failed'
@@ -12,12 +12,15 @@ export interface KitList<T> {
   state: Ref<KitListState>
 }
 
-/** Reads the list once on load; no IM session, or a failed read, leaves it `failed`. Call it in the page's setup. */
+/**
+ * Reads the list once on load, after starting the IM session when there is none yet; no session, or a
+ * failed read, leaves it `failed`. Call it in the page's setup.
+ */
 export function useKitList<T>(read: (chat: ImClient) => Promise<T[]>): KitList<T> {
   const items = ref<T[]>([]) as Ref<T[]>
   const state = ref<KitListState>('loading')
-  onLoad(() => {
-    const chat = kitClient()
+  onLoad(async () => {
+    const chat = await ensureImSession()
     if (!chat) {
       state.value = 'failed'
       return

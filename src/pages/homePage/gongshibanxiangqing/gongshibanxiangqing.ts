@@ -20,7 +20,7 @@ export function hasTally(notice: PublicBoardNotice | null): boolean {
 
 export interface TallyBar {
   label: '支持' | '反对'
-  /** Per cent of the tally row, and of the bar that is filled. */
+  /** Per cent of the tally row the bar takes (its fill covers the whole bar). */
   percent: number
 }
 

@@ -1,6 +1,6 @@
 // Rules of the home tab: the entry panel and its gates, the banner jump, the feeds (a late reply of
 // an earlier tab never fills the current one) and the page's load and show steps.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { imSessionLogin } from '@/core/im-session'
 import { isLogin, loginGate, visitorGate } from '@/core/login-sequence'
 import { createMessageBadge } from '@/core/message-badge'
@@ -133,6 +133,8 @@ export function createHomeTab() {
     configValue: '',
     popupShow: false,
     shenqingshow: false as Flag,
+    /** The identity-application flag of this show is still on its way. */
+    ownerFlagPending: false,
     mulints: false as Flag,
     newsnums: 0,
   })
@@ -200,9 +202,14 @@ export function createHomeTab() {
       void noticeTicker(TickerType.home).then((r) => {
         if (r.ok) state.Messagelist = r.data
       })
-      void ownerRoomFlag().then((r) => {
-        if (r.ok) state.shenqingshow = r.data as Flag
-      })
+      state.ownerFlagPending = true
+      void ownerRoomFlag()
+        .then((r) => {
+          if (r.ok) state.shenqingshow = r.data as Flag
+        })
+        .finally(() => {
+          state.ownerFlagPending = false
+        })
       void entryRemind().then((r) => {
         if (r.ok) state.mulints = r.data as Flag
       })
@@ -227,5 +234,11 @@ export function createHomeTab() {
     state.popupShow = false
   }
 
-  return { state, load, show, tabsChange, loadFeed, dismissWelcome, runBadge }
+  /** The identity-application alert, shown to logged-in users while the server's flag is truthy. */
+  const alertOpen = computed(() => isLogin() && Boolean(state.shenqingshow))
+  // One dialog at a time over one dimmed layer: the alert first, the welcome popup once it is
+  // closed (and not before this show's flag has answered, so it never flashes up and away).
+  const welcomeOpen = computed(() => state.popupShow && !state.ownerFlagPending && !alertOpen.value)
+
+  return { state, alertOpen, welcomeOpen, load, show, tabsChange, loadFeed, dismissWelcome, runBadge }
 }
