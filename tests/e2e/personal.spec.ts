@@ -175,8 +175,10 @@ test('earnings list every commission, or one month’s: a second tap on its chip
   const rows = page.getByTestId('earnings-row')
   const chips = page.getByTestId('earnings-chip')
   const pages = async () =>
-    (await requestsTo(page, '/app-api/tolva/commission-record/page')).map((r) => r.query.dateTime ?? null)
-  await expect(rows).toHaveCount(10)
+    (await requestsTo(page, '/app-api/tolva/commission-record/page')).map(
+      (r) => `${r.query.dateTime ?? '全部'} p${r.query.pageNum}`,
+    )
+  await expect(rows).toHaveCount(20)
   await expect(chips).toHaveCount(0)
   await page.getByTestId('earnings-toggle').tap()
   await expect(chips).toHaveText(['全部', '2026-12', '2026-11', '2026-10'])
@@ -188,11 +190,11 @@ test('earnings list every commission, or one month’s: a second tap on its chip
   )
   await expect(chips.filter({ hasText: '2026-11' })).toHaveClass(/money__chip--on/)
   await chips.filter({ hasText: '2026-11' }).tap()
-  await expect(rows).toHaveCount(10)
+  await expect(rows).toHaveCount(20)
   await expect(page.locator('.money__chip--on')).toHaveCount(0)
   await chips.filter({ hasText: '全部' }).tap()
   await expect(chips.filter({ hasText: '全部' })).toHaveClass(/money__chip--on/)
-  await expect(rows).toHaveCount(10)
+  await expect(rows).toHaveCount(20)
 
   // Hiding the chips keeps the chosen month in force.
   await chips.filter({ hasText: '2026-10' }).tap()
@@ -200,5 +202,16 @@ test('earnings list every commission, or one month’s: a second tap on its chip
   await page.getByTestId('earnings-toggle').tap()
   await expect(chips).toHaveCount(0)
   await expect(rows).toHaveCount(5)
-  expect(await pages()).toEqual([null, '2026-11', null, null, '2026-10'])
+  // A month's 9 or 5 rows are one page; all 25 fill the screen after two (the list asks for the
+  // second itself while its end is on screen).
+  expect(await pages()).toEqual([
+    '全部 p1',
+    '全部 p2',
+    '2026-11 p1',
+    '全部 p1',
+    '全部 p2',
+    '全部 p1',
+    '全部 p2',
+    '2026-10 p1',
+  ])
 })
