@@ -171,9 +171,14 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   installSchemaSupport(app)
   installErrorHandlers(app)
   installCors(app)
-  // A write is on disk before its reply goes out: killing the process loses nothing that was answered.
-  app.addHook('onSend', async (request) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') store.save()
+  // Whatever its method, a request that changed data has the change on disk before its reply goes
+  // out: killing the process loses nothing that was answered.
+  app.addHook('onRequest', (_request, _reply, done) => store.trackRequest(done))
+  app.addHook('onSend', async () => {
+    await store.settle()
+  })
+  app.addHook('onClose', async () => {
+    await store.close()
   })
   if (opts.testMode) installTestControls(app)
 
