@@ -262,7 +262,11 @@ export class Store {
     if (!this.file || this.closed || this.unkept.has(splitTag(tag).resource)) return
     this.dirty.add(tag)
     this.requestChanges.getStore()?.tags.add(tag)
-    // Changes outside a request (or of one already answered) have nobody to flush them: soon, then.
+    this.flushLater()
+  }
+
+  /** Changes outside a request (IM sockets, or after a reply) have nobody to flush them: soon, then. */
+  private flushLater(): void {
     this.lateTimer ??= setTimeout(() => {
       this.lateTimer = undefined
       if (this.dirty.size) this.queueFlush()
@@ -291,6 +295,7 @@ export class Store {
         else w.resolve()
       }
       if (this.waiting.length) this.queueFlush()
+      else if (this.dirty.size) this.flushLater()
     }
     try {
       if (dirty.size === 0) return done()

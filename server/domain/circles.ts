@@ -2,6 +2,7 @@
 // their roles and join applications, the posts that the circle home lists, and the notices that
 // circles and building groups share. Every write is gated here, so each route that calls it is too.
 import { isResident } from '../data/accounts'
+import { defineIdKind, highestId, nextId } from '../data/ids'
 import { CIRCLE_CATES, feedResource, type StoredCircle } from '../data/seed-feed'
 import { defineResource, type Store } from '../data/store'
 import type { StoredUser } from '../data/types'
@@ -246,12 +247,15 @@ function gateResident(user: StoredUser): void {
   if (!isResident(user)) throw new ApiError(CIRCLE_MESSAGES.visitor)
 }
 
+const CIRCLE_IDS = 'circle'
+defineIdKind(CIRCLE_IDS, (store) => highestId(feedResource.of(store).circles))
+
 export function createCircle(store: Store, user: StoredUser, input: CircleInput): StoredCircle {
   gateResident(user)
   const { cateName, entries, url } = checkInput(input)
   const feed = feedResource.of(store)
   const data = circleData.of(store)
-  const id = Math.max(...feed.circles.map((c) => c.id)) + 1
+  const id = nextId(store, CIRCLE_IDS)
   const circle: StoredCircle = {
     id,
     ownerId: user.id,
