@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url'
 import { describe, expect, it, vi } from 'vitest'
 import { buildServer } from './app'
 import { DEMO_ACCOUNTS } from './data/seed'
-import { DataFileError, DataFileInUseError } from './data/store'
+import { readDataFile } from './data/data-file'
+import { DataFileError, DataFileInUseError, Store } from './data/store'
 import { call } from './test-support'
 
 const OWNER = DEMO_ACCOUNTS.owner
@@ -105,6 +106,67 @@ async function writtenThenChanged(change: (resources: Resources) => void): Promi
 }
 
 describe('the data file', () => {
+  it('journals each change so that the file read back holds the data as it is', async () => {
+    const file = dataFile()
+    const store = new Store({ file })
+    const r = store.resources as Resources
+    // A request: its changes, then the wait for them to be on disk.
+    const request = (change: () => void | Promise<void>) =>
+      new Promise<void>((resolve, reject) =>
+        store.trackRequest(() => {
+          Promise.resolve()
+            .then(change)
+            .then(() => store.settle())
+            .then(resolve, reject)
+        }),
+      )
+    const kept = () => {
+      const all = JSON.parse(JSON.stringify(r))
+      delete all.sms
+      return all
+    }
+    const earlier = r.users[3]
+    await request(() => {
+      r.users[0].userSign = '一条记录改了'
+    })
+    await request(() => {
+      r.feed.posts = r.feed.posts.filter((p: { id: number }) => p.id % 2 === 0)
+      r.users.splice(1, 1)
+      r.feed.circles.reverse()
+      r.likes.marks['0:0:1042'] = [10001]
+      r.likes.marks['0:0:1042'].push(10002)
+    })
+    await request(async () => {
+      // A new record, changed through the handler's own reference after a flush went by.
+      const user = { ...JSON.parse(JSON.stringify(store.users[4])), id: 19999, mobile: '13900000000' }
+      r.users.push(user)
+      await new Promise((done) => setTimeout(done, 80))
+      user.nickname = '后来改的'
+    })
+    let moved: Resources = {}
+    await request(() => {
+      moved = r.feed.posts[0]
+      r.feed.posts.splice(0, 1)
+      r.community.listings.push(moved)
+      delete r.likes.marks['0:0:1042']
+      r.sessions = { abc: { userId: 10001, expiresAt: 1 } }
+      r.sms.sent.push({ phone: '13800000001' })
+    })
+    await request(() => {
+      // A record moved to another list is written where it is now; one read long ago, too.
+      moved.title = '搬到别处之后'
+      earlier.nickname = '早先拿到的记录'
+    })
+    // Outside any request (an IM socket): written soon all the same.
+    r.userSettings['10001'] = { themeColor: 'green' }
+    await new Promise((done) => setTimeout(done, 150))
+    const journal = readFileSync(`${file}.journal`, 'utf8').trim().split('\n')
+    expect(journal.length).toBeGreaterThan(5)
+    expect(readDataFile(file).resources).toEqual(kept())
+    await store.close()
+    expect(readDataFile(file).resources).toEqual(kept())
+  })
+
   it.each([
     ['sessions: null', (r: Resources) => (r.sessions = null), /resource "sessions": null where an object/],
     ['users: [{}]', (r: Resources) => (r.users = [{}]), /resource "users": record 1 has no id/],

@@ -15,6 +15,7 @@ import {
   writeSync,
 } from 'node:fs'
 import path from 'node:path'
+import { putAt, type Step } from './tracking'
 
 /** The data file could not be read: the server stops with this message instead of starting afresh. */
 export class DataFileError extends Error {
@@ -38,9 +39,11 @@ export class DataFileInUseError extends Error {
   }
 }
 
-/** One journal line: a resource's whole value, one key's value, or one key deleted. */
-export type JournalEntry =
-  { r: string; v: unknown } | { r: string; k: string; v: unknown } | { r: string; k: string; d: 1 }
+/**
+ * One journal line: the value of a part of resource `r` (the whole resource when `p` is empty; keys
+ * and `{id}` records, see data/tracking.ts), or the part deleted.
+ */
+export type JournalEntry = { r: string; p: Step[]; v: unknown } | { r: string; p: Step[]; d: 1 }
 
 export interface Loaded {
   resources: Record<string, unknown>
@@ -171,19 +174,13 @@ export function readDataFile(file: string): Loaded {
   return { resources, replayed }
 }
 
+const isStep = (s: unknown) => typeof s === 'string' || (isPlainObject(s) && typeof s.id === 'number')
+
 function applyEntry(resources: Record<string, unknown>, entry: unknown): boolean {
   if (!isPlainObject(entry) || typeof entry.r !== 'string') return false
-  if (entry.k === undefined) {
-    if (!('v' in entry)) return false
-    resources[entry.r] = entry.v
-    return true
-  }
-  const target = resources[entry.r]
-  if (typeof entry.k !== 'string' || !isPlainObject(target)) return false
-  if (entry.d === 1) delete target[entry.k]
-  else if ('v' in entry) target[entry.k] = entry.v
-  else return false
-  return true
+  if (!Array.isArray(entry.p) || !entry.p.every(isStep)) return false
+  if (entry.d !== 1 && !('v' in entry)) return false
+  return putAt(resources, { resource: entry.r, path: entry.p as Step[] }, entry.v, entry.d !== 1)
 }
 
 function fsyncDir(dir: string): void {

@@ -11,7 +11,7 @@ import {
   type JournalEntry,
 } from './data-file'
 import { buildSeed } from './seed'
-import { ChangeTracker, splitTag, tagOf, type ChangeTag } from './tracking'
+import { ChangeTracker, partOf, tagOf, valueAt, type ChangeTag, type Part } from './tracking'
 import type { OwnerRecordEntry, PartitionNode, Room, SeedData, StoredUser } from './types'
 
 export type { PartitionNode, Room, SeedData, StoredUser } from './types'
@@ -134,13 +134,13 @@ export class Store {
       set: (_, name, value) => {
         if (typeof name !== 'string') return false
         this.data[name] = this.tracker.raw(value)
-        this.changed(tagOf(name))
+        this.changed(tagOf({ resource: name, path: [] }))
         return true
       },
       deleteProperty: (_, name) => {
         if (typeof name === 'string') {
           delete this.data[name]
-          this.changed(tagOf(name))
+          this.changed(tagOf({ resource: name, path: [] }))
         }
         return true
       },
@@ -259,7 +259,7 @@ export class Store {
   }
 
   private changed(tag: ChangeTag): void {
-    if (!this.file || this.closed || this.unkept.has(splitTag(tag).resource)) return
+    if (!this.file || this.closed || this.unkept.has(partOf(tag).resource)) return
     this.dirty.add(tag)
     this.requestChanges.getStore()?.tags.add(tag)
     this.flushLater()
@@ -300,7 +300,12 @@ export class Store {
     try {
       if (dirty.size === 0) return done()
       let text = ''
-      for (const tag of dirty) text += JSON.stringify(this.entryOf(tag)) + '\n'
+      // Wider parts first, so a part inside one written in the same flush finds its place on replay.
+      const parts = [...dirty].map(partOf).sort((a, b) => a.path.length - b.path.length)
+      for (const part of parts) {
+        const entry = this.entryOf(part)
+        if (entry) text += JSON.stringify(entry) + '\n'
+      }
       const bytes = Buffer.byteLength(text)
       if (
         this.journalBytes + bytes >
@@ -320,13 +325,13 @@ export class Store {
     fdatasync(this.journalFd!, (error) => done(error ?? undefined))
   }
 
-  private entryOf(tag: ChangeTag): JournalEntry {
-    const { resource, key } = splitTag(tag)
-    const root = this.data[resource]
-    if (key === undefined || typeof root !== 'object' || root === null || Array.isArray(root))
-      return { r: resource, v: root }
-    const value = root as Record<string, unknown>
-    return Object.hasOwn(value, key) ? { r: resource, k: key, v: value[key] } : { r: resource, k: key, d: 1 }
+  /** The journal line of a part as it is now; none for a part that is gone with its list's rewrite. */
+  private entryOf(part: Part): JournalEntry | undefined {
+    const at = valueAt(this.data, part)
+    if (!at.found) return undefined
+    return at.present
+      ? { r: part.resource, p: part.path, v: at.value }
+      : { r: part.resource, p: part.path, d: 1 }
   }
 
   /** A new snapshot of everything kept, with an empty journal after it. */
