@@ -13,6 +13,7 @@ import { DataFileError, DataFileInUseError, Store } from './data/store'
 import { call } from './test-support'
 
 const OWNER = DEMO_ACCOUNTS.owner
+const FAMILY_ID = 10002 // 陈小雨, a member of 东区 1栋's group
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 function dataFile(): string {
@@ -204,6 +205,24 @@ describe('the data file', () => {
       warn.mockRestore()
     }
     expect(JSON.parse(readFileSync(file, 'utf8')).resources.likes).toEqual({ marks: {} })
+  })
+
+  it('answers a request that changed data, a GET too, only once the change is in the file', async () => {
+    const file = dataFile()
+    const app = server(file)
+    const token = app.auth.issueToken(FAMILY_ID)
+    const leave = await call(
+      app,
+      'GET',
+      '/app-api/tolva/building-user/delete',
+      { buildingId: 101 },
+      { token },
+    )
+    expect(leave.code).toBe(20001)
+    // Read at once, before any later flush could have come by.
+    const members = readDataFile(file).resources.buildings as { members: { userId: number }[] }
+    expect(members.members.map((m) => m.userId)).not.toContain(FAMILY_ID)
+    await app.close()
   })
 
   it('lets one server at a time use a data file; the lock of a process that is gone is taken over', async () => {
