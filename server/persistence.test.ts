@@ -136,6 +136,8 @@ describe('the data file', () => {
       r.feed.circles.reverse()
       r.likes.marks['0:0:1042'] = [10001]
       r.likes.marks['0:0:1042'].push(10002)
+      // A record whose id another one has: no telling them apart by id.
+      r.commissions.push(JSON.parse(JSON.stringify(r.commissions[0])))
     })
     await request(async () => {
       // A new record, changed through the handler's own reference after a flush went by.

@@ -303,8 +303,7 @@ export class Store {
       // Wider parts first, so a part inside one written in the same flush finds its place on replay.
       const parts = [...dirty].map(partOf).sort((a, b) => a.path.length - b.path.length)
       for (const part of parts) {
-        const entry = this.entryOf(part)
-        if (entry) text += JSON.stringify(entry) + '\n'
+        text += JSON.stringify(this.entryOf(part)) + '\n'
       }
       const bytes = Buffer.byteLength(text)
       if (
@@ -325,10 +324,16 @@ export class Store {
     fdatasync(this.journalFd!, (error) => done(error ?? undefined))
   }
 
-  /** The journal line of a part as it is now; none for a part that is gone with its list's rewrite. */
-  private entryOf(part: Part): JournalEntry | undefined {
-    const at = valueAt(this.data, part)
-    if (!at.found) return undefined
+  /**
+   * The journal line of a part as it is now. A part that cannot be found (a record since removed, or
+   * sharing its id with another) is written as the nearest part around it that can.
+   */
+  private entryOf(part: Part): JournalEntry {
+    let at = valueAt(this.data, part)
+    while (!at.found) {
+      part = { resource: part.resource, path: part.path.slice(0, -1) }
+      at = valueAt(this.data, part)
+    }
     return at.present
       ? { r: part.resource, p: part.path, v: at.value }
       : { r: part.resource, p: part.path, d: 1 }

@@ -31,7 +31,7 @@ function isObject(value: unknown): value is object {
   return typeof value === 'object' && value !== null
 }
 
-export function idOf(value: unknown): number | undefined {
+function idOf(value: unknown): number | undefined {
   const id = isObject(value) ? (value as { id?: unknown }).id : undefined
   return typeof id === 'number' ? id : undefined
 }
