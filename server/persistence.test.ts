@@ -140,10 +140,13 @@ describe('the data file', () => {
       r.commissions.push(JSON.parse(JSON.stringify(r.commissions[0])))
     })
     await request(async () => {
-      // A new record, changed through the handler's own reference after a flush went by.
+      // A new record, changed through the handler's own reference after another request's flush
+      // went by.
       const user = { ...JSON.parse(JSON.stringify(store.users[4])), id: 19999, mobile: '13900000000' }
       r.users.push(user)
-      await new Promise((done) => setTimeout(done, 80))
+      await request(() => {
+        r.users[0].userSign = '另一个请求'
+      })
       user.nickname = '后来改的'
     })
     let moved: Resources = {}

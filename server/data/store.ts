@@ -78,13 +78,20 @@ export const users = defineResource('users', (): StoredUser[] => structuredClone
 /** A request's changes: written and flushed before its reply goes out. */
 interface RequestChanges {
   tags: Set<ChangeTag>
+  /** Settled: later changes in its context (after the reply) have nobody to flush them. */
+  answered: boolean
 }
 
 /** The journal is folded into a new snapshot when it outgrows both of these. */
 const JOURNAL_MIN_BYTES = 8 * 1024 * 1024
 const JOURNAL_PER_SNAPSHOT = 4
-/** Changes made outside a request (IM sockets) are written this soon. */
+/** Changes made outside a request, or after its reply, are written this soon. */
 const LATE_WRITE_MS = 50
+/**
+ * A request's changes are written when it settles; this is the fallback for one that never does (a
+ * socket upgrade), long enough that a request does not pay for two writes of the same change.
+ */
+const UNSETTLED_WRITE_MS = 1000
 
 export interface StoreOptions {
   /** Where the data is kept across restarts; without one (test mode) it lives in memory only. */
@@ -124,6 +131,7 @@ export class Store {
   private flushQueued = false
   private flushing = false
   private lateTimer: NodeJS.Timeout | undefined
+  private unsettledTimer: NodeJS.Timeout | undefined
   private closed = false
 
   constructor(options: StoreOptions = {}) {
@@ -223,7 +231,7 @@ export class Store {
    * kept across an await.
    */
   trackRequest(next: () => void): void {
-    this.requestChanges.run({ tags: new Set() }, next)
+    this.requestChanges.run({ tags: new Set(), answered: false }, next)
   }
 
   /**
@@ -232,8 +240,11 @@ export class Store {
    */
   settle(): Promise<void> | undefined {
     const changes = this.requestChanges.getStore()
-    if (!changes || changes.tags.size === 0 || !this.file) return undefined
-    // Written again with their values now: a record changed after an earlier flush took its part.
+    if (!changes) return undefined
+    changes.answered = true
+    if (changes.tags.size === 0 || !this.file) return undefined
+    // Written again with their values now: a record changed after another request's flush took its
+    // part (through a reference the handler kept across an await).
     for (const tag of changes.tags) this.dirty.add(tag)
     changes.tags.clear()
     return new Promise((resolve, reject) => {
@@ -247,6 +258,7 @@ export class Store {
     if (!this.file || this.closed) return
     while (this.flushing) await new Promise((r) => setImmediate(r))
     clearTimeout(this.lateTimer)
+    clearTimeout(this.unsettledTimer)
     this.closed = true
     try {
       this.snapshot()
@@ -261,8 +273,14 @@ export class Store {
   private changed(tag: ChangeTag): void {
     if (!this.file || this.closed || this.unkept.has(partOf(tag).resource)) return
     this.dirty.add(tag)
-    this.requestChanges.getStore()?.tags.add(tag)
-    this.flushLater()
+    const request = this.requestChanges.getStore()
+    if (request && !request.answered) {
+      request.tags.add(tag)
+      this.unsettledTimer ??= setTimeout(() => {
+        this.unsettledTimer = undefined
+        if (this.dirty.size) this.queueFlush()
+      }, UNSETTLED_WRITE_MS)
+    } else this.flushLater()
   }
 
   /** Changes outside a request (IM sockets, or after a reply) have nobody to flush them: soon, then. */
