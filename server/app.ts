@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyWebsocket from '@fastify/websocket'
-import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify'
 import { createImService, imSettingsForServer } from './domain/im'
 import { sms } from './domain/sms'
 import { Store } from './data/store'
@@ -173,9 +173,12 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   installCors(app)
   // Whatever its method, a request that changed data has the change on disk before its reply goes
   // out: killing the process loses nothing that was answered.
-  app.addHook('onRequest', (_request, _reply, done) => store.trackRequest(done))
-  app.addHook('onSend', async () => {
-    await store.settle()
+  const changesBefore = new WeakMap<FastifyRequest, number>()
+  app.addHook('onRequest', async (request) => {
+    changesBefore.set(request, store.changes)
+  })
+  app.addHook('onSend', async (request) => {
+    await store.settle(changesBefore.get(request) ?? 0)
   })
   app.addHook('onClose', async () => {
     await store.close()

@@ -112,15 +112,11 @@ describe('the data file', () => {
     const store = new Store({ file })
     const r = store.resources as Resources
     // A request: its changes, then the wait for them to be on disk.
-    const request = (change: () => void | Promise<void>) =>
-      new Promise<void>((resolve, reject) =>
-        store.trackRequest(() => {
-          Promise.resolve()
-            .then(change)
-            .then(() => store.settle())
-            .then(resolve, reject)
-        }),
-      )
+    const request = async (change: () => void | Promise<void>) => {
+      const since = store.changes
+      await change()
+      await store.settle(since)
+    }
     const kept = () => {
       const all = JSON.parse(JSON.stringify(r))
       delete all.sms
@@ -140,10 +136,9 @@ describe('the data file', () => {
       r.commissions.push(JSON.parse(JSON.stringify(r.commissions[0])))
     })
     await request(async () => {
-      // A new record, changed through the handler's own reference after another request's flush
-      // went by.
-      const user = { ...JSON.parse(JSON.stringify(store.users[4])), id: 19999, mobile: '13900000000' }
-      r.users.push(user)
+      // A new record, changed after another request's flush took it.
+      r.users.push({ ...JSON.parse(JSON.stringify(store.users[4])), id: 19999, mobile: '13900000000' })
+      const user = r.users.find((u: { id: number }) => u.id === 19999)
       await request(() => {
         r.users[0].userSign = '另一个请求'
       })

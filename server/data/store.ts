@@ -1,4 +1,3 @@
-import { AsyncLocalStorage } from 'node:async_hooks'
 import { closeSync, existsSync, fdatasync, writeSync } from 'node:fs'
 import {
   acquireLock,
@@ -75,23 +74,11 @@ export const compound = defineResource('compound', () => {
 /** Every account, the seeded ones first. */
 export const users = defineResource('users', (): StoredUser[] => structuredClone(defaultSeed().users))
 
-/** A request's changes: written and flushed before its reply goes out. */
-interface RequestChanges {
-  tags: Set<ChangeTag>
-  /** Settled: later changes in its context (after the reply) have nobody to flush them. */
-  answered: boolean
-}
-
 /** The journal is folded into a new snapshot when it outgrows both of these. */
 const JOURNAL_MIN_BYTES = 8 * 1024 * 1024
 const JOURNAL_PER_SNAPSHOT = 4
-/** Changes made outside a request, or after its reply, are written this soon. */
+/** Changes no request waits for (made outside one, or after its reply) are written this soon. */
 const LATE_WRITE_MS = 50
-/**
- * A request's changes are written when it settles; this is the fallback for one that never does (a
- * socket upgrade), long enough that a request does not pay for two writes of the same change.
- */
-const UNSETTLED_WRITE_MS = 1000
 
 export interface StoreOptions {
   /** Where the data is kept across restarts; without one (test mode) it lives in memory only. */
@@ -121,17 +108,19 @@ export class Store {
   private readonly dataView: Record<string, unknown>
   private readonly resetListeners: (() => void)[] = []
   private readonly unkept = new Set(definitions.filter((r) => !r.kept).map((r) => r.name))
-  private readonly requestChanges = new AsyncLocalStorage<RequestChanges>()
   private readonly warn: (message: string) => void
   private journalFd: number | undefined
   private journalBytes = 0
   private snapshotBytes = 0
   private dirty = new Set<ChangeTag>()
+  /** How many changes were made so far: a request that saw none come by has nothing to wait for. */
+  private changeCount = 0
   private waiting: Waiter[] = []
+  /** The waiters of the flush on its way to the disk. */
+  private flushed: Waiter[] = []
   private flushQueued = false
   private flushing = false
   private lateTimer: NodeJS.Timeout | undefined
-  private unsettledTimer: NodeJS.Timeout | undefined
   private closed = false
 
   constructor(options: StoreOptions = {}) {
@@ -225,29 +214,25 @@ export class Store {
     this.snapshot()
   }
 
-  /**
-   * Runs `next` (the rest of a request) with its own change list, which `settle` writes. Every change
-   * made while handling the request is on that list, even one made through a reference the handler
-   * kept across an await.
-   */
-  trackRequest(next: () => void): void {
-    this.requestChanges.run({ tags: new Set(), answered: false }, next)
+  /** The number of changes made so far; a request notes it when it arrives (see `settle`). */
+  get changes(): number {
+    return this.changeCount
   }
 
   /**
-   * Resolves once the current request's changes are on disk (at once when it changed nothing, or
-   * there is no data file).
+   * Resolves once every change made so far is on disk, for a request that arrived when `since`
+   * changes had been made: at once when none came by meanwhile, or there is no data file. (Its own
+   * changes are among them; which request made which cannot be told apart when they interleave.)
    */
-  settle(): Promise<void> | undefined {
-    const changes = this.requestChanges.getStore()
-    if (!changes) return undefined
-    changes.answered = true
-    if (changes.tags.size === 0 || !this.file) return undefined
-    // Written again with their values now: a record changed after another request's flush took its
-    // part (through a reference the handler kept across an await).
-    for (const tag of changes.tags) this.dirty.add(tag)
-    changes.tags.clear()
+  settle(since: number): Promise<void> | undefined {
+    if (!this.file || this.closed || this.changeCount === since) return undefined
+    if (this.dirty.size === 0 && !this.flushing) return undefined
     return new Promise((resolve, reject) => {
+      if (this.dirty.size === 0) {
+        // Everything is in the flush on its way.
+        this.flushed.push({ resolve, reject })
+        return
+      }
       this.waiting.push({ resolve, reject })
       this.queueFlush()
     })
@@ -258,7 +243,6 @@ export class Store {
     if (!this.file || this.closed) return
     while (this.flushing) await new Promise((r) => setImmediate(r))
     clearTimeout(this.lateTimer)
-    clearTimeout(this.unsettledTimer)
     this.closed = true
     try {
       this.snapshot()
@@ -273,17 +257,11 @@ export class Store {
   private changed(tag: ChangeTag): void {
     if (!this.file || this.closed || this.unkept.has(partOf(tag).resource)) return
     this.dirty.add(tag)
-    const request = this.requestChanges.getStore()
-    if (request && !request.answered) {
-      request.tags.add(tag)
-      this.unsettledTimer ??= setTimeout(() => {
-        this.unsettledTimer = undefined
-        if (this.dirty.size) this.queueFlush()
-      }, UNSETTLED_WRITE_MS)
-    } else this.flushLater()
+    this.changeCount++
+    this.flushLater()
   }
 
-  /** Changes outside a request (IM sockets, or after a reply) have nobody to flush them: soon, then. */
+  /** Changes no request waits for (IM sockets, or after a reply) are flushed soon all the same. */
   private flushLater(): void {
     this.lateTimer ??= setTimeout(() => {
       this.lateTimer = undefined
@@ -304,10 +282,13 @@ export class Store {
   private flush(): void {
     if (this.flushing || this.closed) return
     const waiters = this.waiting.splice(0)
+    // Requests whose changes are all in this flush join it while it is on its way.
+    this.flushed = waiters
     const dirty = this.dirty
     this.dirty = new Set()
     const done = (error?: unknown) => {
       this.flushing = false
+      this.flushed = []
       for (const w of waiters) {
         if (error) w.reject(error)
         else w.resolve()

@@ -106,8 +106,12 @@ export class ChangeTracker {
     const view = new Proxy(target, {
       get: (t, key) => {
         const value: unknown = Reflect.get(t, key)
-        if (typeof key === 'symbol' || !isObject(value) || this.targets.has(value)) return value
-        return this.views.get(value)?.view ?? this.wrap(value, this.childOf(t, place, key, value))
+        if (typeof key === 'symbol' || !isObject(value)) return value
+        // Reads are most of the traffic: one lookup for a child seen before.
+        const known = this.views.get(value)
+        if (known) return known.view
+        if (this.targets.has(value)) return value
+        return this.wrap(value, this.childOf(t, place, key, value))
       },
       set: (t, key, value) => {
         const raw = this.raw(value)
