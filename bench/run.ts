@@ -156,6 +156,7 @@ async function main(): Promise<void> {
   if (process.argv.includes('--server-only')) {
     const figures = await benchServer(log)
     console.log(serverTable(figures))
+    console.log('\n' + (await (await import('./server-writes')).writesReport(log)))
     if (json) console.log(JSON.stringify({ server: figures }, null, 2))
     return
   }
@@ -270,6 +271,7 @@ async function main(): Promise<void> {
     console.log('\n' + boardTable(board, CPU_RATE))
     const server: ServerFigures = await benchServer(log)
     console.log('\n' + serverTable(server))
+    console.log('\n' + (await (await import('./server-writes')).writesReport(log)))
     if (json) {
       const summary = {
         cpuThrottle: CPU_RATE,

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyWebsocket from '@fastify/websocket'
-import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify'
 import { createImService, imSettingsForServer } from './domain/im'
 import { sms } from './domain/sms'
 import { Store } from './data/store'
@@ -169,9 +169,17 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   installSchemaSupport(app)
   installErrorHandlers(app)
   installCors(app)
-  // A write is on disk before its reply goes out: killing the process loses nothing that was answered.
+  // Whatever its method, a request that changed data has the change on disk before its reply goes
+  // out: killing the process loses nothing that was answered.
+  const changesBefore = new WeakMap<FastifyRequest, number>()
+  app.addHook('onRequest', async (request) => {
+    changesBefore.set(request, store.changes)
+  })
   app.addHook('onSend', async (request) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') store.save()
+    await store.settle(changesBefore.get(request) ?? 0)
+  })
+  app.addHook('onClose', async () => {
+    await store.close()
   })
   if (opts.testMode) installTestControls(app)
 

@@ -1,17 +1,19 @@
 // @vitest-environment node
-import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { appendFileSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { buildServer } from './app'
 import { DEMO_ACCOUNTS } from './data/seed'
-import { DataFileError } from './data/store'
+import { readDataFile } from './data/data-file'
+import { DataFileError, DataFileInUseError, Store } from './data/store'
 import { call } from './test-support'
 
 const OWNER = DEMO_ACCOUNTS.owner
+const FAMILY_ID = 10002 // 陈小雨, a member of 东区 1栋's group
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 function dataFile(): string {
@@ -91,6 +93,158 @@ describe('data kept across restarts', () => {
   })
 })
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Resources = Record<string, any>
+
+/** A data file as a server left it, with `change` made to its resources. */
+async function writtenThenChanged(change: (resources: Resources) => void): Promise<string> {
+  const file = dataFile()
+  await server(file).close()
+  const data = JSON.parse(readFileSync(file, 'utf8'))
+  change(data.resources)
+  writeFileSync(file, JSON.stringify(data))
+  return file
+}
+
+describe('the data file', () => {
+  it('journals each change so that the file read back holds the data as it is', async () => {
+    const file = dataFile()
+    const store = new Store({ file })
+    const r = store.resources as Resources
+    // A request: its changes, then the wait for them to be on disk.
+    const request = async (change: () => void | Promise<void>) => {
+      const since = store.changes
+      await change()
+      await store.settle(since)
+    }
+    const kept = () => {
+      const all = JSON.parse(JSON.stringify(r))
+      delete all.sms
+      return all
+    }
+    const earlier = r.users[3]
+    await request(() => {
+      r.users[0].userSign = '一条记录改了'
+    })
+    await request(() => {
+      r.feed.posts = r.feed.posts.filter((p: { id: number }) => p.id % 2 === 0)
+      r.users.splice(1, 1)
+      r.feed.circles.reverse()
+      r.likes.marks['0:0:1042'] = [10001]
+      r.likes.marks['0:0:1042'].push(10002)
+      // A record whose id another one has: no telling them apart by id.
+      r.commissions.push(JSON.parse(JSON.stringify(r.commissions[0])))
+    })
+    await request(async () => {
+      // A new record, changed after another request's flush took it.
+      r.users.push({ ...JSON.parse(JSON.stringify(store.users[4])), id: 19999, mobile: '13900000000' })
+      const user = r.users.find((u: { id: number }) => u.id === 19999)
+      await request(() => {
+        r.users[0].userSign = '另一个请求'
+      })
+      user.nickname = '后来改的'
+    })
+    let moved: Resources = {}
+    await request(() => {
+      moved = r.feed.posts[0]
+      r.feed.posts.splice(0, 1)
+      r.community.listings.push(moved)
+      delete r.likes.marks['0:0:1042']
+      r.sessions = { abc: { userId: 10001, expiresAt: 1 } }
+      r.sms.sent.push({ phone: '13800000001' })
+    })
+    await request(() => {
+      // A record moved to another list is written where it is now; one read long ago, too.
+      moved.title = '搬到别处之后'
+      earlier.nickname = '早先拿到的记录'
+    })
+    // Outside any request (an IM socket): written soon all the same.
+    r.likes.marks['0:0:1043'] = [10003]
+    await new Promise((done) => setTimeout(done, 150))
+    const journal = readFileSync(`${file}.journal`, 'utf8').trim().split('\n')
+    expect(journal.length).toBeGreaterThan(5)
+    expect(readDataFile(file).resources).toEqual(kept())
+    await store.close()
+    expect(readDataFile(file).resources).toEqual(kept())
+  })
+
+  it.each([
+    ['sessions: null', (r: Resources) => (r.sessions = null), /resource "sessions": null where an object/],
+    ['users: [{}]', (r: Resources) => (r.users = [{}]), /resource "users": record 1 has no id/],
+    [
+      'a record list that is not a list',
+      (r: Resources) => (r.feed.posts = {}),
+      /resource "feed": "posts" is an object where an array/,
+    ],
+    [
+      'a counter that is text',
+      (r: Resources) => (r.buildings.nextId = '7'),
+      /resource "buildings": "nextId" is a string where a number/,
+    ],
+  ])('stops the start on a resource of the wrong shape (%s), naming it', async (_, change, message) => {
+    const file = await writtenThenChanged(change)
+    const before = readFileSync(file, 'utf8')
+    expect(() => server(file)).toThrow(DataFileError)
+    expect(() => server(file)).toThrow(message)
+    expect(readFileSync(file, 'utf8')).toBe(before)
+  })
+
+  it('starts on a file that lacks a newer resource, says so, and removes a temporary file a kill left', async () => {
+    const file = await writtenThenChanged((r) => delete r.likes)
+    const stale = `${file}.4242.tmp`
+    writeFileSync(stale, '')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      const app = server(file)
+      const notes = warn.mock.calls.map((c) => String(c[0])).join('\n')
+      expect(notes).toMatch(/had no likes: started from the seed/)
+      expect(notes).toContain('4242.tmp')
+      expect(existsSync(stale)).toBe(false)
+      await app.close()
+    } finally {
+      warn.mockRestore()
+    }
+    expect(JSON.parse(readFileSync(file, 'utf8')).resources.likes).toEqual({ marks: {} })
+  })
+
+  it('answers a request that changed data, a GET too, only once the change is in the file', async () => {
+    const file = dataFile()
+    const app = server(file)
+    const token = app.auth.issueToken(FAMILY_ID)
+    const leave = await call(
+      app,
+      'GET',
+      '/app-api/tolva/building-user/delete',
+      { buildingId: 101 },
+      { token },
+    )
+    expect(leave.code).toBe(20001)
+    // Read at once, before any later flush could have come by.
+    const members = readDataFile(file).resources.buildings as { members: { userId: number }[] }
+    expect(members.members.map((m) => m.userId)).not.toContain(FAMILY_ID)
+    await app.close()
+  })
+
+  it('lets one server at a time use a data file; the lock of a process that is gone is taken over', async () => {
+    const file = dataFile()
+    const lock = `${file}.lock`
+    const first = server(file)
+    expect(() => server(file)).toThrow(DataFileInUseError)
+    expect(() => server(file)).toThrow(
+      new RegExp(`in use by another demo server \\(process ${process.pid}\\)`),
+    )
+    await first.close()
+    expect(existsSync(lock)).toBe(false)
+
+    // A server killed without warning leaves its lock behind.
+    const gone = spawnSync(process.execPath, ['-e', '']).pid
+    writeFileSync(lock, String(gone))
+    const second = server(file)
+    expect(readFileSync(lock, 'utf8')).toBe(String(process.pid))
+    await second.close()
+  })
+})
+
 // The real process, killed without warning right after a reply.
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -132,7 +286,55 @@ async function post(port: number, url: string, body: object, token?: string) {
   return (await res.json()) as { code: number | string; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 }
 
+async function get(port: number, url: string, query: Record<string, string | number>, token?: string) {
+  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
+  const res = await fetch(`http://127.0.0.1:${port}${url}?${search}`, {
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  })
+  return (await res.json()) as { code: number | string; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+async function killed(child: ChildProcess): Promise<void> {
+  child.kill('SIGKILL')
+  await new Promise((r) => child.once('exit', r))
+}
+
 describe('the server process', () => {
+  it('keeps what a GET changed across a kill; ignores a torn last journal line; refuses a second server', async () => {
+    const file = dataFile()
+    const port = await freePort()
+    const first = start(file, port)
+    await first.ready
+    // The same data file under another port: refused while the first runs.
+    const second = start(file, await freePort())
+    await expect(second.ready).rejects.toThrow(/exited 2: .*in use by another demo server/s)
+
+    const login = await post(port, '/app-api/login-by-password', {
+      accountNo: DEMO_ACCOUNTS.family.mobile,
+      password: DEMO_ACCOUNTS.family.password,
+    })
+    const token = login.data.token as string
+    const groups = () => get(port, '/app-api/tolva/building-user/getCurrentUserGroupList', {}, token)
+    expect((await groups()).data).toHaveLength(1)
+    // Leaving a building group and reading a post are GETs that change data.
+    expect((await get(port, '/app-api/tolva/building-user/delete', { buildingId: 101 }, token)).code).toBe(
+      20001,
+    )
+    const page = await get(port, '/app-api/tolva/user-funchat/page', { type: 1, pageNum: 1, pageSize: 1 })
+    const postId = page.data.records[0].id as number
+    const detail = () => get(port, '/app-api/tolva/user-funchat/detail', { id: postId })
+    const read = (await detail()).data.visitNum as number
+    expect((await detail()).data.visitNum).toBe(read + 1)
+    await killed(first.child)
+    appendFileSync(`${file}.journal`, '{"r":"users","v":[{"id":1')
+
+    const again = start(file, port)
+    await again.ready
+    expect((await groups()).data).toEqual([])
+    expect((await detail()).data.visitNum).toBe(read + 2)
+    await killed(again.child)
+  }, 30_000)
+
   it('loses nothing it answered when killed; stops with a message on a damaged file', async () => {
     const file = dataFile()
     const port = await freePort()

@@ -1,6 +1,7 @@
 // Comments of every target (`type` + `goodsId`): first-level comments and their replies. The author's
 // display fields are kept with the comment as they were when it was written.
-import { hasMark, markCount, type LikeKind } from './likes'
+import { defineIdKind, highestId, nextId } from './ids'
+import { dropMarks, hasMark, markCount, type LikeKind } from './likes'
 import { authorOf } from './seed-feed'
 import { defineResource, type Store } from './store'
 import type { StoredUser } from './types'
@@ -157,6 +158,14 @@ function seedComments(): CommentsState {
 
 export const commentsResource = defineResource<CommentsState>('comments', seedComments)
 
+// Comments share their id space with the reviews of shops and stalls (domain/shops.ts): the delete
+// and the like of a comment name it by id alone.
+export const COMMENT_IDS = 'comment'
+defineIdKind(COMMENT_IDS, (store) => {
+  const state = commentsResource.of(store)
+  return highestId(state.comments, state.nextId - 1)
+})
+
 function targetOf(c: StoredComment, type: CommentTarget, goodsId: number | null): boolean {
   return c.type === type && c.goodsId === goodsId
 }
@@ -236,7 +245,7 @@ export function addComment(
       return COMMENT_MESSAGES.replyMissing
     }
   }
-  const id = state.nextId++
+  const id = nextId(store, COMMENT_IDS)
   state.comments.push({
     id,
     type: input.type,
@@ -257,8 +266,24 @@ export function deleteComment(store: Store, user: StoredUser, id: number): strin
   const comment = state.comments.find((c) => c.id === id)
   if (!comment) return COMMENT_MESSAGES.unknown
   if (comment.author.userId !== user.middleUserId) return COMMENT_MESSAGES.notYours
+  const gone = state.comments.filter((c) => c.id === id || c.replyCommentId === id).map((c) => c.id)
   state.comments = state.comments.filter((c) => c.id !== id && c.replyCommentId !== id)
+  dropMarks(store, COMMENT_LIKE_KIND, gone)
   return null
+}
+
+/** Removes the threads of deleted records (type and target id), with the likes of their comments. */
+export function dropThreads(store: Store, type: CommentTarget, goodsIds: Iterable<number>): void {
+  const targets = new Set(goodsIds)
+  const state = commentsResource.of(store)
+  const gone = new Set(
+    state.comments
+      .filter((c) => c.type === type && c.goodsId !== null && targets.has(c.goodsId))
+      .map((c) => c.id),
+  )
+  if (gone.size === 0) return
+  state.comments = state.comments.filter((c) => !gone.has(c.id))
+  dropMarks(store, COMMENT_LIKE_KIND, gone)
 }
 
 export function commentExists(store: Store, id: number): boolean {

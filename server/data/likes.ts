@@ -38,6 +38,12 @@ export function toggleMark(
   return on
 }
 
+/** Removes every mark on these records of one kind: a deleted record takes its likes with it. */
+export function dropMarks(store: Store, kind: LikeKind, ids: Iterable<number>): void {
+  const marks = likesResource.of(store).marks
+  for (const id of ids) for (const dislike of [false, true]) delete marks[keyOf(kind, id, dislike)]
+}
+
 export function hasMark(
   store: Store,
   userId: number | null,

@@ -1,24 +1,27 @@
+import { closeSync, existsSync, fdatasync, writeSync } from 'node:fs'
 import {
-  closeSync,
-  existsSync,
-  fsyncSync,
-  mkdirSync,
-  openSync,
-  readFileSync,
-  renameSync,
-  writeSync,
-} from 'node:fs'
-import path from 'node:path'
+  acquireLock,
+  DataFileError,
+  readDataFile,
+  releaseLock,
+  removeStaleTemporaries,
+  shapeProblem,
+  writeSnapshot,
+  type JournalEntry,
+} from './data-file'
 import { buildSeed } from './seed'
+import { ChangeTracker, partOf, tagOf, valueAt, type ChangeTag, type Part } from './tracking'
 import type { OwnerRecordEntry, PartitionNode, Room, SeedData, StoredUser } from './types'
 
 export type { PartitionNode, Room, SeedData, StoredUser } from './types'
+export { DataFileError, DataFileInUseError } from './data-file'
 
 /**
  * A resource's state on the store: plain JSON data under its own name, built by `seed` on every
  * reset, in the order the resources were defined. Route files and domain modules reach it with
  * `resource.of(app.store)`; nothing keeps state at module level. Because the state is plain data, the
- * store can write it to its data file and read it back after a restart.
+ * store can write it to its data file and read it back after a restart. What `of` returns notes every
+ * change made through it (data/tracking.ts), so the store knows what to write, whatever the request.
  */
 export interface Resource<T> {
   readonly name: string
@@ -43,8 +46,7 @@ export function defineResource<T>(
   return {
     name,
     of(store) {
-      // A resource defined after the store was built (or missing from an older data file) is seeded
-      // on first use.
+      // A resource defined after the store was built is seeded on first use.
       if (!(name in store.resources)) store.resources[name] = seed(store)
       return store.resources[name] as T
     },
@@ -72,51 +74,108 @@ export const compound = defineResource('compound', () => {
 /** Every account, the seeded ones first. */
 export const users = defineResource('users', (): StoredUser[] => structuredClone(defaultSeed().users))
 
-/** The data file's own shape: a version, so a later format can tell an old file. */
-interface DataFile {
-  format: 'demo-store'
-  version: 1
-  resources: Record<string, unknown>
-}
-
-/** The data file could not be read: the server stops with this message instead of starting afresh. */
-export class DataFileError extends Error {
-  constructor(file: string, why: string) {
-    super(
-      `The data file ${file} is damaged (${why}). The server did not start, so nothing in it was lost. ` +
-        'Repair or move the file away, or start from the seed with --fresh.',
-    )
-    this.name = 'DataFileError'
-  }
-}
+/** The journal is folded into a new snapshot when it outgrows both of these. */
+const JOURNAL_MIN_BYTES = 8 * 1024 * 1024
+const JOURNAL_PER_SNAPSHOT = 4
+/** Changes no request waits for (made outside one, or after its reply) are written this soon. */
+const LATE_WRITE_MS = 50
 
 export interface StoreOptions {
   /** Where the data is kept across restarts; without one (test mode) it lives in memory only. */
   file?: string
   /** Start from the seed even when the data file exists (it is overwritten). */
   fresh?: boolean
+  /** Where notes about the data file go (a resource an older file lacks); the console by default. */
+  warn?: (message: string) => void
 }
 
-/** The server's data: every resource's state, in memory, and in the data file when there is one. */
+interface Waiter {
+  resolve(): void
+  reject(error: unknown): void
+}
+
+/**
+ * The server's data: every resource's state, in memory, and in the data file when there is one. The
+ * file is a snapshot plus a journal (data/data-file.ts): a request's changes are appended to the
+ * journal and flushed before its reply (the requests that finish meanwhile share one flush), so a
+ * write costs the size of what it changed, not of all the data. The journal is folded into a new
+ * snapshot at start, at close and when it has grown past a bound.
+ */
 export class Store {
-  /** Every resource's state by name (see defineResource). */
-  resources: Record<string, unknown> = {}
   readonly file: string | undefined
-  private saved = ''
+  private data: Record<string, unknown> = {}
+  private readonly tracker = new ChangeTracker((tag) => this.changed(tag))
+  private readonly dataView: Record<string, unknown>
   private readonly resetListeners: (() => void)[] = []
+  private readonly unkept = new Set(definitions.filter((r) => !r.kept).map((r) => r.name))
+  private readonly warn: (message: string) => void
+  private journalFd: number | undefined
+  private journalBytes = 0
+  private snapshotBytes = 0
+  private dirty = new Set<ChangeTag>()
+  /** How many changes were made so far: a request that saw none come by has nothing to wait for. */
+  private changeCount = 0
+  private waiting: Waiter[] = []
+  /** The waiters of the flush on its way to the disk. */
+  private flushed: Waiter[] = []
+  private flushQueued = false
+  private flushing = false
+  private lateTimer: NodeJS.Timeout | undefined
+  private closed = false
 
   constructor(options: StoreOptions = {}) {
     this.file = options.file
-    if (this.file && !options.fresh && existsSync(this.file)) this.load(this.file)
-    else this.reset()
+    this.warn = options.warn ?? ((m) => console.warn(m))
+    this.dataView = new Proxy(this.data, {
+      get: (_, name) => (typeof name === 'string' ? this.tracker.view(name, this.data[name]) : undefined),
+      set: (_, name, value) => {
+        if (typeof name !== 'string') return false
+        this.data[name] = this.tracker.raw(value)
+        this.changed(tagOf({ resource: name, path: [] }))
+        return true
+      },
+      deleteProperty: (_, name) => {
+        if (typeof name === 'string') {
+          delete this.data[name]
+          this.changed(tagOf({ resource: name, path: [] }))
+        }
+        return true
+      },
+      has: (_, name) => name in this.data,
+      ownKeys: () => Reflect.ownKeys(this.data),
+      getOwnPropertyDescriptor: (_, name) =>
+        typeof name === 'string' && name in this.data
+          ? { configurable: true, enumerable: true, writable: true, value: this.dataView[name] }
+          : undefined,
+    })
+    if (!this.file) {
+      this.reset()
+      return
+    }
+    acquireLock(this.file)
+    try {
+      for (const name of removeStaleTemporaries(this.file))
+        this.warn(`Removed ${name}, a temporary file a stopped server left beside ${this.file}.`)
+      if (!options.fresh && existsSync(this.file)) this.load(this.file)
+      else this.reset()
+    } catch (e) {
+      releaseLock(this.file)
+      throw e
+    }
+  }
+
+  /** Every resource's state by name (see defineResource), seen through the change tracking. */
+  get resources(): Record<string, unknown> {
+    return this.dataView
   }
 
   /** Every resource back to its seed, in definition order. */
   reset(): void {
-    this.resources = {}
-    for (const r of definitions) if (!(r.name in this.resources)) this.resources[r.name] = r.seed(this)
+    for (const name of Object.keys(this.data)) delete this.data[name]
+    for (const r of definitions)
+      if (!(r.name in this.data)) this.data[r.name] = this.tracker.raw(r.seed(this))
     for (const listener of this.resetListeners) listener()
-    this.save()
+    if (this.file) this.snapshot()
   }
 
   /** Runs after every reset: for what lives beside the data (open sockets). */
@@ -125,58 +184,171 @@ export class Store {
   }
 
   private load(file: string): void {
-    let parsed: unknown
-    try {
-      parsed = JSON.parse(readFileSync(file, 'utf8'))
-    } catch (e) {
-      throw new DataFileError(file, (e as Error).message)
+    const { resources } = readDataFile(file)
+    for (const name of this.unkept) delete resources[name]
+    // Judged against a seeded store: a resource of the wrong shape stops the start with its name.
+    const reference = new Store().data
+    if (!Array.isArray(resources.users)) throw new DataFileError(file, 'no user list')
+    const missing: string[] = []
+    for (const r of definitions) {
+      if (!r.kept) continue
+      if (!(r.name in resources)) {
+        missing.push(r.name)
+        continue
+      }
+      const { problem, missing: fields } = shapeProblem(resources[r.name], reference[r.name])
+      if (problem) throw new DataFileError(file, `resource "${r.name}": ${problem}`)
+      const seeded = reference[r.name] as Record<string, unknown>
+      for (const field of fields) {
+        ;(resources[r.name] as Record<string, unknown>)[field] = seeded[field]
+        missing.push(`${r.name}.${field}`)
+      }
     }
-    const data = parsed as Partial<DataFile> | null
-    if (
-      !data ||
-      typeof data !== 'object' ||
-      data.format !== 'demo-store' ||
-      data.version !== 1 ||
-      !data.resources ||
-      typeof data.resources !== 'object' ||
-      Array.isArray(data.resources)
-    ) {
-      throw new DataFileError(file, 'not a data file of this server')
-    }
-    if (!Array.isArray(data.resources.users)) throw new DataFileError(file, 'no user list')
-    this.resources = data.resources
-    for (const r of definitions) if (!r.kept) delete this.resources[r.name]
-    this.saved = this.keptText()
+    Object.assign(this.data, resources)
+    // A resource newer than the file (one an older server did not have) starts from its seed, and
+    // the console says so; "users" above and the file's format are what make a file this server's.
+    for (const r of definitions)
+      if (!(r.name in this.data)) this.data[r.name] = this.tracker.raw(r.seed(this))
+    if (missing.length)
+      this.warn(`The data file ${file} had no ${missing.join(', ')}: started from the seed (an older file?).`)
+    this.snapshot()
+  }
+
+  /** The number of changes made so far; a request notes it when it arrives (see `settle`). */
+  get changes(): number {
+    return this.changeCount
   }
 
   /**
-   * Writes the data file when anything changed since the last write: a new file beside it, flushed to
-   * the disk, then renamed over the old one, so a crash leaves either the old or the new file whole.
-   * Synchronous on purpose: the server calls it before a write's reply goes out.
+   * Resolves once every change made so far is on disk, for a request that arrived when `since`
+   * changes had been made: at once when none came by meanwhile, or there is no data file. (Its own
+   * changes are among them; which request made which cannot be told apart when they interleave.)
    */
-  save(): void {
-    if (!this.file) return
-    const text = this.keptText()
-    if (text === this.saved) return
-    mkdirSync(path.dirname(this.file), { recursive: true })
-    const temp = `${this.file}.${process.pid}.tmp`
-    const fd = openSync(temp, 'w', 0o600)
-    try {
-      writeSync(fd, `{"format":"demo-store","version":1,"resources":${text}}`)
-      fsyncSync(fd)
-    } finally {
-      closeSync(fd)
-    }
-    renameSync(temp, this.file)
-    this.saved = text
+  settle(since: number): Promise<void> | undefined {
+    if (!this.file || this.closed || this.changeCount === since) return undefined
+    if (this.dirty.size === 0 && !this.flushing) return undefined
+    return new Promise((resolve, reject) => {
+      if (this.dirty.size === 0) {
+        // Everything is in the flush on its way.
+        this.flushed.push({ resolve, reject })
+        return
+      }
+      this.waiting.push({ resolve, reject })
+      this.queueFlush()
+    })
   }
 
-  /** The resources the data file keeps, as JSON. */
-  private keptText(): string {
-    const skipped = new Set(definitions.filter((r) => !r.kept).map((r) => r.name))
-    return JSON.stringify(
-      Object.fromEntries(Object.entries(this.resources).filter(([name]) => !skipped.has(name))),
-    )
+  /** Writes what is left, folds the journal into the snapshot and frees the data file. */
+  async close(): Promise<void> {
+    if (!this.file || this.closed) return
+    while (this.flushing) await new Promise((r) => setImmediate(r))
+    clearTimeout(this.lateTimer)
+    this.closed = true
+    try {
+      this.snapshot()
+      for (const w of this.waiting.splice(0)) w.resolve()
+    } finally {
+      if (this.journalFd !== undefined) closeSync(this.journalFd)
+      this.journalFd = undefined
+      releaseLock(this.file)
+    }
+  }
+
+  private changed(tag: ChangeTag): void {
+    if (!this.file || this.closed || this.unkept.has(partOf(tag).resource)) return
+    this.dirty.add(tag)
+    this.changeCount++
+    this.flushLater()
+  }
+
+  /** Changes no request waits for (IM sockets, or after a reply) are flushed soon all the same. */
+  private flushLater(): void {
+    this.lateTimer ??= setTimeout(() => {
+      this.lateTimer = undefined
+      if (this.dirty.size) this.queueFlush()
+    }, LATE_WRITE_MS)
+  }
+
+  private queueFlush(): void {
+    if (this.flushQueued || this.flushing) return
+    this.flushQueued = true
+    // The requests that reach this point in the same turn share one write and one flush.
+    setImmediate(() => {
+      this.flushQueued = false
+      this.flush()
+    })
+  }
+
+  private flush(): void {
+    if (this.flushing || this.closed) return
+    const waiters = this.waiting.splice(0)
+    // Requests whose changes are all in this flush join it while it is on its way.
+    this.flushed = waiters
+    const dirty = this.dirty
+    this.dirty = new Set()
+    const done = (error?: unknown) => {
+      this.flushing = false
+      this.flushed = []
+      for (const w of waiters) {
+        if (error) w.reject(error)
+        else w.resolve()
+      }
+      if (this.waiting.length) this.queueFlush()
+      else if (this.dirty.size) this.flushLater()
+    }
+    try {
+      if (dirty.size === 0) return done()
+      let text = ''
+      // Wider parts first, so a part inside one written in the same flush finds its place on replay.
+      const parts = [...dirty].map(partOf).sort((a, b) => a.path.length - b.path.length)
+      for (const part of parts) {
+        text += JSON.stringify(this.entryOf(part)) + '\n'
+      }
+      const bytes = Buffer.byteLength(text)
+      if (
+        this.journalBytes + bytes >
+        Math.max(JOURNAL_MIN_BYTES, JOURNAL_PER_SNAPSHOT * this.snapshotBytes)
+      ) {
+        this.snapshot()
+        return done()
+      }
+      writeSync(this.journalFd!, text)
+      this.journalBytes += bytes
+    } catch (e) {
+      // Not written: the changes stay due, and the replies waiting for them fail.
+      for (const tag of dirty) this.dirty.add(tag)
+      return done(e)
+    }
+    this.flushing = true
+    fdatasync(this.journalFd!, (error) => done(error ?? undefined))
+  }
+
+  /**
+   * The journal line of a part as it is now. A part that cannot be found (a record since removed, or
+   * sharing its id with another) is written as the nearest part around it that can.
+   */
+  private entryOf(part: Part): JournalEntry {
+    let at = valueAt(this.data, part)
+    while (!at.found) {
+      part = { resource: part.resource, path: part.path.slice(0, -1) }
+      at = valueAt(this.data, part)
+    }
+    return at.present
+      ? { r: part.resource, p: part.path, v: at.value }
+      : { r: part.resource, p: part.path, d: 1 }
+  }
+
+  /** A new snapshot of everything kept, with an empty journal after it. */
+  private snapshot(): void {
+    if (!this.file) return
+    const kept = Object.fromEntries(Object.entries(this.data).filter(([name]) => !this.unkept.has(name)))
+    if (this.journalFd !== undefined) closeSync(this.journalFd)
+    this.journalFd = undefined
+    const written = writeSnapshot(this.file, JSON.stringify(kept))
+    this.journalFd = written.journalFd
+    this.snapshotBytes = written.snapshotBytes
+    this.journalBytes = 0
+    this.dirty.clear()
   }
 
   get users(): StoredUser[] {

@@ -11,6 +11,8 @@ import {
   type StoredBuildingMember,
   type StoredBuildingPost,
 } from '../data/seed-buildings'
+import { dropThreads } from '../data/comments'
+import { dropMarks } from '../data/likes'
 import { floorIdOfBuilding } from '../data/seed-im'
 import { defineResource, type Store } from '../data/store'
 import type { StoredUser } from '../data/types'
@@ -238,6 +240,10 @@ export function dissolve(store: Store, user: StoredUser, id: number): void {
   const data = buildings.of(store)
   data.groups = data.groups.filter((g) => g.id !== group.id)
   data.members = data.members.filter((m) => m.groupId !== group.id)
+  dropPostExtras(
+    store,
+    data.posts.filter((p) => p.groupId === group.id).map((p) => p.id),
+  )
   data.posts = data.posts.filter((p) => p.groupId !== group.id)
   data.transfers = data.transfers.filter((t) => t.groupId !== group.id)
   imGroupOf(store, group).members = []
@@ -383,4 +389,11 @@ export function deletePost(store: Store, user: StoredUser, id: number): void {
   const post = ownPost(store, user, id)
   const data = buildings.of(store)
   data.posts = data.posts.filter((p) => p.id !== post.id)
+  dropPostExtras(store, [post.id])
+}
+
+/** A deleted post's thread (comment type 9) and likes (kind "11") go with it. */
+function dropPostExtras(store: Store, ids: number[]): void {
+  dropThreads(store, 9, ids)
+  dropMarks(store, '11', ids)
 }

@@ -2,6 +2,9 @@
 // himself, the remark names each viewer gives other members, leaving, removals, the join review,
 // administrators, the owner-transfer requests the back office audits, and deleting a circle.
 // Who may do what is decided here, so every route that calls it is gated too.
+import { dropThreads } from '../data/comments'
+import { dropMarks } from '../data/likes'
+import { CIRCLE_POST_LIKE } from './circle-posts'
 import { ASSET_PREFIX } from '../data/seed-content'
 import { feedResource, type StoredCircle } from '../data/seed-feed'
 import { defineResource, type Store } from '../data/store'
@@ -311,7 +314,11 @@ export function deleteCircle(store: Store, user: StoredUser, ids: number[]): voi
   const circles = circleData.of(store)
   const gone = circles.memberships.filter((m) => m.circleId === circle.id).map((m) => m.id)
   circles.memberships = circles.memberships.filter((m) => m.circleId !== circle.id)
+  const articles = circles.articles.filter((a) => a.circleId === circle.id).map((a) => a.id)
   circles.articles = circles.articles.filter((a) => a.circleId !== circle.id)
+  // The circle's board and its posts' likes go with it.
+  dropThreads(store, 1, [circle.id])
+  dropMarks(store, CIRCLE_POST_LIKE, articles)
   circles.notices = circles.notices.filter((n) => !(n.circleType === 0 && n.circleId === circle.id))
   const data = memberData.of(store)
   for (const id of gone) delete data.extras[id]

@@ -2,7 +2,8 @@
 // the two lists of the circle home and the views every screen reads. A private circle's posts reach
 // its members only; every write is checked here, so each route that calls it is too.
 import { assetUrls, poster } from '../data/feed-views'
-import { hasMark, markCount, markers } from '../data/likes'
+import { defineIdKind, highestId, nextId } from '../data/ids'
+import { dropMarks, hasMark, markCount, markers } from '../data/likes'
 import type { StoredCircle } from '../data/seed-feed'
 import type { Store } from '../data/store'
 import type { StoredUser } from '../data/types'
@@ -136,11 +137,14 @@ function checkInput(store: Store, user: StoredUser, input: ArticleInput): { url:
   return { url: imagesOf(input.url) }
 }
 
+const CIRCLE_POST_IDS = 'circlePost'
+defineIdKind(CIRCLE_POST_IDS, (store) => highestId(circleData.of(store).articles, 9000))
+
 export function createArticle(store: Store, user: StoredUser, input: ArticleInput): StoredArticle {
   const { url } = checkInput(store, user, input)
   const data = circleData.of(store)
   const article: StoredArticle = {
-    id: Math.max(9000, ...data.articles.map((a) => a.id)) + 1,
+    id: nextId(store, CIRCLE_POST_IDS),
     circleId: input.circleId,
     authorId: user.id,
     title: input.title,
@@ -177,6 +181,7 @@ export function deleteArticles(store: Store, user: StoredUser, ids: number[]): v
   const data = circleData.of(store)
   const gone = new Set(ids)
   data.articles = data.articles.filter((a) => !gone.has(a.id))
+  dropMarks(store, CIRCLE_POST_LIKE, gone)
 }
 
 /** The user's own posts in one circle, pinned first, newest first. */

@@ -5,6 +5,7 @@ import { isResident } from '../data/accounts'
 // Imported before the circles resource is defined, so the likes resource is seeded first and the
 // circle posts' seeded likes below stay.
 import { seedMarks } from '../data/likes'
+import { defineIdKind, highestId, nextId } from '../data/ids'
 import { AUTHORS, CIRCLE_CATES, feedResource, type StoredCircle } from '../data/seed-feed'
 import { defineResource, type Store } from '../data/store'
 import type { StoredUser } from '../data/types'
@@ -257,12 +258,15 @@ function gateResident(user: StoredUser): void {
   if (!isResident(user)) throw new ApiError(CIRCLE_MESSAGES.visitor)
 }
 
+const CIRCLE_IDS = 'circle'
+defineIdKind(CIRCLE_IDS, (store) => highestId(feedResource.of(store).circles))
+
 export function createCircle(store: Store, user: StoredUser, input: CircleInput): StoredCircle {
   gateResident(user)
   const { cateName, entries, url } = checkInput(input)
   const feed = feedResource.of(store)
   const data = circleData.of(store)
-  const id = Math.max(...feed.circles.map((c) => c.id)) + 1
+  const id = nextId(store, CIRCLE_IDS)
   const circle: StoredCircle = {
     id,
     ownerId: user.id,

@@ -1,6 +1,8 @@
 // The personal centre's own data: the commissions users earned through referrals, and the delete of
 // one's own posts (the posts themselves live with the feeds).
-import { feedOf } from '../data/feed-views'
+import { dropThreads } from '../data/comments'
+import { feedOf, POST_LIKE_TYPE } from '../data/feed-views'
+import { dropMarks } from '../data/likes'
 import { defineResource, type Store } from '../data/store'
 import { ApiError } from '../lib/reply'
 
@@ -66,6 +68,9 @@ export function deleteOwnPosts(store: Store, userId: number, ids: number[]): voi
     if (!post || post.authorId !== userId) throw new ApiError(PERSONAL_MESSAGES.notOwnPost)
   }
   feed.posts = feed.posts.filter((p) => !ids.includes(p.id))
+  // Their comments and likes go with them.
+  dropThreads(store, 0, ids)
+  dropMarks(store, POST_LIKE_TYPE, ids)
 }
 
 /** The registration link a user's invitation code and share carry. */

@@ -3,6 +3,7 @@
 // their kinds in the post-kinds resource; this module owns the seats.
 import type { AnswerSeat } from '../../src/types/seat'
 import { formatTime } from '../data/comments'
+import { defineIdKind, highestId, nextId as nextOf } from '../data/ids'
 import { feedOf, postById } from '../data/feed-views'
 import { postKindsResource } from '../data/post-kinds'
 import { findReport, staffBySysId } from '../data/report-desk'
@@ -191,8 +192,11 @@ function mayPost(user: StoredUser): void {
   if (!user.type) throw new ApiError(POST_BAR_MESSAGES.visitor)
 }
 
-function nextId(store: Store): number {
-  return feedOf(store).posts.reduce((max, p) => Math.max(max, p.id), 1000) + 1
+export const POST_IDS = 'post'
+defineIdKind(POST_IDS, (store) => highestId(feedOf(store).posts, 1000))
+
+function nextId(store: Store, count = 1): number {
+  return nextOf(store, POST_IDS, count)
 }
 
 /** A new post's time: now, and never before the newest post (a demo whose clock lags its seed). */
@@ -333,7 +337,7 @@ export function generatePosts(store: Store, oneCateId: number, count: number): n
   const cate = CATES.find((c) => c.oneCateId === oneCateId) ?? CATES[0]
   const feed = feedOf(store)
   feed.posts = feed.posts.filter((p) => p.oneCateId !== cate.oneCateId)
-  let id = nextId(store)
+  let id = nextId(store, count)
   const base = Date.UTC(2026, 0, 1)
   for (let n = 0; n < count; n++) {
     const child = cate.children[n % cate.children.length]

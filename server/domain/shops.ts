@@ -3,7 +3,9 @@
 // resources of their own here.
 import { assetUrls, poster } from '../data/feed-views'
 import { feedResource, type StoredShop } from '../data/seed-feed'
-import { hasMark, markCount } from '../data/likes'
+import { COMMENT_IDS, COMMENT_LIKE_KIND } from '../data/comments'
+import { defineIdKind, highestId, nextId } from '../data/ids'
+import { dropMarks, hasMark, markCount } from '../data/likes'
 import { assetUrl } from '../data/seed-content'
 import { defineResource, type Store } from '../data/store'
 import type { StoredUser } from '../data/types'
@@ -215,6 +217,12 @@ function seedMarket(): MarketData {
 }
 
 export const market = defineResource<MarketData>('market', () => seedMarket())
+
+// Reviews are comments to the delete and the like: one id space with them (data/comments.ts).
+defineIdKind(COMMENT_IDS, (store) => {
+  const data = market.of(store)
+  return highestId(data.reviews, data.nextReviewId - 1)
+})
 
 const marketOf = (store: Store) => market.of(store)
 const shopsOf = (store: Store) => feedResource.of(store).shops
@@ -641,7 +649,7 @@ export function addReview(store: Store, user: StoredUser, input: ReviewInput): n
     if (!top || top.type !== input.type || top.goodsId !== input.goodsId)
       throw new ApiError('回复的评论不存在')
   }
-  const id = data.nextReviewId++
+  const id = nextId(store, COMMENT_IDS)
   const reply = input.replyCommentId !== null
   data.reviews.push({
     id,
@@ -670,7 +678,9 @@ export function deleteReview(store: Store, user: StoredUser, id: number): void {
   const review = data.reviews.find((r) => r.id === id)
   if (!review) throw new ApiError(SHOP_MESSAGES.unknownReview)
   if (review.authorId !== user.id) throw new ApiError(SHOP_MESSAGES.notYours)
+  const gone = data.reviews.filter((r) => r.id === id || r.replyCommentId === id).map((r) => r.id)
   data.reviews = data.reviews.filter((r) => r.id !== id && r.replyCommentId !== id)
+  dropMarks(store, COMMENT_LIKE_KIND, gone)
 }
 
 // ---- what the forms send ----

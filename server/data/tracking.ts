@@ -1,0 +1,194 @@
+// Change tracking for the store's resources: every resource is handed out through a view that
+// notes which part of it a change touched, so the store writes only that part to its journal. The
+// data underneath stays plain JSON (the views never end up inside it).
+//
+// A part is a path from the resource: keys of objects (down to MAX_KEYS of them) and records of
+// lists (an element with a numeric id, found by its id). Everything inside a record belongs to the
+// record; a list whose elements have no id, or whose order changed, is written whole.
+
+/** A key of an object, or the record of a list with this id. */
+export type Step = string | { id: number }
+
+export interface Part {
+  resource: string
+  path: Step[]
+}
+
+/** A part as a set member. */
+export type ChangeTag = string
+
+export const tagOf = (part: Part): ChangeTag => JSON.stringify([part.resource, ...part.path])
+
+export function partOf(tag: ChangeTag): Part {
+  const [resource, ...path] = JSON.parse(tag) as [string, ...Step[]]
+  return { resource, path }
+}
+
+/** How many object keys deep parts go: past them, a change writes the object it is in. */
+const MAX_KEYS = 3
+
+function isObject(value: unknown): value is object {
+  return typeof value === 'object' && value !== null
+}
+
+function idOf(value: unknown): number | undefined {
+  const id = isObject(value) ? (value as { id?: unknown }).id : undefined
+  return typeof id === 'number' ? id : undefined
+}
+
+/** Where a view's changes land. Mutable: a record moved to another list takes its new place along. */
+interface Place {
+  part: Part
+  /** Inside a record (or an unsplit list): every change lands on `part` itself. */
+  whole: boolean
+}
+
+const keysIn = (path: Step[]) => path.filter((s) => typeof s === 'string').length
+const extend = (part: Part, step: Step): Part => ({ resource: part.resource, path: [...part.path, step] })
+
+export class ChangeTracker {
+  // Views are kept per object, so the same record always comes back as the same view (=== and
+  // indexOf keep working) and a view is never wrapped twice.
+  private readonly views = new WeakMap<object, { view: object; place: Place }>()
+  private readonly targets = new WeakMap<object, object>()
+
+  constructor(private readonly changed: (tag: ChangeTag) => void) {}
+
+  /** The plain data behind a view (the value itself when it is none). */
+  raw<T>(value: T): T {
+    return isObject(value) ? ((this.targets.get(value) as T | undefined) ?? value) : value
+  }
+
+  /** Resource `name`'s data as the domain code sees it. */
+  view<T>(name: string, root: T): T {
+    if (!isObject(root)) return root
+    return this.wrap(root, { part: { resource: name, path: [] }, whole: false }) as T
+  }
+
+  /** The part a change of `key` of a container at `place` touches, or null for none. */
+  private changeOf(target: object, place: Place, key: string, value: unknown): Part | null {
+    if (place.whole) return place.part
+    if (!Array.isArray(target))
+      return keysIn(place.part.path) < MAX_KEYS ? extend(place.part, key) : place.part
+    if (key === 'length') return Number(value) < target.length ? place.part : null
+    const index = Number(key)
+    const id = idOf(value)
+    // A record added at the end is written alone; anything else (a removal, a reordering, an
+    // element without id) rewrites the list.
+    if (!Number.isInteger(index) || index < target.length || id === undefined) return place.part
+    const part = extend(place.part, { id })
+    const known = this.views.get(value as object)
+    if (known) known.place.part = part
+    return part
+  }
+
+  /** Where a child view's changes land. */
+  private childOf(target: object, place: Place, key: string, value: object): Place {
+    if (place.whole) return place
+    if (Array.isArray(target)) {
+      const id = idOf(value)
+      return id === undefined
+        ? { part: place.part, whole: true }
+        : { part: extend(place.part, { id }), whole: true }
+    }
+    if (keysIn(place.part.path) >= MAX_KEYS) return { part: place.part, whole: true }
+    return { part: extend(place.part, key), whole: false }
+  }
+
+  private mark(target: object, place: Place, key: string, value: unknown): void {
+    const part = this.changeOf(target, place, key, value)
+    if (part) this.changed(tagOf(part))
+  }
+
+  private wrap(target: object, place: Place): object {
+    const known = this.views.get(target)
+    if (known) return known.view
+    const view = new Proxy(target, {
+      get: (t, key) => {
+        const value: unknown = Reflect.get(t, key)
+        if (typeof key === 'symbol' || !isObject(value)) return value
+        // Reads are most of the traffic: one lookup for a child seen before.
+        const known = this.views.get(value)
+        if (known) return known.view
+        if (this.targets.has(value)) return value
+        return this.wrap(value, this.childOf(t, place, key, value))
+      },
+      set: (t, key, value) => {
+        const raw = this.raw(value)
+        if (typeof key !== 'symbol' && !(Object.hasOwn(t, key) && Object.is(Reflect.get(t, key), raw)))
+          this.mark(t, place, key, raw)
+        return Reflect.set(t, key, raw)
+      },
+      defineProperty: (t, key, descriptor) => {
+        const value: unknown = 'value' in descriptor ? this.raw(descriptor.value) : undefined
+        if (typeof key !== 'symbol') this.mark(t, place, key, value)
+        return Reflect.defineProperty(t, key, 'value' in descriptor ? { ...descriptor, value } : descriptor)
+      },
+      deleteProperty: (t, key) => {
+        // Deleting an element leaves a hole: the list is rewritten.
+        if (typeof key !== 'symbol' && Object.hasOwn(t, key))
+          this.mark(t, place, Array.isArray(t) ? '-1' : key, undefined)
+        return Reflect.deleteProperty(t, key)
+      },
+    })
+    this.views.set(target, { view, place })
+    this.targets.set(view, target)
+    return view
+  }
+}
+
+/**
+ * The value a part holds now: `found` false when the part is gone (a record since removed, whose
+ * removal rewrote its list) or cannot be told apart (two records with one id).
+ */
+export function valueAt(
+  data: Record<string, unknown>,
+  part: Part,
+): { found: true; value: unknown; present: boolean } | { found: false } {
+  let here: unknown = data[part.resource]
+  if (part.path.length === 0) return { found: true, value: here, present: part.resource in data }
+  for (const [i, step] of part.path.entries()) {
+    const last = i === part.path.length - 1
+    if (typeof step === 'string') {
+      if (!isObject(here) || Array.isArray(here)) return { found: false }
+      if (last)
+        return {
+          found: true,
+          value: (here as Record<string, unknown>)[step],
+          present: Object.hasOwn(here, step),
+        }
+      here = (here as Record<string, unknown>)[step]
+    } else {
+      if (!Array.isArray(here)) return { found: false }
+      const matches = here.filter((r) => idOf(r) === step.id)
+      if (matches.length !== 1) return { found: false }
+      if (last) return { found: true, value: matches[0], present: true }
+      here = matches[0]
+    }
+  }
+  return { found: false }
+}
+
+/** Puts `value` at a part (or deletes it): false when the path does not lead anywhere. */
+export function putAt(data: Record<string, unknown>, part: Part, value: unknown, present: boolean): boolean {
+  if (part.path.length === 0) {
+    if (present) data[part.resource] = value
+    else delete data[part.resource]
+    return true
+  }
+  const parent = valueAt(data, { resource: part.resource, path: part.path.slice(0, -1) })
+  if (!parent.found || !isObject(parent.value)) return false
+  const container = parent.value as Record<string, unknown> | unknown[]
+  const step = part.path[part.path.length - 1]
+  if (typeof step === 'string') {
+    if (Array.isArray(container)) return false
+    if (present) container[step] = value
+    else delete container[step]
+    return true
+  }
+  if (!Array.isArray(container) || !present) return false
+  const at = container.findIndex((r) => idOf(r) === step.id)
+  if (at < 0) container.push(value)
+  else container[at] = value
+  return true
+}
