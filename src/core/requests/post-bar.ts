@@ -81,7 +81,3 @@ export function forwardAdd(body: ForwardBody): Promise<ApiResult<unknown>> {
   return apiPost('userfunchatadd', { ...body }, { mode: 'guarded' })
 }
 
-/** The older template API's user record (the publish form mock keeps it, shows nothing of it). */
-export function templateUser(): Promise<ApiResult<unknown>> {
-  return apiGet('post5c78c4772da97')
-}
