@@ -36,8 +36,7 @@ test('the settings screen opens its pages, and the about page shows the version'
   await shot(page, 'settings')
 
   await page.getByTestId('settings-help').tap()
-  await expect(page.getByTestId('help-row')).toHaveCount(10)
-  await page.mouse.wheel(0, 4000)
+  // Ten rows do not fill the screen, so the list asks for the second page itself.
   await expect(page.getByTestId('help-row')).toHaveCount(12)
   // One request per page, the page number in `page`.
   expect((await requestsTo(page, '/app-api/problem/problem/page')).map((r) => r.query.page)).toEqual([
