@@ -4,7 +4,7 @@
 // module when a static import chain leads to it from the entry or from a page the route opened (the
 // chunk it was dynamically imported for); any other module in a file it loaded came along only
 // because the bundler merged it there.
-import { writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'
 
@@ -64,6 +64,7 @@ export function bundleReport(root = process.cwd()): Plugin {
         if (dynamic.length) report.dynamicImports[shortId(id, root)] = dynamic.map((i) => shortId(i, root))
       }
       const dir = path.resolve(options.dir)
+      mkdirSync(path.dirname(dir), { recursive: true })
       writeFileSync(`${dir}.modules.json`, JSON.stringify(report))
     },
   }
