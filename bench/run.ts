@@ -12,6 +12,7 @@
 // A benchmark, not a test: it reports PASS/OVER against the targets and always exits 0.
 import { readFile } from 'node:fs/promises'
 import { reportFile, unrunModules, type BundleReport } from '../scripts/bundle-report'
+import { SPLIT_EXPORTS } from '../scripts/split-runtime'
 import { buildApp, buildBare, buildFloor, runCommandSettings, type BuiltApp } from './apps'
 import { priceUsage, scanUsage, type FrameworkItem } from './framework-usage'
 import {
@@ -158,19 +159,27 @@ function loginTable(runs: LoginFigures[]): string {
   ].join('\n')
 }
 
+/** The export of the framework's runtime a call or component is. */
+const runtimeExport = (i: FrameworkItem) =>
+  i.kind === 'call' ? i.name : i.name.replace(/(^|-)(\w)/g, (_, _dash: string, c: string) => c.toUpperCase())
+
 function usageTable(items: FrameworkItem[]): string {
-  const total = items.reduce((n, i) => n + i.gzip, 0)
+  const moved = items.filter((i) => SPLIT_EXPORTS.includes(runtimeExport(i)))
+  const rest = items.filter((i) => !moved.includes(i))
+  const total = rest.reduce((n, i) => n + i.gzip, 0)
+  const name = (i: FrameworkItem) => (i.kind === 'call' ? `uni.${i.name}` : `<${i.name}>`)
   const lines = [
-    `framework calls and components in the first load (${items.length}; each priced alone over the bare app, gzip; about ${kb(total)} summed):`,
+    `framework calls and components the sources use and the first load holds (${rest.length}; each priced alone over the bare app, gzip; about ${kb(total)} summed):`,
   ]
-  const small = items.filter((i) => i.gzip < 512)
-  for (const i of items.filter((i) => i.gzip >= 512)) {
-    lines.push(
-      `  ${kb(i.gzip).padStart(9)}  ${i.kind === 'call' ? `uni.${i.name}` : `<${i.name}>`}  (${i.files} file${i.files === 1 ? '' : 's'})`,
-    )
+  const small = rest.filter((i) => i.gzip < 512)
+  for (const i of rest.filter((i) => i.gzip >= 512)) {
+    lines.push(`  ${kb(i.gzip).padStart(9)}  ${name(i)}  (${i.files} file${i.files === 1 ? '' : 's'})`)
   }
   const names = small.map((i) => (i.kind === 'call' ? i.name : `<${i.name}>`))
   lines.push(`  under 0.5 KiB each: ${names.join(', ')}`)
+  lines.push(
+    `moved out of the runtime's first-load file, with the pages that use them (scripts/split-runtime.ts): ${moved.map((i) => `${name(i)} ${kb(i.gzip)}`).join(', ')}`,
+  )
   return lines.join('\n')
 }
 
