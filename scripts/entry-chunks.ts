@@ -51,6 +51,8 @@ export function entryRouteChunks(
 ): (id: string, meta: ManualChunkMeta) => string | undefined {
   let groups: Map<string, string> | undefined
   return (id, meta) => {
+    // The phone's build is one bundle: nothing to name there.
+    if (process.env.UNI_PLATFORM !== 'h5') return undefined
     groups ??= entryRouteGroups(firstPage, meta)
     return groups.get(id)
   }
