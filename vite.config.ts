@@ -1,5 +1,9 @@
 import { defineConfig, type Plugin } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
+import { readFileSync } from 'node:fs'
+import { bundleReport } from './scripts/bundle-report'
+import { entryRouteChunks } from './scripts/entry-chunks'
+import { splitRuntimePlugin } from './scripts/split-runtime'
 
 // The package is CommonJS; under "type": "module" its factory sits on `default`.
 const uni = (uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin
@@ -26,11 +30,24 @@ function noRemoteShadow(): Plugin {
   }
 }
 
+/** The route the app opens on: the first page of the route table. */
+function firstPage(): string {
+  const table = JSON.parse(readFileSync(new URL('./src/pages.json', import.meta.url), 'utf8')) as {
+    pages: { path: string }[]
+  }
+  return table.pages[0].path
+}
+
 export default defineConfig({
-  plugins: [uni(), noRemoteShadow()],
+  plugins: [uni(), splitRuntimePlugin(), noRemoteShadow(), bundleReport()],
   // The web build splits every shared component and module into a file of its own: the login page
   // asked for 40 files, which a phone on a slow network fetches six at a time. Files under 4 KB are
   // merged into a file loaded with them (measured: 10 fewer files on the login page, 12 on the home
   // tab, 1.3 KiB more on the entry route). The app target is one bundle either way.
-  build: { rollupOptions: { output: { experimentalMinChunkSize: 4000 } } },
+  // Nothing is merged into the files of the entry route, though (scripts/entry-chunks.ts).
+  build: {
+    rollupOptions: {
+      output: { experimentalMinChunkSize: 4000, manualChunks: entryRouteChunks(firstPage()) },
+    },
+  },
 })

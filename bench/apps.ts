@@ -2,7 +2,7 @@
 // framework packages; and the route-table floor, a bare app that declares the app's whole route
 // table (every route, sub-package, global style and easycom) with one-line pages. The two bare
 // apps are generated afresh each run so nothing of ours leaks into them.
-import { spawn } from 'node:child_process'
+import { execFileSync, spawn } from 'node:child_process'
 import { mkdir, readFile, rm, symlink, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 
@@ -45,10 +45,29 @@ export function uniBuild(cwd: string, env: Record<string, string>): Promise<stri
   })
 }
 
-export async function buildApp(apiHost: string): Promise<BuiltApp> {
+/**
+ * The deployment settings the README's run command builds and serves with: `.env`, which
+ * scripts/ensure-env.sh writes with the demo values when it is missing (as scripts/start.sh does).
+ * Without them the build has no IM application id, and the demo login's IM session fails.
+ */
+export async function runCommandSettings(): Promise<Record<string, string>> {
+  execFileSync('bash', [path.join(ROOT, 'scripts', 'ensure-env.sh')], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  })
+  const settings: Record<string, string> = {}
+  for (const line of (await readFile(path.join(ROOT, '.env'), 'utf8')).split('\n')) {
+    const m = /^\s*([A-Z_][A-Z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line)
+    if (m) settings[m[1]] = m[2].replace(/^(['"])(.*)\1$/, '$2')
+  }
+  return settings
+}
+
+/** The app as the run command builds it (`settings`), addressing its server at `apiHost`. */
+export async function buildApp(apiHost: string, settings: Record<string, string>): Promise<BuiltApp> {
   const dir = path.join(OUT, 'app')
   await rm(dir, { recursive: true, force: true })
-  await uniBuild(ROOT, { UNI_OUTPUT_DIR: dir, VITE_API_HOST: apiHost })
+  await uniBuild(ROOT, { ...settings, UNI_OUTPUT_DIR: dir, VITE_API_HOST: apiHost })
   return { name: 'app', dir, entryPage: 'pages/advert/index', drawnSelector: '[data-testid="advert"]' }
 }
 

@@ -1,8 +1,10 @@
 // The post bar board in the benchmark: 500 posts of one category paged in by reaching the bottom
 // (50 pages of 10, a generated set of the demo server), then scrolled end to end under a slower CPU:
-// long tasks over 50 ms, and the DOM node count beside the first page's.
+// the DOM node count beside the first page's, the JS heap after a garbage collection, and the long
+// tasks of the scroll, read from a trace (bench/trace.ts).
 import type { Browser, Page } from 'playwright-core'
 import { ownerSession, signedInContext, throttle } from './home'
+import { traceTasks, type TaskFigures } from './trace'
 
 const BOARD_PAGE = 'pages/erji/changliaoba/changliaoba'
 /** The first-level category that the generated set fills. */
@@ -22,8 +24,13 @@ export interface BoardFigures {
   /** Paging in all pages, unthrottled; `lockMs` of it is spent waiting out the framework's lock. */
   pagingMs: number
   lockMs: number
-  scroll: { longTasksOver50: number; longestTaskMs: number }
+  /** JS heap in use with every page in, after a garbage collection. */
+  heapBytes: number
+  scroll: TaskFigures
 }
+
+/** What the board holds at 500 posts, and how it scrolls. */
+export const BOARD_TARGET = { nodes: 3000, heapMiB: 30, longestTaskMs: 50 }
 
 const cardCount = (page: Page) =>
   page.evaluate(() => document.querySelectorAll('[data-testid="post-card"]').length)
@@ -90,31 +97,26 @@ export async function measureBoard(browser: Browser, base: string, cpuRate: numb
     const pagingMs = Date.now() - start
     await page.waitForLoadState('networkidle')
     const nodesAll = await nodeCount(page)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize: heapBytes } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
 
     await page.evaluate(() => window.scrollTo(0, 0))
     await page.waitForTimeout(300)
-    await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[] }
-      w.__longTasks = []
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push(e.duration)
-      }).observe({ type: 'longtask' })
-    })
     await throttle(context, page, cpuRate)
-    for (let i = 0; i < 2000; i++) {
-      await page.mouse.wheel(0, 800)
-      await page.waitForTimeout(40)
-      const atEnd = await page.evaluate(
-        () => window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2,
-      )
-      if (atEnd) break
-    }
-    await page.waitForTimeout(500)
-    const scroll = await page.evaluate(() => {
-      const tasks = (window as unknown as { __longTasks: number[] }).__longTasks
-      return { longTasksOver50: tasks.filter((d) => d > 50).length, longestTaskMs: Math.max(0, ...tasks) }
+    const scroll = await traceTasks(browser, page, async () => {
+      for (let i = 0; i < 2000; i++) {
+        await page.mouse.wheel(0, 800)
+        await page.waitForTimeout(40)
+        const atEnd = await page.evaluate(
+          () => window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2,
+        )
+        if (atEnd) break
+      }
+      await page.waitForTimeout(500)
     })
-    return { cards: await cardCount(page), pages, nodesFirstPage, nodesAll, pagingMs, lockMs, scroll }
+    const cards = await cardCount(page)
+    return { cards, pages, nodesFirstPage, nodesAll, pagingMs, lockMs, heapBytes, scroll }
   } finally {
     await context.close()
   }
@@ -122,10 +124,14 @@ export async function measureBoard(browser: Browser, base: string, cpuRate: numb
 
 export function boardTable(b: BoardFigures, cpuRate: number): string {
   const s = b.scroll
+  const t = BOARD_TARGET
+  const verdict = (ok: boolean) => (ok ? 'PASS' : 'OVER')
+  const heapMiB = b.heapBytes / 1024 / 1024
   return [
     `post bar board (${b.cards} posts of one category, ${b.pages} pages of 10 paged in by reaching the bottom):`,
-    `  DOM nodes: first page ${b.nodesFirstPage}, all pages ${b.nodesAll} (${(b.nodesAll / Math.max(1, b.nodesFirstPage)).toFixed(1)}x)`,
+    `  DOM nodes, all pages: ${b.nodesAll} ${verdict(b.nodesAll <= t.nodes)} (≤ ${t.nodes}; first page ${b.nodesFirstPage})`,
+    `  JS heap after GC, all pages: ${heapMiB.toFixed(1)} MiB ${verdict(heapMiB <= t.heapMiB)} (≤ ${t.heapMiB} MiB)`,
+    `  scrolled end to end (CPU ${cpuRate}x, ${s.tasks} tasks in the trace): longest task ${s.longestMs.toFixed(0)} ms ${verdict(s.longestMs <= t.longestTaskMs)} (≤ ${t.longestTaskMs} ms); tasks over 50 ms: ${s.over50} ${verdict(s.over50 === 0)} (none)`,
     `  paging in: ${b.pagingMs} ms (${b.lockMs} ms of it waiting out the framework's reach-bottom lock)`,
-    `  scrolled end to end (CPU ${cpuRate}x): long tasks over 50 ms ${s.longTasksOver50} ${s.longTasksOver50 === 0 ? 'PASS' : 'OVER'} (longest ${s.longestTaskMs.toFixed(0)} ms)`,
   ].join('\n')
 }

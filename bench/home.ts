@@ -3,6 +3,7 @@
 // layout shift). It runs against the bench's demo server, which serves the build and answers its requests.
 import { gzipSync } from 'node:zlib'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { traceTasks } from './trace'
 
 export const HOME_PAGE = 'pages/tabBar/home/home'
 /** The page the relaunch starts from: another bar page, whose bar item 首页 relaunches the home tab. */
@@ -19,9 +20,21 @@ export interface HomeFigures {
   scroll: { longTasksOver50: number; longestTaskMs: number; layoutShift: number; cards: number }
 }
 
-interface Session {
+export interface Session {
   token: string
   userInfo: unknown
+}
+
+/**
+ * Local storage of a phone signed in as the session's user, as the app keeps it (the framework's
+ * storage wraps a value with its type), with the welcome already seen.
+ */
+export function signedInStorage(s: Session): Record<string, string> {
+  return {
+    APP_TOKEN: s.token,
+    USER_INFO: JSON.stringify({ type: 'object', data: s.userInfo }),
+    xlindex: JSON.stringify({ type: 'number', data: 1 }),
+  }
 }
 
 export async function ownerSession(base: string): Promise<Session> {
@@ -43,12 +56,10 @@ export async function signedInContext(browser: Browser, session: Session): Promi
     deviceScaleFactor: 2,
     locale: 'zh-CN',
   })
-  await context.addInitScript((s: Session) => {
+  await context.addInitScript((entries: Record<string, string>) => {
     if (localStorage.getItem('APP_TOKEN')) return
-    localStorage.setItem('APP_TOKEN', s.token)
-    localStorage.setItem('USER_INFO', JSON.stringify({ type: 'object', data: s.userInfo }))
-    localStorage.setItem('xlindex', JSON.stringify({ type: 'number', data: 1 }))
-  }, session)
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+  }, signedInStorage(session))
   return context
 }
 
@@ -135,7 +146,7 @@ async function relaunchOnce(
   }
 }
 
-/** Scrolls the drawn feed from top to bottom in wheel steps and reads long tasks and layout shift. */
+/** Scrolls the drawn feed from top to bottom in wheel steps: long tasks from a trace, layout shift. */
 async function scrollFeed(browser: Browser, base: string, session: Session, cpuRate: number) {
   const context = await signedInContext(browser, session)
   try {
@@ -144,12 +155,8 @@ async function scrollFeed(browser: Browser, base: string, session: Session, cpuR
     await page.evaluate(feedDrawn, FEED_CARDS)
     await page.waitForLoadState('networkidle')
     await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[]; __shift: number }
-      w.__longTasks = []
+      const w = window as unknown as { __shift: number }
       w.__shift = 0
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push(e.duration)
-      }).observe({ type: 'longtask' })
       new PerformanceObserver((list) => {
         for (const e of list.getEntries() as (PerformanceEntry & {
           value: number
@@ -159,24 +166,22 @@ async function scrollFeed(browser: Browser, base: string, session: Session, cpuR
       }).observe({ type: 'layout-shift' })
     })
     await throttle(context, page, cpuRate)
-    for (let i = 0; i < 400; i++) {
-      await page.mouse.wheel(0, 600)
-      await page.waitForTimeout(60)
-      const atEnd = await page.evaluate(
-        () => window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2,
-      )
-      if (atEnd) break
-    }
-    await page.waitForTimeout(500)
-    return page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[]; __shift: number }
-      return {
-        longTasksOver50: w.__longTasks.filter((d) => d > 50).length,
-        longestTaskMs: Math.max(0, ...w.__longTasks),
-        layoutShift: w.__shift,
-        cards: document.querySelectorAll('[data-testid="post-card"]').length,
+    const tasks = await traceTasks(browser, page, async () => {
+      for (let i = 0; i < 400; i++) {
+        await page.mouse.wheel(0, 600)
+        await page.waitForTimeout(60)
+        const atEnd = await page.evaluate(
+          () => window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2,
+        )
+        if (atEnd) break
       }
+      await page.waitForTimeout(500)
     })
+    const rest = await page.evaluate(() => ({
+      layoutShift: (window as unknown as { __shift: number }).__shift,
+      cards: document.querySelectorAll('[data-testid="post-card"]').length,
+    }))
+    return { longTasksOver50: tasks.over50, longestTaskMs: tasks.longestMs, ...rest }
   } finally {
     await context.close()
   }
@@ -220,6 +225,6 @@ export function homeTable(
     `  relaunch from the my tab to the feed drawn: median ${homeMs.toFixed(0)} ms (CPU ${cpuRate}x; runs ${home.relaunchMs.map((t) => t.toFixed(0)).join(' ')})`,
     `  floor's home route (one-line page, cold open to the page drawn): JS ${floor.js} B (${kb(floor.js)}), CSS ${floor.css} B (${kb(floor.css)}) gzip; median ${floorMs.toFixed(0)} ms (CPU ${cpuRate}x; runs ${floor.timesMs.map((t) => t.toFixed(0)).join(' ')})`,
     `  home/floor: JS ${x(home.js, floor.js)}, CSS ${x(home.css, floor.css)}, time ${x(homeMs, floorMs)}`,
-    `  feed scrolled end to end (CPU ${cpuRate}x, ${s.cards} cards): long tasks over 50 ms ${s.longTasksOver50} ${s.longTasksOver50 === 0 ? 'PASS' : 'OVER'} (longest ${s.longestTaskMs.toFixed(0)} ms), layout shift ${s.layoutShift.toFixed(3)} ${s.layoutShift <= 0.01 ? 'PASS' : 'OVER'} (≤ 0.01)`,
+    `  feed scrolled end to end (CPU ${cpuRate}x, ${s.cards} cards): long tasks over 50 ms (from a trace) ${s.longTasksOver50} ${s.longTasksOver50 === 0 ? 'PASS' : 'OVER'} (longest ${s.longestTaskMs.toFixed(0)} ms), layout shift ${s.layoutShift.toFixed(3)} ${s.layoutShift <= 0.01 ? 'PASS' : 'OVER'} (≤ 0.01)`,
   ].join('\n')
 }

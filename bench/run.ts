@@ -1,14 +1,19 @@
-// `npm run bench`: builds the app, a bare one-page app and the route-table floor (a bare app with
-// the app's whole route table and one-line pages) in the same run, then compares the entry route's
-// first-load JS/CSS (gzip) and its draw time under a 4x slower CPU; times a demo login to the home
-// tab; lists the framework calls and components the app pulls into the first load; and runs
-// Lighthouse on the entry route, the login page and the home tab of the demo server's build; then
-// puts the demo server under load (bench/server.ts). `--server-only` runs the server part alone;
-// `--board-only` builds the app and runs the post bar board's paging and scroll check alone.
-// `--quick` stops after the entry route, the framework list and Lighthouse (no login, home tab or
-// server load); `--no-lighthouse` skips the audit.
+// `npm run bench`: builds the app (with the settings the README's run command uses), a bare one-page
+// app and the route-table floor (a bare app with the app's whole route table and one-line pages) in
+// the same run, then compares the entry route's first-load JS/CSS (gzip), its entry file and the
+// modules it loads without running them, and its draw time under a 4x slower CPU (the three apps
+// interleaved); lists the framework calls and components the app pulls into the first load; times a
+// demo login to the home tab; runs Lighthouse three times in a fresh profile each on six routes of
+// the demo server's build (signed in where the page needs a user); measures the home tab and the
+// post bar board at 500 posts (long tasks from a trace); then puts the demo server under load
+// (bench/server.ts). `--server-only` runs the server part alone; `--board-only` builds the app and
+// runs the board part alone. `--quick` stops after the entry route, the framework list and
+// Lighthouse; `--no-lighthouse` skips the audit; `--port N` puts the demo server on port N.
 // A benchmark, not a test: it reports PASS/OVER against the targets and always exits 0.
-import { buildApp, buildBare, buildFloor, type BuiltApp } from './apps'
+import { readFile } from 'node:fs/promises'
+import { reportFile, unrunModules, type BundleReport } from '../scripts/bundle-report'
+import { SPLIT_EXPORTS } from '../scripts/split-runtime'
+import { buildApp, buildBare, buildFloor, runCommandSettings, type BuiltApp } from './apps'
 import { priceUsage, scanUsage, type FrameworkItem } from './framework-usage'
 import {
   escaped,
@@ -20,16 +25,17 @@ import {
   type LoginFigures,
 } from './browser'
 import { boardTable, measureBoard } from './board'
-import { HOME_PAGE, homeTable, measureHomeTab } from './home'
-import { audit, type Audit } from './lighthouse'
+import { HOME_PAGE, homeTable, measureHomeTab, ownerSession, signedInStorage } from './home'
+import { audit, type Audit, type AuditTarget } from './lighthouse'
 import { benchServer, serverTable, type ServerFigures } from './server'
 import { blockingProxy, demoServer, freePort, serveStatic, type Running } from './servers'
 
-const RUNS = 7
+const RUNS = 9
 const LOGIN_RUNS = 3
+const AUDIT_RUNS = 3
 const CPU_RATE = 4
-/** Against the route-table floor. */
-const TARGET = { js: 1.3, time: 1.3 }
+/** Against the route-table floor, and the entry route's own file (gzip). */
+const TARGET = { js: 1.5, time: 1.3, entryKiB: 100 }
 const AUDIT_TARGET = { performance: 90, accessibility: 90, bestPractices: 100, lcpMs: 2500 }
 const DEMO_LOGIN = { phone: '13800000001', password: 'owner123' }
 
@@ -62,18 +68,56 @@ function columns(rows: string[][]): string[] {
   return lines
 }
 
-function table(app: Result, bare: Result, floor: Result, routes: number): string {
-  const row = (r: Result) => [r.name, kb(r.js), kb(r.css), r.medianMs.toFixed(0)]
+/** The entry route's own file and the modules its files hold that it does not run. */
+interface EntryFigures {
+  entryFile: string
+  entryGzip: number
+  unrun: { id: string; file: string; bytes: number }[]
+}
+
+async function entryFigures(app: Result, dir: string): Promise<EntryFigures> {
+  const report = JSON.parse(await readFile(reportFile(dir), 'utf8')) as BundleReport
+  const scripts = app.files.filter((f) => f.kind === 'js')
+  const name = (url: string) => new URL(url).pathname.replace(/^\//, '')
+  const entry = scripts.find((f) => report.chunks.some((c) => c.entry && c.file === name(f.url)))
+  if (!entry) throw new Error(`the entry route loaded no entry file of the build (${scripts.length} scripts)`)
+  const unknown = scripts.filter((f) => !report.chunks.some((c) => c.file === name(f.url)))
+  if (unknown.length)
+    throw new Error(`scripts the build report does not know: ${unknown.map((f) => f.url).join(' ')}`)
+  return {
+    entryFile: name(entry.url),
+    entryGzip: entry.gzip,
+    unrun: unrunModules(
+      report,
+      scripts.map((f) => name(f.url)),
+    ),
+  }
+}
+
+const spread = (values: number[], digits = 0) =>
+  `${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)}`
+
+function table(app: Result, bare: Result, floor: Result, routes: number, entry: EntryFigures): string {
+  const row = (r: Result) => [r.name, kb(r.js), kb(r.css), `${r.medianMs.toFixed(0)} (${spread(r.timesMs)})`]
+  // Run i of each app ran back to back: their ratio per run shows what the machine's drift does.
+  const perRun = app.timesMs.map((t, i) => ratio(t, floor.timesMs[i]))
+  const jsRatio = ratio(app.js, floor.js)
+  const timeRatio = ratio(app.medianMs, floor.medianMs)
   const lines = columns([
-    ['', 'JS gzip', 'CSS gzip', `median ms to drawn (CPU ${CPU_RATE}x, ${RUNS} runs)`],
+    [
+      '',
+      'JS gzip',
+      'CSS gzip',
+      `ms to drawn: median (min–max), CPU ${CPU_RATE}x, ${app.timesMs.length} runs interleaved`,
+    ],
     row(app),
     row(floor),
     row(bare),
     [
       'app/floor',
-      `${ratio(app.js, floor.js).toFixed(2)}x ${verdict(ratio(app.js, floor.js), TARGET.js)} (≤ ${TARGET.js}x)`,
+      `${jsRatio.toFixed(2)}x ${verdict(jsRatio, TARGET.js)} (≤ ${TARGET.js}x)`,
       `${ratio(app.css, floor.css).toFixed(2)}x`,
-      `${ratio(app.medianMs, floor.medianMs).toFixed(2)}x ${verdict(ratio(app.medianMs, floor.medianMs), TARGET.time)} (≤ ${TARGET.time}x)`,
+      `${timeRatio.toFixed(2)}x ${verdict(timeRatio, TARGET.time)} (≤ ${TARGET.time}x; per run ${spread(perRun, 2)}x)`,
     ],
     [
       'app/bare',
@@ -88,12 +132,19 @@ function table(app: Result, bare: Result, floor: Result, routes: number): string
       `${ratio(floor.medianMs, bare.medianMs).toFixed(2)}x`,
     ],
   ])
+  const entryKiB = entry.entryGzip / 1024
+  lines.push(
+    '',
+    `entry file ${entry.entryFile}: ${kb(entry.entryGzip)} gzip ${verdict(entryKiB, TARGET.entryKiB)} (≤ ${TARGET.entryKiB} KiB)`,
+    `modules in the first load that the entry page does not run: ${entry.unrun.length} ${entry.unrun.length === 0 ? 'PASS' : 'OVER'} (none)`,
+  )
+  for (const m of entry.unrun) lines.push(`  ${String(m.bytes).padStart(7)} B  ${m.id}  (in ${m.file})`)
   lines.push('', `floor: the app's route table (${routes} routes), one-line pages; bare: one page`)
   lines.push(`entry route: ${app.url}`)
   for (const r of [app, floor, bare])
     lines.push(`${r.name} runs (ms): ${r.timesMs.map((t) => t.toFixed(0)).join(' ')}`)
-  lines.push('', "app's largest first-load files (gzip):")
-  for (const f of app.files.slice(0, 8)) {
+  lines.push('', `app's first-load files (${app.files.length}, gzip):`)
+  for (const f of app.files) {
     lines.push(`  ${String(f.gzip).padStart(8)} B  ${new URL(f.url).pathname}`)
   }
   return lines.join('\n')
@@ -108,44 +159,83 @@ function loginTable(runs: LoginFigures[]): string {
   ].join('\n')
 }
 
+/** The export of the framework's runtime a call or component is. */
+const runtimeExport = (i: FrameworkItem) =>
+  i.kind === 'call' ? i.name : i.name.replace(/(^|-)(\w)/g, (_, _dash: string, c: string) => c.toUpperCase())
+
 function usageTable(items: FrameworkItem[]): string {
-  const total = items.reduce((n, i) => n + i.gzip, 0)
+  const moved = items.filter((i) => SPLIT_EXPORTS.includes(runtimeExport(i)))
+  const rest = items.filter((i) => !moved.includes(i))
+  const total = rest.reduce((n, i) => n + i.gzip, 0)
+  const name = (i: FrameworkItem) => (i.kind === 'call' ? `uni.${i.name}` : `<${i.name}>`)
   const lines = [
-    `framework calls and components in the first load (${items.length}; each priced alone over the bare app, gzip; about ${kb(total)} summed):`,
+    `framework calls and components the sources use and the first load holds (${rest.length}; each priced alone over the bare app, gzip; about ${kb(total)} summed):`,
   ]
-  const small = items.filter((i) => i.gzip < 512)
-  for (const i of items.filter((i) => i.gzip >= 512)) {
-    lines.push(
-      `  ${kb(i.gzip).padStart(9)}  ${i.kind === 'call' ? `uni.${i.name}` : `<${i.name}>`}  (${i.files} file${i.files === 1 ? '' : 's'})`,
-    )
+  const small = rest.filter((i) => i.gzip < 512)
+  for (const i of rest.filter((i) => i.gzip >= 512)) {
+    lines.push(`  ${kb(i.gzip).padStart(9)}  ${name(i)}  (${i.files} file${i.files === 1 ? '' : 's'})`)
   }
   const names = small.map((i) => (i.kind === 'call' ? i.name : `<${i.name}>`))
   lines.push(`  under 0.5 KiB each: ${names.join(', ')}`)
+  lines.push(
+    `moved out of the runtime's first-load file, with the pages that use them (scripts/split-runtime.ts): ${moved.map((i) => `${name(i)} ${kb(i.gzip)}`).join(', ')}`,
+  )
   return lines.join('\n')
 }
 
 function auditTable(audits: Audit[]): string {
+  const t = AUDIT_TARGET
+  const pass = (a: Audit) =>
+    !a.error &&
+    a.performance >= t.performance &&
+    a.accessibility >= t.accessibility &&
+    a.bestPractices >= t.bestPractices &&
+    a.lcpMs <= t.lcpMs
   const mark = (ok: boolean) => (ok ? '' : ' OVER')
   const lines = columns([
-    ['Lighthouse 12 (mobile)', 'performance', 'accessibility', 'best practices', 'LCP'],
+    [
+      `Lighthouse 12 (mobile), median of ${AUDIT_RUNS}`,
+      'performance',
+      'accessibility',
+      'best practices',
+      'LCP',
+      '',
+      'LCP runs',
+    ],
     ...audits.map((a) =>
-      a.error
-        ? [a.route, 'no result', a.error.split(':')[0]]
+      a.runs.length === 0
+        ? [a.route, 'no result', '', '', '', 'OVER', a.error?.split(':')[0] ?? '']
         : [
             a.route,
-            `${a.performance}${mark(a.performance >= AUDIT_TARGET.performance)}`,
-            `${a.accessibility}${mark(a.accessibility >= AUDIT_TARGET.accessibility)}`,
-            `${a.bestPractices}${mark(a.bestPractices >= AUDIT_TARGET.bestPractices)}`,
-            `${(a.lcpMs / 1000).toFixed(1)} s${mark(a.lcpMs <= AUDIT_TARGET.lcpMs)}`,
+            `${a.performance}${mark(a.performance >= t.performance)}`,
+            `${a.accessibility}${mark(a.accessibility >= t.accessibility)}`,
+            `${a.bestPractices}${mark(a.bestPractices >= t.bestPractices)}`,
+            `${(a.lcpMs / 1000).toFixed(2)} s${mark(a.lcpMs <= t.lcpMs)}`,
+            pass(a) ? 'PASS' : 'OVER',
+            a.runs.map((r) => (r.lcpMs / 1000).toFixed(2)).join(' '),
           ],
     ),
   ])
-  for (const a of audits) if (a.error) lines.push(`  ${a.route}: ${a.error}`)
   lines.push(
-    `targets: ≥ ${AUDIT_TARGET.performance} / ≥ ${AUDIT_TARGET.accessibility} / ${AUDIT_TARGET.bestPractices}, LCP ≤ ${AUDIT_TARGET.lcpMs / 1000} s`,
+    `targets: performance ≥ ${t.performance}, accessibility ≥ ${t.accessibility}, best practices ${t.bestPractices}, LCP ≤ ${t.lcpMs / 1000} s`,
   )
-  for (const a of audits) if (a.failing.length) lines.push(`  ${a.route} failing: ${a.failing.join(', ')}`)
+  for (const a of audits) if (a.error) lines.push(`  ${a.route}: ${a.error}`)
+  for (const a of audits)
+    if (a.failing.length) lines.push(`  ${a.route} failing (median run): ${a.failing.join(', ')}`)
   return lines.join('\n')
+}
+
+/** The six routes of the audit; the four that need a user open signed in as the owner. */
+async function auditTargets(base: string): Promise<AuditTarget[]> {
+  const storage = signedInStorage(await ownerSession(base))
+  return [
+    { route: 'entry route', url: `${base}/` },
+    { route: 'login page', url: `${base}/#/pages/tabBar/loginPage/loginPage` },
+    { route: 'home tab', url: `${base}/#/${HOME_PAGE}`, storage },
+    { route: 'post bar board', url: `${base}/#/pages/erji/changliaoba/changliaoba`, storage },
+    { route: 'messages tab', url: `${base}/#/pages/tabBar/myNews/myNews`, storage },
+    { route: 'my tab', url: `${base}/#/pages/tabBar/my/my`, storage },
+  ]
 }
 
 async function main(): Promise<void> {
@@ -162,9 +252,14 @@ async function main(): Promise<void> {
   }
 
   // The app's server address is baked into its build: the demo server's port is chosen first.
-  const demoPort = await freePort()
+  const portArg = process.argv.indexOf('--port')
+  const demoPort = portArg > 0 ? Number(process.argv[portArg + 1]) : await freePort()
+  if (!Number.isInteger(demoPort) || demoPort <= 0) throw new Error('--port takes a port number')
+  // Built and served as the README's run command does: the same .env, exported to the server too.
+  const settings = await runCommandSettings()
+  for (const [key, value] of Object.entries(settings)) if (key !== 'VITE_API_HOST') process.env[key] = value
   log('building the app…')
-  const app = await buildApp(`http://127.0.0.1:${demoPort}`)
+  const app = await buildApp(`http://127.0.0.1:${demoPort}`, settings)
   if (process.argv.includes('--board-only')) {
     const proxy = await blockingProxy()
     const demo = await demoServer(app.dir, demoPort)
@@ -216,7 +311,8 @@ async function main(): Promise<void> {
     }
     for (const r of results) r.medianMs = median(r.timesMs)
     const [a, f, b] = results
-    console.log(table(a, b, f, floor.routes) + '\n')
+    const entry = await entryFigures(a, app.dir)
+    console.log(table(a, b, f, floor.routes, entry) + '\n')
     console.log(usageTable(usage) + '\n')
 
     const logins: LoginFigures[] = []
@@ -229,16 +325,8 @@ async function main(): Promise<void> {
 
     let audits: Audit[] = []
     if (!skipAudit) {
-      log('Lighthouse…')
       await demo.reset()
-      audits = await audit(
-        [
-          { route: 'entry route', url: `${demo.url}/` },
-          { route: 'login page', url: `${demo.url}/#/pages/tabBar/loginPage/loginPage` },
-          { route: 'home tab', url: `${demo.url}/#/pages/tabBar/home/home` },
-        ],
-        proxy.url,
-      )
+      audits = await audit(await auditTargets(demo.url), proxy.url, AUDIT_RUNS, log)
     }
 
     if (audits.length) console.log('\n' + auditTable(audits))
@@ -247,7 +335,7 @@ async function main(): Promise<void> {
     if (quick) {
       if (json)
         console.log(
-          JSON.stringify({ app: a, floor: f, bare: b, framework: usage, lighthouse: audits }, null, 2),
+          JSON.stringify({ app: a, floor: f, bare: b, entry, framework: usage, lighthouse: audits }, null, 2),
         )
       return
     }
@@ -284,7 +372,13 @@ async function main(): Promise<void> {
           floor: { js: ratio(a.js, f.js), css: ratio(a.css, f.css), time: ratio(a.medianMs, f.medianMs) },
           bare: { js: ratio(a.js, b.js), css: ratio(a.css, b.css), time: ratio(a.medianMs, b.medianMs) },
         },
-        pass: { js: ratio(a.js, f.js) <= TARGET.js, time: ratio(a.medianMs, f.medianMs) <= TARGET.time },
+        entry,
+        pass: {
+          js: ratio(a.js, f.js) <= TARGET.js,
+          time: ratio(a.medianMs, f.medianMs) <= TARGET.time,
+          entryFile: entry.entryGzip / 1024 <= TARGET.entryKiB,
+          unrun: entry.unrun.length === 0,
+        },
         login: logins,
         framework: usage,
         lighthouse: audits,

@@ -5,6 +5,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export PORT="${PORT:-8080}"
+bash scripts/ensure-node.sh
 [ -d node_modules/@dcloudio/vite-plugin-uni ] || npm ci --no-audit --no-fund
 bash scripts/ensure-env.sh
 set -a; . ./.env; set +a

@@ -12,6 +12,7 @@ import { installCors } from './lib/cors'
 import { answerClientError, installErrorHandlers } from './lib/errors'
 import { AJV_OPTIONS, installSchemaSupport } from './lib/schema'
 import { serveBuiltApp } from './lib/serve-app'
+import { diskUploads, memoryUploads } from './lib/uploads'
 import { installTestControls } from './routes/test-controls'
 import authRoutes from './routes/auth'
 import ballotRoutes from './routes/ballots'
@@ -62,7 +63,10 @@ export interface ServerOptions {
   /** The built H5 app, served at "/". */
   staticDir?: string
   logger?: boolean
-  /** Where uploaded files live (served at /oss/); defaults to server/.data/uploads. */
+  /**
+   * Where uploaded files live (served at /oss/); defaults to server/.data/uploads, and in test mode
+   * to memory.
+   */
   uploadDir?: string
   /**
    * The data file that keeps the store across restarts. Absent (and always in test mode): the data
@@ -81,6 +85,8 @@ export interface ServerOptions {
 const SERVER_DIR = path.dirname(fileURLToPath(import.meta.url))
 export const DATA_DIR = path.join(SERVER_DIR, '.data')
 export const DEFAULT_UPLOAD_DIR = path.join(DATA_DIR, 'uploads')
+/** The root that keys resolve under when the uploads live in memory (never created). */
+const MEMORY_UPLOAD_ROOT = path.resolve('/uploads-in-memory')
 export const DEFAULT_DATA_FILE = path.join(DATA_DIR, 'store.json')
 export const DEFAULT_PUBLIC_ORIGIN = 'http://127.0.0.1:8080'
 
@@ -187,10 +193,12 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } })
   for (const routes of ROUTES) app.register(routes)
 
-  const uploadDir = opts.uploadDir ?? DEFAULT_UPLOAD_DIR
-  mkdirSync(uploadDir, { recursive: true })
-  // The object-store stand-in writes here and serves its files at /oss/ (one path, with their type).
-  app.decorate('uploadDir', uploadDir)
+  // The object-store stand-in keeps its files here and serves them at /oss/ (one path, with their
+  // type). A test-mode server keeps its data in memory, its uploads too, unless given a folder.
+  const uploadDir = opts.uploadDir ?? (opts.testMode ? null : DEFAULT_UPLOAD_DIR)
+  if (uploadDir) mkdirSync(uploadDir, { recursive: true })
+  app.decorate('uploadDir', uploadDir ?? MEMORY_UPLOAD_ROOT)
+  app.decorate('uploads', uploadDir ? diskUploads() : memoryUploads())
   if (opts.staticDir) serveBuiltApp(app, opts.staticDir)
 
   return app

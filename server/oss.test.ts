@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildServer } from './app'
+import { buildServer, DEFAULT_UPLOAD_DIR } from './app'
 import { MAX_UPLOAD_BYTES, signPolicy, storagePathFor, type OssSignatureReply } from './routes/oss'
 
 const HOST = '127.0.0.1:4311'
@@ -89,7 +89,14 @@ function post(fields: Record<string, string>, file: Buffer | null = PNG, fileFie
 const storedFiles = (): string[] => readdirSync(uploadDir, { recursive: true, encoding: 'utf8' })
 
 describe('the object-store stand-in', () => {
-  it('signs a policy for a session, stores a posted image under its key and serves it back', async () => {
+  it.each([
+    ['in the folder it was given', true],
+    ['in memory, a test-mode server given no folder', false],
+  ])('signs a policy for a session, stores a posted image %s and serves it back', async (_, folder) => {
+    if (!folder) {
+      await app.close()
+      app = buildServer({ testMode: true, publicOrigin: `http://${HOST}` })
+    }
     const { code, data: sig } = await signature()
     expect(code).toBe(20001)
     expect(sig).toMatchObject({
@@ -119,6 +126,8 @@ describe('the object-store stand-in', () => {
     // The same policy cannot replace the stored file.
     const again = await post(fieldsOf(sig), Buffer.concat([PNG, Buffer.from('other')]))
     expect(again.statusCode).toBe(409)
+    expect(storedFiles().some((f) => f.endsWith(path.basename(sig.fileName)))).toBe(folder)
+    expect(existsSync(path.join(DEFAULT_UPLOAD_DIR, 'oss', sig.fileName))).toBe(false)
   })
 
   it('asks for a session before signing', async () => {

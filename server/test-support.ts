@@ -1,8 +1,5 @@
 // The one harness of the server's tests: a test-mode server per test, and `call` to send it a request.
 //   call(app, method, url, data?, options?)  data is the JSON body of a POST or the query of a GET
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterEach, beforeEach, expect } from 'vitest'
 import { buildServer, type ServerOptions } from './app'
@@ -18,13 +15,9 @@ export interface CallOptions {
   headers?: Record<string, string>
 }
 
-/** A server for tests: test mode, its own upload folder. */
+/** A server for tests: test mode, so its data and uploads live in memory. */
 export function testServer(options: Partial<ServerOptions> = {}): FastifyInstance {
-  return buildServer({
-    testMode: true,
-    uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')),
-    ...options,
-  })
+  return buildServer({ testMode: true, ...options })
 }
 
 /** A fresh test server before each test of the file, closed after it. `use()` is the current one. */

@@ -4,6 +4,7 @@ import type { ImService } from '../services/im'
 import type { ImSettings } from '../services/im-sig'
 import type { SmsService } from '../services/sms'
 import type { TokenStore } from './auth'
+import type { Uploads } from './uploads'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -14,8 +15,10 @@ declare module 'fastify' {
     /** The IM deployment settings; the signing key never leaves the server. */
     imSettings: ImSettings
     testMode: boolean
-    /** Where uploaded files are kept (the object-store stand-in writes here). */
+    /** The root the object-store stand-in's keys resolve under (a folder, unless kept in memory). */
     uploadDir: string
+    /** The object-store stand-in's files. */
+    uploads: Uploads
     /** "http://127.0.0.1:8080": the configured address of this server. */
     publicOrigin: string
     /** The host[:port] of `publicOrigin`. */

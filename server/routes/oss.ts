@@ -1,9 +1,8 @@
 // The stand-in object store. The app asks for an upload policy (session required), then posts the
 // file with the signed policy straight to the store, as it would to a cloud bucket; the store trusts
-// nothing but the signature. Objects live in the upload dir's "oss" folder and are served back at
+// nothing but the signature. Objects live in the upload dir's "oss" folder (or in memory, see app.ts) and are served back at
 // /oss/<key> with their image type (a bare key has no extension to take a type from).
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { mkdir, readFile, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import fastifyMultipart, { type MultipartFile, type MultipartValue } from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
@@ -211,21 +210,15 @@ export default async function ossRoutes(app: FastifyInstance): Promise<void> {
     if (bytes.length > (allowed.maxBytes ?? MAX_UPLOAD_BYTES)) throw refuse(413, TOO_LARGE)
     if (!imageKind(bytes)) throw refuse(415, '仅支持 JPEG、PNG、GIF、WebP 图片')
 
-    await mkdir(path.dirname(target), { recursive: true })
-    try {
-      // A key is stored once: a replayed policy cannot replace the file.
-      await writeFile(target, bytes, { flag: 'wx' })
-    } catch (e) {
-      if ((e as { code?: string }).code === 'EEXIST') throw refuse(409, '文件已存在')
-      throw e
-    }
+    // A key is stored once: a replayed policy cannot replace the file.
+    if (!(await app.uploads.put(target, bytes))) throw refuse(409, '文件已存在')
     return reply.code(200).send()
   })
 
   // Stored objects, public like a bucket's files. Only images are ever stored.
   app.get(`/${STORE_DIR}/*`, async (request, reply) => {
     const target = storagePathFor(app.uploadDir, (request.params as { '*': string })['*'])
-    const bytes = target ? await readFile(target).catch(() => null) : null
+    const bytes = target ? await app.uploads.get(target) : null
     const kind = bytes ? imageKind(bytes) : null
     if (!bytes || !kind) return reply.callNotFound()
     return reply.type(IMAGE_TYPES[kind]).header('X-Content-Type-Options', 'nosniff').send(bytes)

@@ -9,9 +9,10 @@ export function cacheSizeBytes(): Promise<number> {
   return new Promise((resolve) => {
     // #ifdef APP-PLUS
     ;(plus as unknown as { cache: RuntimeCache }).cache.calculate((size: number) => resolve(size))
-    return
     // #endif
+    // #ifndef APP-PLUS
     resolve(0)
+    // #endif
   })
 }
 
@@ -19,8 +20,9 @@ export function clearCache(): Promise<void> {
   return new Promise((resolve) => {
     // #ifdef APP-PLUS
     ;(plus as unknown as { cache: RuntimeCache }).cache.clear(() => resolve())
-    return
     // #endif
+    // #ifndef APP-PLUS
     resolve()
+    // #endif
   })
 }

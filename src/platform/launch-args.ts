@@ -25,20 +25,25 @@ function clearWeb(): void {
 
 let webHandled = ''
 
+// Each platform's code sits in its own block: code after an early `return` would still be compiled
+// into the phone's bundle, where it is unreachable (and the bundler warns about it).
 export function readLaunchArgs(): string {
   // #ifdef APP-PLUS
   return plus.runtime.arguments ?? ''
   // #endif
+  // #ifndef APP-PLUS
   const v = readWeb()
   // The browser keeps the address until it is replaced; never hand the same text twice.
   return v === webHandled ? '' : v
+  // #endif
 }
 
 export function clearLaunchArgs(): void {
   // #ifdef APP-PLUS
   plus.runtime.arguments = ''
-  return
   // #endif
+  // #ifndef APP-PLUS
   webHandled = readWeb()
   clearWeb()
+  // #endif
 }

@@ -1,4 +1,5 @@
-import { beforeAll, beforeEach, vi } from 'vitest'
+import { config } from '@vue/test-utils'
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { loadApiTable } from '@/platform/deferred'
 import { createFakeUni, type FakeUni } from './fake-uni'
 import { resetAppHooks } from './uni-app-shim'
@@ -19,6 +20,19 @@ declare global {
 // request goes out in the same turn as it would once the table is there.
 beforeAll(async () => {
   await loadApiTable()
+})
+
+// A tag Vue cannot resolve renders as an empty custom element, so a test passes over a component that
+// is not there: the build finds easycom components by name, the tests only what a file imports.
+// Such a warning fails the test; every other warning is printed as Vue prints it.
+const unresolved: string[] = []
+config.global.config.warnHandler = (message, _instance, trace) => {
+  if (message.startsWith('Failed to resolve component')) unresolved.push(message)
+  console.warn(`[Vue warn]: ${message}${trace ? `\n${trace}` : ''}`)
+}
+afterEach(() => {
+  const found = unresolved.splice(0)
+  if (found.length) throw new Error(`${found[0]} (import the component where it is used)`)
 })
 
 beforeEach(() => {
