@@ -80,4 +80,3 @@ export interface ForwardBody {
 export function forwardAdd(body: ForwardBody): Promise<ApiResult<unknown>> {
   return apiPost('userfunchatadd', { ...body }, { mode: 'guarded' })
 }
-
