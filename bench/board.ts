@@ -25,13 +25,15 @@ export interface BoardFigures {
   scroll: { longTasksOver50: number; longestTaskMs: number }
 }
 
+// The board draws only the cards near the viewport: the posts paged in are the windowed list's count.
 const cardCount = (page: Page) =>
-  page.evaluate(() => document.querySelectorAll('[data-testid="post-card"]').length)
+  page.evaluate(() => Number(document.querySelector('[data-testid="windowed-list"]')?.getAttribute('data-count')))
 const nodeCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length)
 
 async function cardsAtLeast(page: Page, n: number, timeout = TIMEOUT_MS): Promise<void> {
   await page.waitForFunction(
-    (count) => document.querySelectorAll('[data-testid="post-card"]').length >= count,
+    (count) =>
+      Number(document.querySelector('[data-testid="windowed-list"]')?.getAttribute('data-count')) >= count,
     n,
     { timeout },
   )

@@ -6,7 +6,7 @@
 export interface ListViewport {
   /** The viewport's top and bottom in px from the list's top; null while the list is not on screen. */
   read(): { top: number; bottom: number } | null
-  /** Calls `onScroll` again at the next frame. */
+  /** Calls `onScroll` again soon, in a task of its own. */
   schedule(): void
   /** Watches the rows now inside the list (elements with `data-row-key`), and no longer those gone. */
   observeRows(): void
@@ -33,18 +33,22 @@ function webViewport(
   onHeights: (heights: [string, number][]) => void,
 ): ListViewport | null {
   if (!(root instanceof Element) || typeof ResizeObserver === 'undefined') return null
-  let frame = 0
+  // The rows change in a task of their own, not inside the frame's drawing: a card's build and the
+  // frame's layout and paint then stay two shorter tasks on a slow phone.
+  let timer: ReturnType<typeof setTimeout> | undefined
   const schedule = () => {
-    if (frame) return
-    frame = requestAnimationFrame(() => {
-      frame = 0
+    if (timer !== undefined) return
+    timer = setTimeout(() => {
+      timer = undefined
       onScroll()
-    })
+    }, 0)
   }
   const watched = new Set<Element>()
   const sizes = new ResizeObserver((entries) => {
     const heights: [string, number][] = []
     for (const e of entries) {
+      // The list itself changed size (its page shown again, a row grew): where it stands is read anew.
+      if (e.target === root) schedule()
       const key = e.target.getAttribute('data-row-key')
       const box = e.borderBoxSize?.[0]
       const height = box ? box.blockSize : e.target.getBoundingClientRect().height
@@ -53,6 +57,7 @@ function webViewport(
     }
     if (heights.length) onHeights(heights)
   })
+  sizes.observe(root)
   window.addEventListener('scroll', schedule, { passive: true })
   window.addEventListener('resize', schedule)
   return {
@@ -78,7 +83,7 @@ function webViewport(
     stop() {
       window.removeEventListener('scroll', schedule)
       window.removeEventListener('resize', schedule)
-      if (frame) cancelAnimationFrame(frame)
+      clearTimeout(timer)
       sizes.disconnect()
       watched.clear()
     },

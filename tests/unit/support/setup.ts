@@ -5,6 +5,8 @@ import { resetAppHooks } from './uni-app-shim'
 
 // Dialogs and the busy indicator go through the fake `uni` (see fake-dialogs.ts).
 vi.mock('@/platform/dialogs', () => import('./fake-dialogs'))
+// Long lists draw every row unless a test hands them a viewport (see fake-list-viewport.ts).
+vi.mock('@/platform/list-viewport', () => import('./fake-list-viewport'))
 
 declare global {
   var fakeUni: FakeUni
