@@ -27,7 +27,9 @@ export interface BoardFigures {
 
 // The board draws only the cards near the viewport: the posts paged in are the windowed list's count.
 const cardCount = (page: Page) =>
-  page.evaluate(() => Number(document.querySelector('[data-testid="windowed-list"]')?.getAttribute('data-count')))
+  page.evaluate(() =>
+    Number(document.querySelector('[data-testid="windowed-list"]')?.getAttribute('data-count')),
+  )
 const nodeCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length)
 
 async function cardsAtLeast(page: Page, n: number, timeout = TIMEOUT_MS): Promise<void> {

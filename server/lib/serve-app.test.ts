@@ -47,7 +47,11 @@ describe('the built app', () => {
     const plain = await app.inject({ url: '/assets/index-DkhZdve_.js' })
     expect(plain.headers['content-encoding']).toBeUndefined()
     expect(plain.body).toBe(script)
-    const session = await app.inject({ method: 'POST', url: '/__test/session', payload: { phone: '13800000001' } })
+    const session = await app.inject({
+      method: 'POST',
+      url: '/__test/session',
+      payload: { phone: '13800000001' },
+    })
     const token = (session.json() as { token: string }).token
     const feed = (encoding?: string) =>
       app.inject({

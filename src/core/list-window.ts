@@ -17,7 +17,11 @@ export interface ListWindow extends Range {
 }
 
 /** Each row's top in px from the list's top, and the list's length last (`count + 1` numbers). */
-export function rowOffsets(count: number, heightOf: (index: number) => number | undefined, estimate: number): number[] {
+export function rowOffsets(
+  count: number,
+  heightOf: (index: number) => number | undefined,
+  estimate: number,
+): number[] {
   const offsets = new Array<number>(count + 1)
   offsets[0] = 0
   for (let i = 0; i < count; i++) offsets[i + 1] = offsets[i] + (heightOf(i) ?? estimate)
@@ -49,11 +53,17 @@ export function stepToward(drawn: Range, screen: Range, wanted: Range, budget: n
   let start = Math.max(drawn.start, wanted.start)
   let end = Math.min(drawn.end, wanted.end)
   if (start >= end) start = end = Math.min(Math.max(screen.start, wanted.start), wanted.end)
+  // Rows of the screen first, below then above, then the margin's, each as far as the budget goes.
   let left = budget
-  while (left > 0 && end < screen.end) (end++, left--)
-  while (left > 0 && start > screen.start) (start--, left--)
-  while (left > 0 && end < wanted.end) (end++, left--)
-  while (left > 0 && start > wanted.start) (start--, left--)
+  const grow = (n: number) => {
+    const taken = Math.max(0, Math.min(n, left))
+    left -= taken
+    return taken
+  }
+  end += grow(screen.end - end)
+  start -= grow(start - screen.start)
+  end += grow(wanted.end - end)
+  start -= grow(start - wanted.start)
   return { start, end }
 }
 

@@ -14,9 +14,13 @@ function mountList(items: { id: number }[]) {
     defineComponent({
       props: { items: { type: Array, required: true } },
       setup: (props) => () =>
-        h(WindowedList as never, { items: props.items, estimate: 100 }, {
-          default: ({ item }: { item: { id: number } }) => h('div', { class: 'card' }, String(item.id)),
-        }),
+        h(
+          WindowedList as never,
+          { items: props.items, estimate: 100 },
+          {
+            default: ({ item }: { item: { id: number } }) => h('div', { class: 'card' }, String(item.id)),
+          },
+        ),
     }),
     { props: { items } },
   )

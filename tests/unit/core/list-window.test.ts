@@ -25,7 +25,12 @@ describe('rows within a span of the list', () => {
 
   it('gives the spacers the rows before and after the window', () => {
     expect(windowOf(offsets, { start: 3, end: 5 })).toEqual({ start: 3, end: 5, before: 500, after: 500 })
-    expect(windowOf(rowOffsets(0, () => undefined, 100), { start: 0, end: 0 })).toEqual({
+    expect(
+      windowOf(
+        rowOffsets(0, () => undefined, 100),
+        { start: 0, end: 0 },
+      ),
+    ).toEqual({
       start: 0,
       end: 0,
       before: 0,
@@ -46,7 +51,14 @@ describe('stepping the drawn rows toward the wanted ones', () => {
     ['fills the margin below once the screen is drawn', [0, 8], [0, 8], [0, 16], 3, [0, 11]],
     ['releases rows that left the wanted span at once', [0, 16], [10, 18], [2, 26], 1, [2, 17]],
     ['scrolling up grows the window upward from the screen', [20, 30], [15, 20], [10, 25], 2, [18, 25]],
-    ['a jump away from every drawn row starts again on screen', [0, 16], [200, 205], [195, 210], 2, [200, 202]],
+    [
+      'a jump away from every drawn row starts again on screen',
+      [0, 16],
+      [200, 205],
+      [195, 210],
+      2,
+      [200, 202],
+    ],
     ['rows of the screen above a drawn block come before the margin', [8, 12], [6, 12], [2, 16], 2, [6, 12]],
     ['a list that shrank under the window', [40, 50], [0, 3], [0, 3], 5, [0, 3]],
     ['stands still once it holds the wanted rows', [2, 16], [5, 10], [2, 16], 4, [2, 16]],

@@ -7,7 +7,10 @@ import FeedCards from '@/components/feed-cards/feed-cards.vue'
 import { listViewport } from '../support/fake-list-viewport'
 
 const records = (n: number, from = 1) => Array.from({ length: n }, (_v, i) => ({ id: from + i }))
-const Card = (prop: string) => ({ props: [prop], template: `<div class="card" data-kind="${prop}">{{ ${prop}.id }}</div>` })
+const Card = (prop: string) => ({
+  props: [prop],
+  template: `<div class="card" data-kind="${prop}">{{ ${prop}.id }}</div>`,
+})
 
 function mountFeed(list: { id: number }[], kind = 2) {
   return mount(FeedCards, {
@@ -34,7 +37,13 @@ describe('feed cards', () => {
   })
 
   it('draws only the first cards of a long feed while the phone measures where it stands', async () => {
-    listViewport.current = { top: 0, bottom: 800, scroll: () => undefined, heights: () => undefined, scheduled: 0 }
+    listViewport.current = {
+      top: 0,
+      bottom: 800,
+      scroll: () => undefined,
+      heights: () => undefined,
+      scheduled: 0,
+    }
     const w = mountFeed(records(50))
     await nextTick()
     // The first four, and the one row the list adds in its own first step.
