@@ -58,7 +58,8 @@ function webViewport(
     if (heights.length) onHeights(heights)
   })
   sizes.observe(root)
-  window.addEventListener('scroll', schedule, { passive: true })
+  // Captured on the document: the page's own scroll and that of any scrolling box the list sits in.
+  document.addEventListener('scroll', schedule, { capture: true, passive: true })
   window.addEventListener('resize', schedule)
   return {
     read() {
@@ -81,7 +82,7 @@ function webViewport(
       }
     },
     stop() {
-      window.removeEventListener('scroll', schedule)
+      document.removeEventListener('scroll', schedule, { capture: true })
       window.removeEventListener('resize', schedule)
       clearTimeout(timer)
       sizes.disconnect()
