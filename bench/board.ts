@@ -32,13 +32,17 @@ export interface BoardFigures {
 /** What the board holds at 500 posts, and how it scrolls. */
 export const BOARD_TARGET = { nodes: 3000, heapMiB: 30, longestTaskMs: 50 }
 
+// The board draws only the cards near the viewport: the posts paged in are the windowed list's count.
 const cardCount = (page: Page) =>
-  page.evaluate(() => document.querySelectorAll('[data-testid="post-card"]').length)
+  page.evaluate(() =>
+    Number(document.querySelector('[data-testid="windowed-list"]')?.getAttribute('data-count')),
+  )
 const nodeCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length)
 
 async function cardsAtLeast(page: Page, n: number, timeout = TIMEOUT_MS): Promise<void> {
   await page.waitForFunction(
-    (count) => document.querySelectorAll('[data-testid="post-card"]').length >= count,
+    (count) =>
+      Number(document.querySelector('[data-testid="windowed-list"]')?.getAttribute('data-count')) >= count,
     n,
     { timeout },
   )

@@ -64,14 +64,18 @@ export async function signedInContext(browser: Browser, session: Session): Promi
 }
 
 /**
- * Resolves (in the page) when `count` post cards are in the DOM and a frame holding them was painted.
+ * Resolves (in the page) when the feed holds `count` posts, its first cards are in the DOM and a frame
+ * holding them was painted.
  * No named inner functions: the runner's transpiler would wrap them in a helper the page lacks.
  */
 function feedDrawn(count: number): Promise<number> {
   return new Promise((resolve) => {
     let seen = false
     const observer = new MutationObserver(() => {
-      if (seen || document.querySelectorAll('[data-testid="post-card"]').length < count) return
+      // The feed draws only the cards near the viewport: the records are the windowed list's count.
+      const list = document.querySelector('[data-testid="windowed-list"]')
+      if (seen || !document.querySelector('[data-testid="post-card"]')) return
+      if (Number(list?.getAttribute('data-count')) < count) return
       seen = true
       observer.disconnect()
       requestAnimationFrame(() => {

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import fastifyCompress from '@fastify/compress'
 import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify'
 import { createImService, imSettingsForServer } from './domain/im'
@@ -189,6 +190,9 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   })
   if (opts.testMode) installTestControls(app)
 
+  // Every reply of a kilobyte or more goes out compressed (brotli or gzip, as the client accepts): the
+  // API's JSON as much as the built app's files. Registered before the routes, so it covers them all.
+  app.register(fastifyCompress, { global: true, threshold: 1024 })
   // Live channels (the IM stand-in's) are WebSocket routes of their resource's file.
   app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } })
   for (const routes of ROUTES) app.register(routes)

@@ -43,14 +43,25 @@ describe('the built app', () => {
     expect(page.headers['cache-control']).toBe('no-cache')
   })
 
-  it('leaves API replies and clients without compression alone', async () => {
+  it('compresses API replies too, and leaves clients without compression alone', async () => {
     const plain = await app.inject({ url: '/assets/index-DkhZdve_.js' })
     expect(plain.headers['content-encoding']).toBeUndefined()
     expect(plain.body).toBe(script)
-    const api = await app.inject({
-      url: '/app-api/biz/user/getByToken',
-      headers: { 'accept-encoding': 'gzip' },
+    const session = await app.inject({
+      method: 'POST',
+      url: '/__test/session',
+      payload: { phone: '13800000001' },
     })
-    expect(api.headers['content-encoding']).toBeUndefined()
+    const token = (session.json() as { token: string }).token
+    const feed = (encoding?: string) =>
+      app.inject({
+        url: '/app-api/tolva/user-funchat/page?pageNum=1&pageSize=50',
+        headers: { authorization: `Bearer ${token}`, ...(encoding ? { 'accept-encoding': encoding } : {}) },
+      })
+    const [zipped, raw] = [await feed('gzip'), await feed()]
+    expect(zipped.headers['content-encoding']).toBe('gzip')
+    expect(raw.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(gunzipSync(zipped.rawPayload).toString())).toEqual(raw.json())
+    expect(zipped.rawPayload.length).toBeLessThan(raw.rawPayload.length / 2)
   })
 })

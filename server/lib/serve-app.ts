@@ -1,7 +1,6 @@
-// Serves the built H5 app: compressed (brotli or gzip, as the browser accepts), hashed assets with
-// a year-long cache lifetime (a new build gives them new names), the rest revalidated every time.
+// Serves the built H5 app (compressed with every reply, see app.ts): hashed assets with a year-long
+// cache lifetime (a new build gives them new names), the rest revalidated every time.
 import path from 'node:path'
-import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 
@@ -15,9 +14,7 @@ export function cacheControlFor(filePath: string): string {
 }
 
 export function serveBuiltApp(app: FastifyInstance, dir: string): void {
-  // Its own scope, so the compression applies to the app's files only, not to the API's replies.
   app.register(async (scope) => {
-    await scope.register(fastifyCompress, { global: true, threshold: 1024 })
     await scope.register(fastifyStatic, {
       root: path.resolve(dir),
       prefix: '/',

@@ -32,7 +32,10 @@ test('a member reads the feed and its notices, posts with a mention, and the nei
   await openAs(page, FAMILY, FEED)
   await expect(page.getByTestId('group-name')).toHaveText('东区1栋楼栋群')
   await expect(page.getByTestId('group-arrow')).toHaveCount(0)
-  await expect(page.getByTestId('building-post')).toHaveCount(10)
+  await expect(page.getByTestId('building-feed').getByTestId('windowed-list')).toHaveAttribute(
+    'data-count',
+    '10',
+  )
   await expect(page.getByTestId('building-post').first().getByTestId('post-role')).toHaveText('圈主')
   await expect(page.getByTestId('group-notice-line').first()).toContainText('楼栋会')
   await page.screenshot({ path: testInfo.outputPath('building-feed.png') })

@@ -19,6 +19,8 @@ class HomeScreen {
   readonly root = () => this.page.getByTestId('home')
   readonly postCards = () => this.page.getByTestId('post-card')
   readonly circleCards = () => this.page.getByTestId('circle-card')
+  /** The feed draws only the cards near the screen; it counts the records it holds in `data-count`. */
+  readonly feed = () => this.page.getByTestId('home-feed').getByTestId('windowed-list')
 
   /** Opens the home tab afresh (the store reads the stored session at start). */
   async open(): Promise<void> {
@@ -70,7 +72,8 @@ test('an owner lands on the home tab: banners, ticker, entries, the post feed an
   await expect(page.getByTestId('entry-zone-1')).toBeVisible()
   await expect(page.getByTestId('entry-zone-10')).toHaveCount(1)
   await expect(home.root()).toHaveAttribute('data-tab', '1')
-  await expect(home.postCards()).toHaveCount(50)
+  await expect(home.feed()).toHaveAttribute('data-count', '50')
+  await expect(home.postCards().first()).toBeVisible()
   await expect(page.getByTestId('feed-more')).toBeVisible()
   await expect(home.postCards().first()).toContainText('人阅读')
   // The bar: the 沐邻 reminder and the messages badge (the owner has unread likes and comments).
@@ -79,7 +82,8 @@ test('an owner lands on the home tab: banners, ticker, entries, the post feed an
 
   // The shops tab shows shop cards; a phone call goes to the platform (the stand-in writes it down).
   await page.getByTestId('feed-tab-3').click()
-  await expect(page.getByTestId('shop-card')).toHaveCount(50)
+  await expect(home.feed()).toHaveAttribute('data-count', '50')
+  await expect(page.getByTestId('shop-card').first()).toBeVisible()
   await page.getByTestId('shop-phone').first().click()
   expect(await page.evaluate(() => window.__standins)).toEqual([
     { kind: 'phone-call', target: '13900001000' },
@@ -117,7 +121,8 @@ test('a visitor sees the circles and is refused a resident entry', async ({ page
   await home.openAs(VISITOR)
   await home.dismissWelcome()
   await expect(home.root()).toHaveAttribute('data-tab', '2')
-  await expect(home.circleCards()).toHaveCount(50)
+  await expect(home.feed()).toHaveAttribute('data-count', '50')
+  await expect(home.circleCards().first()).toBeVisible()
   await expect(page.getByTestId('feed-head')).toHaveCount(0)
 
   await page.getByTestId('entry-zone-1').click()

@@ -23,18 +23,18 @@ async function newestPost(page: Page): Promise<{ id: number; title: string; type
 test('a resident browses the board by category and pages past the first page', async ({ page }, testInfo) => {
   const board = new BoardScreen(page)
   await openSignedIn(page, TENANT, BOARD_ROUTE)
-  await expect(board.cards()).toHaveCount(10)
+  await expect(board.posts()).toHaveAttribute('data-count', '10')
   await expect(board.tab('recommended')).toHaveClass(/board__tab--on/)
   await expect(page.getByTestId('seat-card')).toHaveCount(4)
   await expect(page.getByTestId('notice-ticker')).toBeVisible()
   await page.screenshot({ path: testInfo.outputPath('board.png') })
 
   await board.choose('社区事务')
-  await expect(board.cards()).toHaveCount(10)
+  await expect(board.posts()).toHaveAttribute('data-count', '10')
   await expect(page.getByTestId('seat-strip')).toHaveCount(0)
   await expect(board.cards().first()).toContainText('社区事务•')
   await board.reachBottom()
-  await expect(board.cards()).toHaveCount(20)
+  await expect(board.posts()).toHaveAttribute('data-count', '20')
   const asked = (await requestsTo(page, PAGE)).filter((r) => r.query.oneCateId === '2')
   expect(asked.map((r) => r.query.pageNum)).toEqual(['1', '2'])
   // 楼栋圈 stands after the first two categories.
@@ -202,7 +202,7 @@ test("the 楼栋圈 tab shows the user's building group with the seats, pages it
   const board = new BoardScreen(page)
   const POSTS = '/app-api/tolva/building-article/page'
   await openSignedIn(page, OWNER, BOARD_ROUTE)
-  await expect(board.cards()).toHaveCount(10)
+  await expect(board.posts()).toHaveAttribute('data-count', '10')
   expect(await requestsTo(page, POSTS)).toHaveLength(0)
 
   await board.choose('楼栋圈')
@@ -210,7 +210,8 @@ test("the 楼栋圈 tab shows the user's building group with the seats, pages it
   await expect(feed.getByTestId('group-name')).toHaveText('东区1栋楼栋群')
   await expect(feed.getByTestId('seat-strip')).toBeVisible()
   await expect(feed.getByTestId('group-notice-line').first()).toContainText('楼栋会')
-  await expect(feed.getByTestId('building-post')).toHaveCount(10)
+  await expect(feed.getByTestId('windowed-list')).toHaveAttribute('data-count', '10')
+  await expect(feed.getByTestId('building-post').first()).toBeVisible()
   await expect(feed.getByTestId('building-publish')).toBeVisible()
   await expect(board.cards()).toHaveCount(0)
   await page.screenshot({ path: testInfo.outputPath('board-building-tab.png') })
@@ -219,11 +220,13 @@ test("the 楼栋圈 tab shows the user's building group with the seats, pages it
 
   await board.reachBottom()
   await expect.poll(async () => (await requestsTo(page, POSTS)).at(-1)?.query.pageNum).toBe('2')
-  await expect.poll(async () => feed.getByTestId('building-post').count()).toBeGreaterThan(10)
+  await expect
+    .poll(async () => Number(await feed.getByTestId('windowed-list').getAttribute('data-count')))
+    .toBeGreaterThan(10)
 
   // Back to 最新: the posts come back and the building feed is gone.
   await board.choose('最新')
-  await expect(board.cards()).toHaveCount(10)
+  await expect(board.posts()).toHaveAttribute('data-count', '10')
   await expect(feed).toHaveCount(0)
 })
 

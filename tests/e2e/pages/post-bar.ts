@@ -11,6 +11,10 @@ export class BoardScreen {
 
   readonly root = () => this.page.getByTestId('board')
   readonly cards = () => this.root().getByTestId('post-card')
+  /** The board's own post list (not the building feed's): it draws only the cards near the screen, and
+   * counts the posts it holds in `data-count`. */
+  readonly posts = () =>
+    this.root().locator('[data-testid="windowed-list"]:not([data-testid="building-feed"] *)')
   readonly tab = (id: string) => this.page.locator(`[data-testid="board-tab"][data-tab="${id}"]`)
   readonly tabNamed = (name: string) => this.page.getByTestId('board-tab').filter({ hasText: name })
 

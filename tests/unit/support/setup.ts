@@ -11,6 +11,8 @@ vi.mock('@/platform/measure', async (original) => ({
   ...(await original<typeof import('@/platform/measure')>()),
   pageEndInView: vi.fn(() => Promise.resolve(false)),
 }))
+// Long lists draw every row unless a test hands them a viewport (see fake-list-viewport.ts).
+vi.mock('@/platform/list-viewport', () => import('./fake-list-viewport'))
 
 declare global {
   var fakeUni: FakeUni
