@@ -22,6 +22,19 @@ export class BoardScreen {
     await this.tabNamed(name).click()
   }
 
+  /** Scrolls down from where the page stands (the next pages arrive on the way) until the card of
+   * post `id` is drawn, and gives it. */
+  async showCard(id: number) {
+    const card = this.root().locator(`[data-testid="post-card"][data-id="${id}"]`)
+    for (let step = 0; step < 80 && (await card.count()) === 0; step++) {
+      await this.page.evaluate(() => window.scrollBy(0, 300))
+      await this.page.waitForTimeout(50)
+    }
+    await expect(card).toHaveCount(1)
+    await card.scrollIntoViewIfNeeded()
+    return card
+  }
+
   /** Scrolls to the end of the page, which asks for the next page when there is one. */
   async reachBottom(): Promise<void> {
     await this.page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
