@@ -280,9 +280,9 @@ test('the board: a 120-unit top bar, a forwarded box under the tags that opens i
   // A post with 2 likes: liked, it has 3 and stands at level 2 (icon 451 for the user's own like).
   const recommended = (await (await page.request.get(`${PAGE}?type=2&pageNum=1&pageSize=10`)).json()).data
     .records as { id: number; likeNum: number; isLike: number }[]
-  const liked = recommended.find((p) => p.likeNum === 2 && p.isLike === 0)
-  expect(liked).toBeDefined()
-  const card = await board.showCard(liked!.id)
+  const twoLikes = recommended.find((p) => p.likeNum === 2 && p.isLike === 0)
+  expect(twoLikes).toBeDefined()
+  const card = await board.cardOf(twoLikes!.id)
   await expect(card.getByTestId('like-button')).toHaveAttribute('data-icon', '321')
   await card.getByTestId('like-button').click()
   await expect(card.getByTestId('like-count')).toHaveText('3')
@@ -292,10 +292,20 @@ test('the board: a 120-unit top bar, a forwarded box under the tags that opens i
   await board.choose('最新')
   const newest = (await (await page.request.get(`${PAGE}?type=1&pageNum=1&pageSize=1000`)).json()).data
     .records as { id: number; reportDeskResult: unknown }[]
-  const report = newest.find((p) => p.reportDeskResult)
-  expect(report).toBeDefined()
+  const at = newest.findIndex((p) => p.reportDeskResult)
+  expect(at).toBeGreaterThanOrEqual(0)
+  const postCount = () => board.posts().getAttribute('data-count').then(Number)
+  while ((await postCount()) <= at) {
+    const shown = await postCount()
+    // The framework hears the bottom from scroll events and ignores it for 350 ms after each report.
+    await expect(async () => {
+      await page.evaluate(() => window.scrollBy(0, -300))
+      await board.reachBottom()
+      expect(await postCount()).toBeGreaterThan(shown)
+    }).toPass({ intervals: [400], timeout: 20_000 })
+  }
   await page.evaluate(() => window.scrollTo(0, 0))
-  const forwarded = await board.showCard(report!.id)
+  const forwarded = await board.cardOf(newest[at].id)
   const tags = (await forwarded.locator('.post-card__tags-row').boundingBox())!
   const box = (await forwarded.getByTestId('forward-block').boundingBox())!
   expect(box.y).toBeGreaterThanOrEqual(tags.y + tags.height)

@@ -22,15 +22,13 @@ export class BoardScreen {
     await this.tabNamed(name).click()
   }
 
-  /** Scrolls down from where the page stands (the next pages arrive on the way) until the card of
-   * post `id` is drawn, and gives it. */
-  async showCard(id: number) {
+  /** The card of a post, scrolled down to until the list draws it (it draws only those near the screen). */
+  async cardOf(id: number | string) {
     const card = this.root().locator(`[data-testid="post-card"][data-id="${id}"]`)
-    for (let step = 0; step < 80 && (await card.count()) === 0; step++) {
+    for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
       await this.page.evaluate(() => window.scrollBy(0, 300))
-      await this.page.waitForTimeout(50)
+      await this.page.waitForTimeout(100)
     }
-    await expect(card).toHaveCount(1)
     await card.scrollIntoViewIfNeeded()
     return card
   }
