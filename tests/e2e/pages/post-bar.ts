@@ -29,7 +29,17 @@ export class BoardScreen {
       await this.page.evaluate(() => window.scrollBy(0, 300))
       await this.page.waitForTimeout(100)
     }
-    await card.scrollIntoViewIfNeeded()
+    // One scroll, then the list settles: it measures the cards it draws there and the page keeps the
+    // card where it stands. (A scroll retried until nothing moves would chase that settling.)
+    await card.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+    let top = NaN
+    await expect
+      .poll(async () => {
+        const before = top
+        top = Math.round((await card.boundingBox())?.y ?? NaN)
+        return top === before && top >= 0 && top < (this.page.viewportSize()?.height ?? 0)
+      })
+      .toBe(true)
     return card
   }
 
