@@ -69,59 +69,30 @@ export function entryRouteGroups(
     { name: 'first-page', id: first },
     ...openingPages.map((page) => ({ name: path.basename(page), id: pageModule(page) })),
   ]
-  const pageRoots = roots.length
   const reach = new Map<string, Set<number>>()
-  // Which roots import each root on demand (-1: the entry, so any route may).
-  const importedBy = new Map<number, Set<number>>()
   // Each root's modules, then what they (or the entry) import on demand, until nothing new is found.
-  const lazyFrom = (modules: Iterable<string>, by: number) => {
+  const lazyFrom = (modules: Iterable<string>) => {
     for (const id of modules) {
       for (const lazy of meta.getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
-        if (pages.has(lazy) || entry.has(lazy)) continue
-        let at = roots.findIndex((r) => r.id === lazy)
-        if (at < 0) at = roots.push({ name: path.basename(lazy).replace(/\.\w+$/, ''), id: lazy }) - 1
-        if (at < pageRoots) continue
-        if (!importedBy.has(at)) importedBy.set(at, new Set())
-        importedBy.get(at)?.add(by)
+        if (pages.has(lazy) || entry.has(lazy) || roots.some((r) => r.id === lazy)) continue
+        roots.push({ name: path.basename(lazy).replace(/\.\w+$/, ''), id: lazy })
       }
     }
   }
-  lazyFrom(entry, -1)
+  lazyFrom(entry)
   for (let i = 0; i < roots.length; i++) {
     const modules = closure([roots[i].id], entry)
     for (const id of modules) {
       if (!reach.has(id)) reach.set(id, new Set())
       reach.get(id)?.add(i)
     }
-    lazyFrom(modules, i)
-  }
-  // The pages whose route may load each root (null: any route).
-  const owners = (root: number, seen: Set<number> = new Set()): Set<number> | null => {
-    if (root < pageRoots) return new Set([root])
-    const found = new Set<number>()
-    for (const by of importedBy.get(root) ?? []) {
-      if (by < 0) return null
-      if (seen.has(by)) continue
-      seen.add(by)
-      const more = owners(by, seen)
-      if (!more) return null
-      for (const o of more) found.add(o)
-    }
-    return found
+    lazyFrom(modules)
   }
   // What the other pages (and what they import on demand, and so on) import of the same modules.
   const others = ids.filter((id) => !entry.has(id) && !reach.has(id))
   const shared = closure(others, entry)
   for (const [id, set] of reach) {
-    // A root imported on demand only by routes that load the module with their page anyway does
-    // not part it from those routes' other modules.
-    const pagesOf = [...set].filter((i) => i < pageRoots)
-    const kept = [...set].filter((i) => {
-      if (i < pageRoots) return true
-      const by = owners(i)
-      return !by || pagesOf.length === 0 || ![...by].every((o) => pagesOf.includes(o))
-    })
-    const names = kept.sort((a, b) => a - b).map((i) => roots[i].name)
+    const names = [...set].sort((a, b) => a - b).map((i) => roots[i].name)
     let name = names.join('~')
     if (name.length > LONG_NAME) name = `${names[0]}~${names.length - 1}-more`
     groups.set(id, shared.has(id) ? `${name}-shared` : name)

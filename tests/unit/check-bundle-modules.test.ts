@@ -65,7 +65,7 @@ describe('modules the entry route loads without running', () => {
 describe("the opening routes' chunks", () => {
   // The route table (in main) imports every page on demand. The first page and the opening page b
   // share a card; b imports a feed on demand, which shares the pager with b and with page c, which
-  // is not an opening page, and the like button with the first page.
+  // is not an opening page.
   const graph: Record<string, Partial<ModuleInfo>> = {
     '/p/index.html': { isEntry: true, importedIds: ['/p/src/main.ts'] },
     '/p/src/main.ts': {
@@ -74,12 +74,7 @@ describe("the opening routes' chunks", () => {
     },
     '/p/src/core/i18n.ts': { importedIds: [] },
     '/p/src/pages/a/index.vue': {
-      importedIds: [
-        '/p/src/core/i18n.ts',
-        '/p/src/platform/deferred.ts',
-        '/p/src/components/card.ts',
-        '/p/src/core/like.ts',
-      ],
+      importedIds: ['/p/src/core/i18n.ts', '/p/src/platform/deferred.ts', '/p/src/components/card.ts'],
     },
     '/p/src/platform/deferred.ts': { importedIds: [], dynamicallyImportedIds: ['/p/src/config/apiUrls.ts'] },
     '/p/src/config/apiUrls.ts': { importedIds: ['/p/src/core/i18n.ts'] },
@@ -89,10 +84,7 @@ describe("the opening routes' chunks", () => {
       // A page imported on demand stays the route table's, not b's.
       dynamicallyImportedIds: ['/p/src/components/feed.vue', '/p/src/pages/c/c.vue'],
     },
-    '/p/src/components/feed.vue': {
-      importedIds: ['/p/src/core/paging.ts', '/p/src/core/poster.ts', '/p/src/core/like.ts'],
-    },
-    '/p/src/core/like.ts': { importedIds: [] },
+    '/p/src/components/feed.vue': { importedIds: ['/p/src/core/paging.ts', '/p/src/core/poster.ts'] },
     '/p/src/core/poster.ts': { importedIds: [] },
     '/p/src/pages/c/c.vue': { importedIds: ['/p/src/core/paging.ts', '/p/src/core/shops.ts'] },
     '/p/src/core/paging.ts': { importedIds: [] },
@@ -115,10 +107,7 @@ describe("the opening routes' chunks", () => {
       '/p/src/pages/b/b.vue': 'b',
       '/p/src/components/feed.vue': 'feed',
       '/p/src/core/poster.ts': 'feed',
-      // b loads the pager with its page before it can load the feed: the feed does not part them.
-      '/p/src/core/paging.ts': 'b-shared',
-      // The first page never loads the feed: b's route loads the like button with the feed only.
-      '/p/src/core/like.ts': 'first-page~feed',
+      '/p/src/core/paging.ts': 'b~feed-shared',
     })
   })
 
