@@ -3,6 +3,8 @@ import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { readFileSync } from 'node:fs'
 import { bundleReport } from './scripts/bundle-report'
 import { entryRouteChunks } from './scripts/entry-chunks'
+import { entryPreloadPlugin } from './scripts/entry-preload'
+import { shortNamesPlugin } from './scripts/short-names'
 import { splitRuntimePlugin } from './scripts/split-runtime'
 
 // The package is CommonJS; under "type": "module" its factory sits on `default`.
@@ -39,7 +41,14 @@ function firstPage(): string {
 }
 
 export default defineConfig({
-  plugins: [uni(), splitRuntimePlugin(), noRemoteShadow(), bundleReport()],
+  plugins: [
+    uni(),
+    splitRuntimePlugin(),
+    shortNamesPlugin(),
+    entryPreloadPlugin(),
+    noRemoteShadow(),
+    bundleReport(),
+  ],
   // The web build splits every shared component and module into a file of its own: the login page
   // asked for 40 files, which a phone on a slow network fetches six at a time. Files under 4 KB are
   // merged into a file loaded with them (measured: 10 fewer files on the login page, 12 on the home

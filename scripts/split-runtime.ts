@@ -363,8 +363,14 @@ export function splitRuntimePlugin(): Plugin {
       if (isRuntimePart(id)) return { id, moduleSideEffects: false }
       return null
     },
-    load(id) {
+    async load(id) {
       if (!isRuntimePart(id)) return null
+      // A page may ask for a part before the bundler has transformed the runtime (which makes the
+      // parts): the runtime is loaded first then.
+      if (!parts.size) {
+        const runtime = await this.resolve(RUNTIME_NAME)
+        if (runtime) await this.load({ id: runtime.id })
+      }
       const part = parts.get(id.slice(PART.length))
       if (part === undefined) throw new Error(`split-runtime: no part ${id.slice(PART.length)}`)
       return part

@@ -1,8 +1,8 @@
 // The action sheet: a list of choices from the bottom of the screen and "取消". On the web build
-// it is our own (platform/web-overlays.ts), which keeps the framework's heavy one out of the
+// it is our own (platform/web-sheet.ts), which keeps the framework's heavy one out of the
 // first load; elsewhere the framework's.
 // #ifdef H5
-import { openActionSheet } from '@/platform/web-overlays'
+import { openActionSheet } from '@/platform/web-sheet'
 // #endif
 
 /** Resolves with the index of the chosen item; rejects with `{ errMsg }` when cancelled. */

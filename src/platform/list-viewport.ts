@@ -33,15 +33,20 @@ function webViewport(
   onHeights: (heights: [string, number][]) => void,
 ): ListViewport | null {
   if (!(root instanceof Element) || typeof ResizeObserver === 'undefined') return null
-  // The rows change in a task of their own, not inside the frame's drawing: a card's build and the
-  // frame's layout and paint then stay two shorter tasks on a slow phone.
+  // The rows change in a task of their own after the next frame is drawn: a card's build and the
+  // frame's style, layout and paint stay separate shorter tasks on a slow phone, and the list's box is
+  // read with the layout already done (a zero-delay timer after a change would force it again).
+  let frame: number | undefined
   let timer: ReturnType<typeof setTimeout> | undefined
   const schedule = () => {
-    if (timer !== undefined) return
-    timer = setTimeout(() => {
-      timer = undefined
-      onScroll()
-    }, 0)
+    if (frame !== undefined || timer !== undefined) return
+    frame = requestAnimationFrame(() => {
+      frame = undefined
+      timer = setTimeout(() => {
+        timer = undefined
+        onScroll()
+      }, 0)
+    })
   }
   const watched = new Set<Element>()
   const sizes = new ResizeObserver((entries) => {
@@ -84,6 +89,7 @@ function webViewport(
     stop() {
       document.removeEventListener('scroll', schedule, { capture: true })
       window.removeEventListener('resize', schedule)
+      if (frame !== undefined) cancelAnimationFrame(frame)
       clearTimeout(timer)
       sizes.disconnect()
       watched.clear()

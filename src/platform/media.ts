@@ -1,8 +1,8 @@
 // Image picking and preview. Picking is the framework's on every target; the preview on the web
-// build is our own (platform/web-overlays.ts: swipe between pictures, tap to close), which keeps
+// build is our own (platform/web-preview.ts: swipe between pictures, tap to close), which keeps
 // the framework's heavy one out of the first load.
 // #ifdef H5
-import { openImagePreview } from '@/platform/web-overlays'
+import { openImagePreview } from '@/platform/web-preview'
 // #endif
 
 /** Where a picture may come from: the album, the camera, or either (the user chooses). */

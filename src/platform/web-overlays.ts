@@ -1,23 +1,11 @@
-// Our own image preview, action sheet, modal dialog and busy indicator for the web build. The
-// framework's web versions weigh about 30 KiB in the first load (its web runtime is one module, so
-// a call used by any page loads with the first); these do the same for the user in plain DOM,
-// drawn over the page. Only the platform modules call them, and only on H5.
+// Our own modal dialog and busy indicator for the web build, and the helpers of our other overlays
+// (the picture preview in web-preview.ts, the action sheet in web-sheet.ts: files of their own, so
+// they load with the pages that use them, not with the first page). The framework's web versions
+// weigh about 30 KiB in the first load (its web runtime is one module, so a call used by any page
+// loads with the first); these do the same for the user in plain DOM, drawn over the page. Only the
+// platform modules call them, and only on H5.
 
-const STYLE_ID = 'web-overlays-style'
 const CSS = `
-.wo-preview{position:fixed;inset:0;z-index:1000;background:#000;overflow:hidden;touch-action:none;user-select:none}
-.wo-preview__track{display:flex;height:100%;transition:transform .3s ease}
-.wo-preview__track--dragging{transition:none}
-.wo-preview__slide{flex:0 0 100%;height:100%;display:flex;align-items:center;justify-content:center}
-.wo-preview__img{max-width:100%;max-height:100%;object-fit:contain;-webkit-user-drag:none}
-.wo-preview__count{position:absolute;left:0;right:0;top:calc(env(safe-area-inset-top,0px) + 16px);text-align:center;color:#fff;font-size:15px}
-.wo-sheet{position:fixed;inset:0;z-index:1000;background:rgba(0,0,0,.4);display:flex;flex-direction:column;justify-content:flex-end}
-.wo-sheet__panel{background:#f1f1f1;border-radius:12px 12px 0 0;overflow:hidden;padding-bottom:env(safe-area-inset-bottom,0px)}
-.wo-sheet__cell{display:block;width:100%;margin:0;border:0;border-top:1px solid #e5e5e5;background:#fff;color:#000;font-size:17px;line-height:56px;text-align:center;font-family:inherit}
-.wo-sheet__cell:first-child{border-top:0}
-.wo-sheet__title{background:#fff;color:#666;font-size:14px;line-height:1.4;padding:14px 16px;text-align:center;border-bottom:1px solid #e5e5e5}
-.wo-sheet__title+.wo-sheet__cell{border-top:0}
-.wo-sheet__cancel{margin-top:8px;border-top:0}
 .wo-modal{position:fixed;inset:0;z-index:1000;background:rgba(0,0,0,.5);display:flex;align-items:center;justify-content:center}
 .wo-modal__panel{width:80%;max-width:300px;background:#fff;border-radius:6px;overflow:hidden;text-align:center;font-family:inherit}
 .wo-modal__title{margin:0;padding:1em 1.6em .3em;font-size:18px;font-weight:400;color:#000;word-break:break-all;white-space:pre-wrap}
@@ -37,15 +25,16 @@ const CSS = `
 @keyframes wo-spin{to{transform:rotate(360deg)}}
 `
 
-function ensureStyle(): void {
-  if (document.getElementById(STYLE_ID)) return
+/** Puts an overlay's style sheet into the page once. */
+export function ensureStyle(id = 'web-overlays-style', css = CSS): void {
+  if (document.getElementById(id)) return
   const style = document.createElement('style')
-  style.id = STYLE_ID
-  style.textContent = CSS
+  style.id = id
+  style.textContent = css
   document.head.appendChild(style)
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(
+export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   className: string,
   text?: string,
@@ -54,156 +43,6 @@ function el<K extends keyof HTMLElementTagNameMap>(
   node.className = className
   if (text !== undefined) node.textContent = text
   return node
-}
-
-/** A swipe of more than this (px) moves to the next or previous picture. */
-export const SWIPE_PX = 50
-/** Movement below this (px) still counts as a tap, which closes the preview. */
-const TAP_PX = 10
-
-/**
- * The picture preview: full screen on black, one picture at a time, a swipe to the left or right
- * moves between them (not past either end), "n/total" on top, a tap closes it. Returns the close.
- */
-export function openImagePreview(urls: string[], index: number): () => void {
-  ensureStyle()
-  let current = Math.min(Math.max(0, Math.floor(index) || 0), urls.length - 1)
-  const root = el('div', 'wo-preview')
-  root.setAttribute('role', 'dialog')
-  root.setAttribute('aria-modal', 'true')
-  root.setAttribute('aria-label', '图片预览')
-  root.dataset.testid = 'image-preview'
-  const track = el('div', 'wo-preview__track')
-  urls.forEach((url, i) => {
-    const slide = el('div', 'wo-preview__slide')
-    const img = el('img', 'wo-preview__img')
-    img.src = url
-    img.alt = `图片 ${i + 1}/${urls.length}`
-    img.draggable = false
-    slide.appendChild(img)
-    track.appendChild(slide)
-  })
-  const count = el('div', 'wo-preview__count')
-  count.setAttribute('aria-live', 'polite')
-  root.append(track, count)
-
-  const show = (offsetPx = 0) => {
-    track.style.transform = `translateX(calc(${-current * 100}% + ${offsetPx}px))`
-    count.textContent = urls.length > 1 ? `${current + 1}/${urls.length}` : ''
-    root.dataset.current = String(current)
-  }
-  const go = (to: number) => {
-    current = Math.min(Math.max(0, to), urls.length - 1)
-    show()
-  }
-
-  let startX = 0
-  let startY = 0
-  let dx = 0
-  let moved = false
-  root.addEventListener('touchstart', (e) => {
-    const t = e.touches[0]
-    if (!t) return
-    startX = t.clientX
-    startY = t.clientY
-    dx = 0
-    moved = false
-    track.classList.add('wo-preview__track--dragging')
-  })
-  root.addEventListener(
-    'touchmove',
-    (e) => {
-      const t = e.touches[0]
-      if (!t) return
-      dx = t.clientX - startX
-      if (Math.abs(dx) > TAP_PX || Math.abs(t.clientY - startY) > TAP_PX) moved = true
-      // No pulling past either end.
-      const edge = (current === 0 && dx > 0) || (current === urls.length - 1 && dx < 0)
-      show(edge ? dx / 4 : dx)
-      e.preventDefault()
-    },
-    { passive: false },
-  )
-  root.addEventListener('touchend', () => {
-    track.classList.remove('wo-preview__track--dragging')
-    if (dx <= -SWIPE_PX) go(current + 1)
-    else if (dx >= SWIPE_PX) go(current - 1)
-    else show()
-  })
-  // A tap (touch or mouse) closes; the click that follows a swipe does not.
-  root.addEventListener('click', () => {
-    if (moved) {
-      moved = false
-      return
-    }
-    close()
-  })
-  const onKey = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') close()
-    else if (e.key === 'ArrowRight') go(current + 1)
-    else if (e.key === 'ArrowLeft') go(current - 1)
-  }
-  document.addEventListener('keydown', onKey)
-
-  function close(): void {
-    document.removeEventListener('keydown', onKey)
-    root.remove()
-  }
-  show()
-  document.body.appendChild(root)
-  return close
-}
-
-/** What a cancelled sheet rejects with, as the framework words it. */
-export const SHEET_CANCELLED = 'showActionSheet:fail cancel'
-
-/**
- * The action sheet: `title` (if any) and the items in a list at the bottom, then "取消". Resolves
- * with the tapped item's index; rejects with `{ errMsg }` when cancelled (the cancel button or the
- * dimmed area).
- */
-export function openActionSheet(itemList: string[], title = '', cancelText = '取消'): Promise<number> {
-  ensureStyle()
-  return new Promise<number>((resolve, reject) => {
-    const root = el('div', 'wo-sheet')
-    root.dataset.testid = 'action-sheet'
-    const panel = el('div', 'wo-sheet__panel')
-    panel.setAttribute('role', 'dialog')
-    panel.setAttribute('aria-modal', 'true')
-    panel.setAttribute('aria-label', title || '请选择')
-    if (title) {
-      const head = el('div', 'wo-sheet__title', title)
-      head.dataset.testid = 'action-sheet-title'
-      panel.appendChild(head)
-    }
-    const finish = (pick: number | null) => {
-      root.remove()
-      if (pick === null) reject({ errMsg: SHEET_CANCELLED })
-      else resolve(pick)
-    }
-    itemList.forEach((text, i) => {
-      const cell = el('button', 'wo-sheet__cell', text)
-      cell.type = 'button'
-      cell.dataset.testid = 'action-sheet-item'
-      cell.addEventListener('click', (e) => {
-        e.stopPropagation()
-        finish(i)
-      })
-      panel.appendChild(cell)
-    })
-    const cancel = el('button', 'wo-sheet__cell wo-sheet__cancel', cancelText)
-    cancel.type = 'button'
-    cancel.dataset.testid = 'action-sheet-cancel'
-    cancel.addEventListener('click', (e) => {
-      e.stopPropagation()
-      finish(null)
-    })
-    panel.appendChild(cancel)
-    panel.addEventListener('click', (e) => e.stopPropagation())
-    root.addEventListener('click', () => finish(null))
-    root.appendChild(panel)
-    document.body.appendChild(root)
-  })
 }
 
 export interface ModalDialogOptions {

@@ -1,6 +1,11 @@
-import { test, expect, openRoute, type LoggedRequest } from './fixtures'
+import { test, expect, openRoute, resetServer, type LoggedRequest } from './fixtures'
 
 // The two merchant mock-ups open only by address and do nothing but highlight a type tab.
+
+// The request log starts empty: what an earlier file's pages asked for is not this page's.
+test.beforeEach(async ({ page }) => {
+  await resetServer(page)
+})
 
 test('the merchant list mock-up highlights a tab and nothing on it acts', async ({ page }, testInfo) => {
   await openRoute(page, 'pages/shop/xinyongshangjia/xinyongshangjia?id=1')

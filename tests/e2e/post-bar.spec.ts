@@ -247,7 +247,7 @@ test('a double tap on a tick of the category picker leaves one page: the half-wr
 }) => {
   const form = new PostFormScreen(page)
   await openSignedIn(page, TENANT, BOARD_ROUTE)
-  await expect(new BoardScreen(page).cards()).toHaveCount(10)
+  await expect(new BoardScreen(page).posts()).toHaveAttribute('data-count', '10')
   await page.goto(`/#/${FORM_ROUTE}?type=1`)
   await form.root().getByLabel('标题').fill('楼下快递柜满了')
   await form.root().getByTestId('post-category').click()
@@ -271,7 +271,7 @@ test('the board: a 120-unit top bar, a forwarded box under the tags that opens i
 }, testInfo) => {
   const board = new BoardScreen(page)
   await openSignedIn(page, TENANT, BOARD_ROUTE)
-  await expect(board.cards()).toHaveCount(10)
+  await expect(board.posts()).toHaveAttribute('data-count', '10')
   const bar = (await page.getByTestId('nav-bar').boundingBox())!
   const width = page.viewportSize()!.width
   // In a browser the status bar is 0 units high.
@@ -279,10 +279,10 @@ test('the board: a 120-unit top bar, a forwarded box under the tags that opens i
 
   // A post with 2 likes: liked, it has 3 and stands at level 2 (icon 451 for the user's own like).
   const recommended = (await (await page.request.get(`${PAGE}?type=2&pageNum=1&pageSize=10`)).json()).data
-    .records as { likeNum: number; isLike: number }[]
-  const index = recommended.findIndex((p) => p.likeNum === 2 && p.isLike === 0)
-  expect(index).toBeGreaterThanOrEqual(0)
-  const card = board.cards().nth(index)
+    .records as { id: number; likeNum: number; isLike: number }[]
+  const twoLikes = recommended.find((p) => p.likeNum === 2 && p.isLike === 0)
+  expect(twoLikes).toBeDefined()
+  const card = await board.cardOf(twoLikes!.id)
   await expect(card.getByTestId('like-button')).toHaveAttribute('data-icon', '321')
   await card.getByTestId('like-button').click()
   await expect(card.getByTestId('like-count')).toHaveText('3')
@@ -291,16 +291,21 @@ test('the board: a 120-unit top bar, a forwarded box under the tags that opens i
 
   await board.choose('最新')
   const newest = (await (await page.request.get(`${PAGE}?type=1&pageNum=1&pageSize=1000`)).json()).data
-    .records as { reportDeskResult: unknown }[]
+    .records as { id: number; reportDeskResult: unknown }[]
   const at = newest.findIndex((p) => p.reportDeskResult)
   expect(at).toBeGreaterThanOrEqual(0)
-  while ((await board.cards().count()) <= at) {
-    const shown = await board.cards().count()
-    await board.reachBottom()
-    await expect.poll(() => board.cards().count()).toBeGreaterThan(shown)
+  const postCount = () => board.posts().getAttribute('data-count').then(Number)
+  while ((await postCount()) <= at) {
+    const shown = await postCount()
+    // The framework hears the bottom from scroll events and ignores it for 350 ms after each report.
+    await expect(async () => {
+      await page.evaluate(() => window.scrollBy(0, -300))
+      await board.reachBottom()
+      expect(await postCount()).toBeGreaterThan(shown)
+    }).toPass({ intervals: [400], timeout: 20_000 })
   }
-  const forwarded = board.cards().nth(at)
-  await forwarded.scrollIntoViewIfNeeded()
+  await page.evaluate(() => window.scrollTo(0, 0))
+  const forwarded = await board.cardOf(newest[at].id)
   const tags = (await forwarded.locator('.post-card__tags-row').boundingBox())!
   const box = (await forwarded.getByTestId('forward-block').boundingBox())!
   expect(box.y).toBeGreaterThanOrEqual(tags.y + tags.height)
@@ -345,7 +350,7 @@ test('in review mode the board marks no tab and hides 推荐 until the switch sa
     await page.request.post('/__test/config', { data: { group: 'app', name, configValue: '1' } })
   const board = new BoardScreen(page)
   await openSignedIn(page, TENANT, BOARD_ROUTE)
-  await expect(board.cards()).toHaveCount(10)
+  await expect(board.posts()).toHaveAttribute('data-count', '10')
   await expect(board.cards().first().getByText('举报')).toBeVisible()
   await expect(board.tab('recommended')).toHaveCount(0)
   await expect(page.locator('.board__tab--on')).toHaveCount(0)

@@ -22,6 +22,17 @@ export class BoardScreen {
     await this.tabNamed(name).click()
   }
 
+  /** The card of a post, scrolled down to until the list draws it (it draws only those near the screen). */
+  async cardOf(id: number | string) {
+    const card = this.root().locator(`[data-testid="post-card"][data-id="${id}"]`)
+    for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
+      await this.page.evaluate(() => window.scrollBy(0, 300))
+      await this.page.waitForTimeout(100)
+    }
+    await card.scrollIntoViewIfNeeded()
+    return card
+  }
+
   /** Scrolls to the end of the page, which asks for the next page when there is one. */
   async reachBottom(): Promise<void> {
     await this.page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))

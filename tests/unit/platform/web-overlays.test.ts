@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { previewImages } from '@/platform/media'
-import { openActionSheet, SHEET_CANCELLED, SWIPE_PX } from '@/platform/web-overlays'
+import { SWIPE_PX } from '@/platform/web-preview'
+import { openActionSheet, SHEET_CANCELLED } from '@/platform/web-sheet'
 import { shownPreview } from '../support/overlays'
 
 const urls = ['/uploads/a.png', '/uploads/b.png', '/uploads/c.png']
