@@ -53,7 +53,7 @@ export default defineConfig({
   // asked for 40 files, which a phone on a slow network fetches six at a time. Files under 4 KB are
   // merged into a file loaded with them (measured: 10 fewer files on the login page, 12 on the home
   // tab, 1.3 KiB more on the entry route). The app target is one bundle either way.
-  // Nothing is merged into the files of the entry route, though (scripts/entry-chunks.ts).
+  // Nothing is merged into the files of the routes the app opens on, though (scripts/entry-chunks.ts).
   build: {
     rollupOptions: {
       output: { experimentalMinChunkSize: 4000, manualChunks: entryRouteChunks(firstPage()) },

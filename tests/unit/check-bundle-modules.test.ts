@@ -62,37 +62,67 @@ describe('modules the entry route loads without running', () => {
   })
 })
 
-describe('the entry route chunks', () => {
+describe("the opening routes' chunks", () => {
+  // The route table (in main) imports every page on demand. The first page and the opening page b
+  // share a card; b imports a feed on demand, which shares the pager with b and with page c, which
+  // is not an opening page.
   const graph: Record<string, Partial<ModuleInfo>> = {
     '/p/index.html': { isEntry: true, importedIds: ['/p/src/main.ts'] },
     '/p/src/main.ts': {
       importedIds: ['/p/src/core/i18n.ts'],
-      dynamicallyImportedIds: ['/p/src/pages/b/b.vue'],
+      dynamicallyImportedIds: ['/p/src/pages/a/index.vue', '/p/src/pages/b/b.vue', '/p/src/pages/c/c.vue'],
     },
     '/p/src/core/i18n.ts': { importedIds: [] },
-    '/p/src/pages/a/index.vue': { importedIds: ['/p/src/core/i18n.ts', '/p/src/platform/deferred.ts'] },
+    '/p/src/pages/a/index.vue': {
+      importedIds: ['/p/src/core/i18n.ts', '/p/src/platform/deferred.ts', '/p/src/components/card.ts'],
+    },
     '/p/src/platform/deferred.ts': { importedIds: [], dynamicallyImportedIds: ['/p/src/config/apiUrls.ts'] },
     '/p/src/config/apiUrls.ts': { importedIds: ['/p/src/core/i18n.ts'] },
-    '/p/src/pages/b/b.vue': { importedIds: ['/p/src/core/paging.ts'] },
+    '/p/src/components/card.ts': { importedIds: [] },
+    '/p/src/pages/b/b.vue': {
+      importedIds: ['/p/src/components/card.ts', '/p/src/core/paging.ts'],
+      // A page imported on demand stays the route table's, not b's.
+      dynamicallyImportedIds: ['/p/src/components/feed.vue', '/p/src/pages/c/c.vue'],
+    },
+    '/p/src/components/feed.vue': { importedIds: ['/p/src/core/paging.ts', '/p/src/core/poster.ts'] },
+    '/p/src/core/poster.ts': { importedIds: [] },
+    '/p/src/pages/c/c.vue': { importedIds: ['/p/src/core/paging.ts', '/p/src/core/shops.ts'] },
     '/p/src/core/paging.ts': { importedIds: [] },
+    '/p/src/core/shops.ts': { importedIds: [] },
   }
   const meta = (g: typeof graph) => ({
     getModuleIds: () => Object.keys(g)[Symbol.iterator](),
     getModuleInfo: (id: string) => (g[id] ?? null) as ModuleInfo | null,
   })
 
-  it('names the entry, the first page and what they import on demand; leaves other pages alone', () => {
-    expect(Object.fromEntries(entryRouteGroups('pages/a/index', meta(graph)))).toEqual({
+  it('groups what the opening routes load by the roots that import it; leaves other pages alone', () => {
+    expect(Object.fromEntries(entryRouteGroups('pages/a/index', meta(graph), ['pages/b/b']))).toEqual({
       '/p/index.html': 'index',
       '/p/src/main.ts': 'index',
       '/p/src/core/i18n.ts': 'index',
       '/p/src/pages/a/index.vue': 'first-page',
       '/p/src/platform/deferred.ts': 'first-page',
       '/p/src/config/apiUrls.ts': 'apiUrls',
+      '/p/src/components/card.ts': 'first-page~b',
+      '/p/src/pages/b/b.vue': 'b',
+      '/p/src/components/feed.vue': 'feed',
+      '/p/src/core/poster.ts': 'feed',
+      '/p/src/core/paging.ts': 'b~feed-shared',
     })
   })
 
-  it('stops the build when the route table names a first page the build does not hold', () => {
-    expect(() => entryRouteGroups('pages/gone/index', meta(graph))).toThrow(/no module for the first page/)
+  it('keeps apart what the first page shares with pages not listed', () => {
+    const groups = entryRouteGroups('pages/a/index', meta(graph))
+    expect(groups.get('/p/src/platform/deferred.ts')).toBe('first-page')
+    expect(groups.get('/p/src/components/card.ts')).toBe('first-page-shared')
+    expect(groups.get('/p/src/config/apiUrls.ts')).toBe('apiUrls')
+    expect(groups.has('/p/src/pages/b/b.vue')).toBe(false)
+  })
+
+  it('stops the build when a listed page is not in the build', () => {
+    expect(() => entryRouteGroups('pages/gone/index', meta(graph))).toThrow(/no module for the page/)
+    expect(() => entryRouteGroups('pages/a/index', meta(graph), ['pages/gone/gone'])).toThrow(
+      /no module for the page pages\/gone\/gone/,
+    )
   })
 })
