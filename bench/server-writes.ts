@@ -2,15 +2,13 @@
 // (each one on disk before its reply) at 50 connections, on the seed's data file and on one ten
 // times its size, in one run. A write should cost what it changes, not what is stored: the target is
 // a p99 at 10x within 1.5x of the seed's, and at least 1/1.5 of its writes per second.
-import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import autocannon from 'autocannon'
-import { freePort } from './servers'
+import { startDataServer } from './server'
 
-const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const CONNECTIONS = 50
 const SECONDS = 8
 const GROWTH = 10
@@ -23,36 +21,6 @@ export interface WriteFigures {
   p50: number
   p99: number
   failures: number
-}
-
-interface Running {
-  url: string
-  stop(): Promise<void>
-}
-
-async function startServer(file: string, fresh: boolean): Promise<Running> {
-  const port = await freePort()
-  const args = ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--data', file]
-  const child = spawn(
-    process.execPath,
-    [...args, '--static', path.dirname(file), ...(fresh ? ['--fresh'] : [])],
-    {
-      cwd: REPO,
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, DEMO_TEST_MODE: '' },
-    },
-  )
-  await new Promise<void>((resolve, reject) => {
-    child.stdout?.on('data', (d: Buffer) => d.toString().includes('Demo server:') && resolve())
-    child.once('exit', (code) => reject(new Error(`the demo server exited (${code})`)))
-  })
-  return {
-    url: `http://127.0.0.1:${port}`,
-    stop: async () => {
-      child.kill('SIGTERM')
-      await new Promise((r) => child.once('exit', r))
-    },
-  }
 }
 
 type Json = Record<string, unknown>
@@ -85,7 +53,7 @@ function grow(file: string, times: number): void {
 }
 
 async function measure(file: string): Promise<WriteFigures> {
-  const server = await startServer(file, false)
+  const server = await startDataServer(file, false)
   try {
     const res = await fetch(`${server.url}/app-api/login-by-password`, {
       method: 'POST',
@@ -129,7 +97,7 @@ export async function benchWrites(
     const seedFile = path.join(dir, 'seed.json')
     const bigFile = path.join(dir, 'grown.json')
     // A seed data file, written by the server itself, and a copy of it grown tenfold.
-    await (await startServer(seedFile, true)).stop()
+    await (await startDataServer(seedFile, true)).stop()
     writeFileSync(bigFile, readFileSync(seedFile))
     grow(bigFile, GROWTH)
     log(`server writes: on the seed (${SECONDS} s, ${CONNECTIONS} connections)…`)

@@ -26,22 +26,18 @@ export interface ServerFigures {
   failures: number
 }
 
-async function startServer(): Promise<{ url: string; stop(): Promise<void> }> {
+export interface RunningServer {
+  url: string
+  stop(): Promise<void>
+}
+
+/** A demo server outside test mode on `file` (from the seed with `fresh`), its files beside it. */
+export async function startDataServer(file: string, fresh = false): Promise<RunningServer> {
   const port = await freePort()
-  const dir = mkdtempSync(path.join(tmpdir(), 'bench-server-'))
+  const args = ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--data', file]
   const child = spawn(
     process.execPath,
-    [
-      '--import',
-      'tsx',
-      'server/main.ts',
-      '--port',
-      String(port),
-      '--data',
-      path.join(dir, 'store.json'),
-      '--static',
-      dir,
-    ],
+    [...args, '--static', path.dirname(file), ...(fresh ? ['--fresh'] : [])],
     { cwd: REPO, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, DEMO_TEST_MODE: '' } },
   )
   await new Promise<void>((resolve, reject) => {
@@ -53,6 +49,18 @@ async function startServer(): Promise<{ url: string; stop(): Promise<void> }> {
     stop: async () => {
       child.kill('SIGTERM')
       await new Promise((r) => child.once('exit', r))
+    },
+  }
+}
+
+/** A demo server on a data file of its own, removed when it stops. */
+async function startServer(): Promise<RunningServer> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'bench-server-'))
+  const server = await startDataServer(path.join(dir, 'store.json'))
+  return {
+    url: server.url,
+    stop: async () => {
+      await server.stop()
       rmSync(dir, { recursive: true, force: true })
     },
   }
