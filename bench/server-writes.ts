@@ -6,8 +6,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import autocannon from 'autocannon'
-import { startDataServer } from './server'
+import { profileEdits, startDataServer } from './server'
 
 const CONNECTIONS = 50
 const SECONDS = 8
@@ -62,21 +61,7 @@ async function measure(file: string): Promise<WriteFigures> {
     })
     const token = ((await res.json()) as { data: { token: string } }).data.token
     const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' }
-    let n = 0
-    const result = await autocannon({
-      url: server.url,
-      connections: CONNECTIONS,
-      duration: SECONDS,
-      requests: [
-        {
-          method: 'POST',
-          path: '/app-api/biz/user/edit',
-          headers,
-          // A new value each time, so every request really writes.
-          setupRequest: (request) => ({ ...request, body: JSON.stringify({ userSign: `签名${++n}` }) }),
-        },
-      ],
-    })
+    const result = await profileEdits(server.url, headers)
     return {
       bytes: statSync(file).size,
       rps: result.requests.average,

@@ -31,6 +31,24 @@ export interface RunningServer {
   stop(): Promise<void>
 }
 
+/** Profile edits at 50 connections for 8 s, each with a new value so that every request writes. */
+export function profileEdits(url: string, headers: Record<string, string>): ReturnType<typeof autocannon> {
+  let n = 0
+  return autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    requests: [
+      {
+        method: 'POST',
+        path: '/app-api/biz/user/edit',
+        headers,
+        setupRequest: (request) => ({ ...request, body: JSON.stringify({ userSign: `签名${++n}` }) }),
+      },
+    ],
+  })
+}
+
 /** A demo server outside test mode on `file` (from the seed with `fresh`), its files beside it. */
 export async function startDataServer(file: string, fresh = false): Promise<RunningServer> {
   const port = await freePort()
@@ -94,21 +112,7 @@ export async function benchServer(log: (line: string) => void = () => {}): Promi
     log(`server: read at ${CONNECTIONS} connections…`)
     const reads = await read(CONNECTIONS)
     log(`server: write at ${CONNECTIONS} connections…`)
-    let n = 0
-    const writes = await autocannon({
-      url: server.url,
-      connections: CONNECTIONS,
-      duration: SECONDS,
-      requests: [
-        {
-          method: 'POST',
-          path: '/app-api/biz/user/edit',
-          headers: auth,
-          // A new value each time, so every request really writes the data file.
-          setupRequest: (request) => ({ ...request, body: JSON.stringify({ userSign: `签名${++n}` }) }),
-        },
-      ],
-    })
+    const writes = await profileEdits(server.url, auth)
     log(`server: read at ${PROBE_CONNECTIONS} connections, alone…`)
     const alone = await read(PROBE_CONNECTIONS)
     log(`server: the same read while ${CONNECTIONS} password logins run…`)
