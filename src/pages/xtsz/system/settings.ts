@@ -103,15 +103,13 @@ export function teenPasswordError(form: TeenPasswordForm): string | null {
  * neither stored nor sent. Once it passed, further taps do nothing: the page is leaving.
  */
 export function createTeenPassword() {
-  let leaving = false
   return function checkPwdFunc(form: TeenPasswordForm): 'invalid' | 'done' | 'busy' {
-    if (leaving) return 'busy'
+    if ($urouter.isLeaving()) return 'busy'
     const error = teenPasswordError(form)
     if (error) {
       $message(error)
       return 'invalid'
     }
-    leaving = true
     $message(t('设置成功'))
     $urouter.leaveOnce(() => $urouter.reLaunch(HOME_PAGE_URL), TEEN_DONE_RELAUNCH_MS)
     return 'done'
