@@ -183,7 +183,7 @@ function usageTable(items: FrameworkItem[]): string {
   return lines.join('\n')
 }
 
-function auditTable(audits: Audit[]): string {
+function auditTable(audits: Audit[], runs = AUDIT_RUNS): string {
   const t = AUDIT_TARGET
   const pass = (a: Audit) =>
     !a.error &&
@@ -194,7 +194,7 @@ function auditTable(audits: Audit[]): string {
   const mark = (ok: boolean) => (ok ? '' : ' OVER')
   const lines = columns([
     [
-      `Lighthouse 12 (mobile), median of ${AUDIT_RUNS}`,
+      `Lighthouse 12 (mobile), median of ${runs}`,
       'performance',
       'accessibility',
       'best practices',
@@ -260,6 +260,27 @@ async function main(): Promise<void> {
   for (const [key, value] of Object.entries(settings)) if (key !== 'VITE_API_HOST') process.env[key] = value
   log('building the app…')
   const app = await buildApp(`http://127.0.0.1:${demoPort}`, settings)
+  if (process.argv.includes('--audit-only')) {
+    // Lighthouse alone, for a quick look at a few routes: `--routes home,board` picks them by a word
+    // of their name, `--runs N` sets how many audits of each (default AUDIT_RUNS).
+    const routesArg = process.argv.indexOf('--routes')
+    const words = routesArg > 0 ? process.argv[routesArg + 1].split(',') : []
+    const runsArg = process.argv.indexOf('--runs')
+    const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : AUDIT_RUNS
+    const proxy = await blockingProxy()
+    const demo = await demoServer(app.dir, demoPort)
+    try {
+      const targets = (await auditTargets(demo.url)).filter(
+        (t) => !words.length || words.some((w) => t.route.includes(w)),
+      )
+      const audits = await audit(targets, proxy.url, runs, log)
+      console.log(auditTable(audits, runs))
+      if (json) console.log(JSON.stringify({ lighthouse: audits }, null, 2))
+    } finally {
+      await Promise.all([proxy, demo].map((s) => s.close()))
+    }
+    return
+  }
   if (process.argv.includes('--board-only')) {
     const proxy = await blockingProxy()
     const demo = await demoServer(app.dir, demoPort)
