@@ -7,7 +7,8 @@
 import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { Resvg } from '@resvg/resvg-js'
-import { PICTURES, pictureSvg } from './pictures/catalogue'
+import { INDEXED_PICTURES, PICTURES, pictureSvg } from './pictures/catalogue'
+import { palettePng, straightAlpha } from './pictures/png'
 
 const root = path.resolve(import.meta.dirname, '..')
 const svgDir = path.join(root, 'assets/pictures')
@@ -36,9 +37,10 @@ for (const [n, picture] of Object.entries(PICTURES)) {
     continue
   }
   writeFileSync(svgFile, svg)
-  const png = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } })
-    .render()
-    .asPng()
+  const drawn = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } }).render()
+  const png =
+    (INDEXED_PICTURES.has(Number(n)) && palettePng(drawn.width, drawn.height, straightAlpha(drawn.pixels))) ||
+    drawn.asPng()
   writeFileSync(path.join(pngDir, `${n}.png`), png)
   bytes += png.length
 }

@@ -1,7 +1,10 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import path from 'node:path'
+import { inflateSync } from 'node:zlib'
+import { Resvg } from '@resvg/resvg-js'
 import { describe, expect, it } from 'vitest'
-import { PICTURES, pictureSvg } from '../../../scripts/pictures/catalogue'
+import { INDEXED_PICTURES, PICTURES, pictureSvg } from '../../../scripts/pictures/catalogue'
+import { palettePng } from '../../../scripts/pictures/png'
 
 const root = path.resolve(import.meta.dirname, '../../..')
 const imagesDir = path.join(root, 'src/static/images')
@@ -20,6 +23,54 @@ function sourceFiles(dir: string): string[] {
     if (statSync(file).isDirectory()) return name === 'static' ? [] : sourceFiles(file)
     return /\.(vue|ts|css)$/.test(name) ? [file] : []
   })
+}
+
+/** The RGBA pixels of an 8-bit PNG of colour type 6 (RGBA) or 3 (indexed), with the header's colour type. */
+function decodePng(png: Buffer): { colourType: number; width: number; pixels: Buffer } {
+  const width = png.readUInt32BE(16)
+  const height = png.readUInt32BE(20)
+  const colourType = png[25]
+  const idat: Buffer[] = []
+  let palette = Buffer.alloc(0)
+  let alpha = Buffer.alloc(0)
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at)
+    const type = png.toString('latin1', at + 4, at + 8)
+    const data = png.subarray(at + 8, at + 8 + length)
+    if (type === 'IDAT') idat.push(data)
+    if (type === 'PLTE') palette = data
+    if (type === 'tRNS') alpha = data
+    at += length + 12
+  }
+  const bpp = colourType === 6 ? 4 : 1
+  const raw = inflateSync(Buffer.concat(idat))
+  const stride = width * bpp
+  const rows = Buffer.alloc(stride * height)
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]
+    for (let x = 0; x < stride; x++) {
+      const v = raw[y * (stride + 1) + 1 + x]
+      const a = x >= bpp ? rows[y * stride + x - bpp] : 0
+      const b = y > 0 ? rows[(y - 1) * stride + x] : 0
+      const c = x >= bpp && y > 0 ? rows[(y - 1) * stride + x - bpp] : 0
+      const p = a + b - c
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c
+      const predicted = [0, a, b, (a + b) >> 1, paeth][filter]
+      rows[y * stride + x] = (v + predicted) & 0xff
+    }
+  }
+  if (colourType === 6) return { colourType, width, pixels: rows }
+  const pixels = Buffer.alloc(width * height * 4)
+  rows.forEach((i, n) => {
+    palette.copy(pixels, n * 4, i * 3, i * 3 + 3)
+    pixels[n * 4 + 3] = i < alpha.length ? alpha[i] : 255
+  })
+  return { colourType, width, pixels }
 }
 
 describe('numbered pictures', () => {
@@ -58,5 +109,29 @@ describe('numbered pictures', () => {
     }
     const total = readdirSync(imagesDir).reduce((sum, f) => sum + statSync(path.join(imagesDir, f)).size, 0)
     expect(total).toBeLessThan(1024 * 1024)
+  })
+
+  it('writes the pictures a first screen waits for indexed, with the pixels of the renderer PNG', () => {
+    for (const n of INDEXED_PICTURES) {
+      const drawn = new Resvg(pictureSvg(PICTURES[n]), {
+        fitTo: { mode: 'original' },
+        font: { loadSystemFonts: false },
+      }).render()
+      const own = decodePng(drawn.asPng())
+      const committed = readFileSync(path.join(imagesDir, `${n}.png`))
+      const indexed = decodePng(committed)
+      expect(indexed.colourType, `${n}.png`).toBe(3)
+      expect(indexed.pixels.equals(own.pixels), `${n}.png`).toBe(true)
+      expect(committed.length, `${n}.png`).toBeLessThan(drawn.asPng().length)
+    }
+  })
+
+  it('writes no indexed picture of more than 256 colours', () => {
+    const colours = new Uint8Array(257 * 4)
+    for (let i = 0; i < 257; i++) colours.set([i & 0xff, i >> 8, 0, 255], i * 4)
+    expect(palettePng(257, 1, colours)).toBeNull()
+    expect(decodePng(palettePng(256, 1, colours.subarray(0, 256 * 4))!).pixels).toEqual(
+      Buffer.from(colours.subarray(0, 256 * 4)),
+    )
   })
 })
