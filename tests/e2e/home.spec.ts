@@ -152,6 +152,46 @@ test('a logged-out user sees the circles and is sent to the login page by a resi
   await expect(page).toHaveURL(/#\/pages\/tabBar\/loginPage\/loginPage/)
 })
 
+/** When the entry panel's picture was painted, and when each request whose address holds a part started (ms). */
+async function firstScreenTimes(page: Page, parts: string[]) {
+  return page.evaluate(async (names) => {
+    const painted = await new Promise<PerformanceEntry[]>((resolve) =>
+      new PerformanceObserver((list) => resolve(list.getEntries())).observe({
+        type: 'largest-contentful-paint',
+        buffered: true,
+      }),
+    )
+    const panel = painted.find((e) => (e as PerformanceEntry & { url: string }).url.endsWith('/324.png')) as
+      (PerformanceEntry & { renderTime: number }) | undefined
+    const resources = performance.getEntriesByType('resource')
+    return {
+      panel: panel ? panel.renderTime || panel.startTime : null,
+      started: Object.fromEntries(
+        names.map((n) => [n, resources.filter((r) => r.name.includes(n)).map((r) => r.startTime)]),
+      ),
+    }
+  }, parts)
+}
+
+for (const who of ['an owner', 'a logged-out user'] as const) {
+  test(`${who}: the feed and the second panel come once the entry panel is drawn, without a tap`, async ({
+    page,
+  }) => {
+    const home = new HomeScreen(page)
+    if (who === 'an owner') await home.openAs(OWNER)
+    else await home.open()
+    await expect(home.feed()).toHaveAttribute('data-count', '50')
+    const feed = who === 'an owner' ? '/user-funchat/page' : '/user-circle/page'
+    const { panel, started } = await firstScreenTimes(page, [feed, '/323.png', '/247.png'])
+    expect(panel).not.toBeNull()
+    expect(started[feed]).toHaveLength(1)
+    expect(started[feed][0]).toBeGreaterThan(panel!)
+    expect(started['/323.png'][0]).toBeGreaterThan(panel!)
+    // The empty-feed picture waits for a reply that says the feed is empty.
+    expect(started['/247.png']).toEqual([])
+  })
+}
+
 test('a search with "&" in the term finds the post, and the history keeps the term', async ({ page }) => {
   const home = new HomeScreen(page)
   await home.openAs(OWNER)

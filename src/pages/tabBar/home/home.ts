@@ -120,8 +120,11 @@ function welcomeSeen(): boolean {
   }
 }
 
-/** The home tab's state and its steps; the page binds them. */
-export function createHomeTab() {
+/**
+ * The home tab's state and its steps; the page binds them. A feed is asked for only once
+ * `feedAfter` has resolved (the page's first picture on screen).
+ */
+export function createHomeTab(feedAfter: Promise<void> = Promise.resolve()) {
   const state = reactive({
     userinfo: '' as UserProfile | '',
     banner_list: [] as Banner[],
@@ -129,7 +132,8 @@ export function createHomeTab() {
     Messagelist: null as NoticeTicker | null,
     tabsTypefd6_0_c0: 1 as FeedTab,
     chatlist: [] as FeedRecord[],
-    total: 0,
+    /** The record count of the last feed reply; null until one arrived (no empty picture before). */
+    total: null as number | null,
     configValue: '',
     popupShow: false,
     shenqingshow: false as Flag,
@@ -145,6 +149,7 @@ export function createHomeTab() {
   /** Loads one feed; a reply is used only while it answers the latest feed request. */
   async function loadFeed(tab: FeedTab): Promise<void> {
     const isCurrent = feedGeneration.begin()
+    await feedAfter
     const chunk = await homeFeed(tab)
     if (!chunk || !isCurrent()) return
     state.total = chunk.total
