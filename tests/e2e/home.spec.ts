@@ -174,7 +174,7 @@ async function firstScreenTimes(page: Page, parts: string[]) {
 }
 
 for (const who of ['an owner', 'a logged-out user'] as const) {
-  test(`${who}: the feed and the second panel come once the entry panel is drawn, without a tap`, async ({
+  test(`${who}: the page's requests and the second panel come once the entry panel is drawn, without a tap`, async ({
     page,
   }) => {
     const home = new HomeScreen(page)
@@ -182,11 +182,11 @@ for (const who of ['an owner', 'a logged-out user'] as const) {
     else await home.open()
     await expect(home.feed()).toHaveAttribute('data-count', '50')
     const feed = who === 'an owner' ? '/user-funchat/page' : '/user-circle/page'
-    const { panel, started } = await firstScreenTimes(page, [feed, '/323.png', '/247.png'])
+    const later = [feed, '/banner/list', '/323.png', ...(who === 'an owner' ? ['/getByToken'] : [])]
+    const { panel, started } = await firstScreenTimes(page, [...later, '/247.png'])
     expect(panel).not.toBeNull()
     expect(started[feed]).toHaveLength(1)
-    expect(started[feed][0]).toBeGreaterThan(panel!)
-    expect(started['/323.png'][0]).toBeGreaterThan(panel!)
+    for (const part of later) expect(started[part][0], part).toBeGreaterThan(panel!)
     // The empty-feed picture waits for a reply that says the feed is empty.
     expect(started['/247.png']).toEqual([])
   })
