@@ -182,7 +182,13 @@ for (const who of ['an owner', 'a logged-out user'] as const) {
     else await home.open()
     await expect(home.feed()).toHaveAttribute('data-count', '50')
     const feed = who === 'an owner' ? '/user-funchat/page' : '/user-circle/page'
-    const later = [feed, '/banner/list', '/323.png', ...(who === 'an owner' ? ['/getByToken'] : [])]
+    const later = [
+      feed,
+      '/banner/list',
+      'configName=ios',
+      '/323.png',
+      ...(who === 'an owner' ? ['/getByToken'] : []),
+    ]
     const { panel, started } = await firstScreenTimes(page, [...later, '/247.png'])
     expect(panel).not.toBeNull()
     expect(started[feed]).toHaveLength(1)
