@@ -7,7 +7,7 @@
 import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { Resvg } from '@resvg/resvg-js'
-import { INDEXED_PICTURES, PICTURES, pictureSvg } from './pictures/catalogue'
+import { PICTURES, pictureSvg } from './pictures/catalogue'
 import { palettePng, straightAlpha } from './pictures/png'
 
 const root = path.resolve(import.meta.dirname, '..')
@@ -38,9 +38,11 @@ for (const [n, picture] of Object.entries(PICTURES)) {
   }
   writeFileSync(svgFile, svg)
   const drawn = new Resvg(svg, { fitTo: { mode: 'original' }, font: { loadSystemFonts: false } }).render()
-  const png =
-    (INDEXED_PICTURES.has(Number(n)) && palettePng(drawn.width, drawn.height, straightAlpha(drawn.pixels))) ||
-    drawn.asPng()
+  // Written indexed where the picture has at most 256 colours and that is smaller: the same pixels,
+  // mostly in a third of the bytes.
+  const plain = drawn.asPng()
+  const indexed = palettePng(drawn.width, drawn.height, straightAlpha(drawn.pixels))
+  const png = indexed && indexed.length < plain.length ? indexed : plain
   writeFileSync(path.join(pngDir, `${n}.png`), png)
   bytes += png.length
 }

@@ -734,10 +734,3 @@ export const PICTURES: Record<number, Picture> = {
 export function pictureSvg(p: Picture): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="${p.viewBox ?? '0 0 48 48'}">${p.body}</svg>\n`
 }
-
-/**
- * Pictures a first screen waits for (the home tab's entry panels and its bottom bar: the bar's ground
- * and the icons it shows there), written as indexed PNGs by `png.ts`: the same pixels in about a
- * third of the bytes.
- */
-export const INDEXED_PICTURES: ReadonlySet<number> = new Set([293, 294, 295, 296, 297, 323, 324, 432])

@@ -3,7 +3,7 @@ import path from 'node:path'
 import { inflateSync } from 'node:zlib'
 import { Resvg } from '@resvg/resvg-js'
 import { describe, expect, it } from 'vitest'
-import { INDEXED_PICTURES, PICTURES, pictureSvg } from '../../../scripts/pictures/catalogue'
+import { PICTURES, pictureSvg } from '../../../scripts/pictures/catalogue'
 import { palettePng } from '../../../scripts/pictures/png'
 
 const root = path.resolve(import.meta.dirname, '../../..')
@@ -111,19 +111,24 @@ describe('numbered pictures', () => {
     expect(total).toBeLessThan(1024 * 1024)
   })
 
-  it('writes the pictures a first screen waits for indexed, with the pixels of the renderer PNG', () => {
-    for (const n of INDEXED_PICTURES) {
-      const drawn = new Resvg(pictureSvg(PICTURES[n]), {
+  it('writes each picture with the pixels of the renderer PNG, indexed where that is smaller', () => {
+    const indexed = new Set<number>()
+    for (const [key, picture] of Object.entries(PICTURES)) {
+      const n = Number(key)
+      const own = new Resvg(pictureSvg(picture), {
         fitTo: { mode: 'original' },
         font: { loadSystemFonts: false },
-      }).render()
-      const own = decodePng(drawn.asPng())
+      })
+        .render()
+        .asPng()
       const committed = readFileSync(path.join(imagesDir, `${n}.png`))
-      const indexed = decodePng(committed)
-      expect(indexed.colourType, `${n}.png`).toBe(3)
-      expect(indexed.pixels.equals(own.pixels), `${n}.png`).toBe(true)
-      expect(committed.length, `${n}.png`).toBeLessThan(drawn.asPng().length)
+      const written = decodePng(committed)
+      expect(written.pixels.equals(decodePng(own).pixels), `${n}.png`).toBe(true)
+      expect(committed.length, `${n}.png`).toBeLessThanOrEqual(own.length)
+      if (written.colourType === 3) indexed.add(n)
     }
+    // The entry panels and the bar ground a first screen waits for.
+    for (const n of [323, 324, 432]) expect(indexed.has(n), `${n}.png indexed`).toBe(true)
   })
 
   it('writes no indexed picture of more than 256 colours', () => {
