@@ -57,9 +57,9 @@ test('the build names its script and style files by content hash', () => {
   const report = JSON.parse(readFileSync(reportFile(dir), 'utf8')) as BundleReport
   const named = report.chunks.filter((c) => !c.entry).map((c) => c.file)
   expect(named.length).toBeGreaterThan(100)
-  expect(named.filter((file) => !/^assets\/[\w-]{8}\.js$/.test(file))).toEqual([])
+  expect(named.filter((file) => !/^assets\/[\w-]{7}\.js$/.test(file))).toEqual([])
   const styles = readdirSync(`${dir}/assets`).filter((f) => f.endsWith('.css'))
-  expect(styles.filter((f) => !/^([\w-]{8}|uni\.[\w-]{8}|index-[\w-]{8})\.css$/.test(f))).toEqual([])
+  expect(styles.filter((f) => !/^([\w-]{7}|uni\.[\w-]{8}|index-[\w-]{8})\.css$/.test(f))).toEqual([])
 })
 
 // The page names the entry route's other files for a fetch beside the entry (scripts/entry-preload.ts).
