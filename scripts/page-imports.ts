@@ -19,7 +19,6 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import type { OutputBundle, OutputChunk, RenderedChunk } from 'rollup'
 import type { Plugin } from 'vite'
 import { FRAMEWORK_VERSION } from './split-runtime'
@@ -28,7 +27,8 @@ const SPECIFIER = 'virtual:page-imports'
 const MODULE = '\0page-imports'
 /** Stands in the module's code until the lists are written. */
 const LISTS = '"__PAGE_IMPORT_LISTS__"'
-const PRELOADER = fileURLToPath(new URL('../src/platform/page-imports.ts', import.meta.url))
+/** The preloader, by its place beside the route table (both in the sources' folder). */
+const PRELOADER = 'platform/page-imports.ts'
 /** The route table the framework generates from pages.json (its virtual module, by id). */
 const ROUTE_TABLE = /[\\/]pages-json-js$/
 /** One page's loader in it: `const XLoader = ()=>import('./pages/x/y.vue')`. */
@@ -44,20 +44,27 @@ export function markPageLoaders(
   opening: string[],
   routes: number,
 ): { code: string; pages: string[] } {
+  const dir = path.posix.dirname(id.replace(/\\/g, '/'))
   const pages: string[] = []
   let found = 0
   const marked = code.replace(LOADER, (whole, head: string, file: string) => {
     found++
     if (opening.includes(file.slice(2).replace(/\.vue$/, ''))) return whole
-    pages.push(path.posix.join(path.posix.dirname(id.replace(/\\/g, '/')), file))
+    pages.push(path.posix.join(dir, file))
     return `${head}()=>(__pageImports(${pages.length - 1}),import('${file}'))`
   })
   if (found !== routes)
     throw new Error(`page-imports: ${found} page loaders in the route table for ${routes} routes`)
   const head =
-    `import { pageImportsPreloader } from ${JSON.stringify(PRELOADER)}\n` +
+    `import { pageImportsPreloader } from ${JSON.stringify(path.posix.join(dir, PRELOADER))}\n` +
     `const __pageImports = pageImportsPreloader(() => import('${SPECIFIER}'), import.meta.url)\n`
   return { code: head + marked, pages }
+}
+
+/** The routes of a route table (pages.json): its pages and those of its sub-packages. */
+export function routeCount(pagesJson: string): number {
+  const table = JSON.parse(pagesJson) as { pages: unknown[]; subPackages?: { pages: unknown[] }[] }
+  return table.pages.length + (table.subPackages ?? []).reduce((n, s) => n + s.pages.length, 0)
 }
 
 type Chunk = Pick<RenderedChunk, 'fileName' | 'imports' | 'moduleIds' | 'isEntry'>
@@ -162,11 +169,7 @@ export function pageImportsPlugin(opening: string[]): Plugin {
     },
     transform(code, id) {
       if (!web() || !ROUTE_TABLE.test(id)) return null
-      const table = JSON.parse(readFileSync(new URL('../src/pages.json', import.meta.url), 'utf8')) as {
-        pages: unknown[]
-        subPackages?: { pages: unknown[] }[]
-      }
-      const routes = table.pages.length + (table.subPackages ?? []).reduce((n, s) => n + s.pages.length, 0)
+      const routes = routeCount(readFileSync(path.join(path.dirname(id), 'pages.json'), 'utf8'))
       const marked = markPageLoaders(code, id, opening, routes)
       pages = marked.pages
       return { code: marked.code, map: null }
