@@ -53,7 +53,9 @@ describe('the built app', () => {
     ['index.html', false],
     ['static/Dk9Zd_e.js', false],
   ])('caches %s for a year: %s', (file, hashed) => {
-    expect(cacheControlFor(path.join('/srv/app', file)) === 'public, max-age=31536000, immutable').toBe(hashed)
+    expect(cacheControlFor(path.join('/srv/app', file)) === 'public, max-age=31536000, immutable').toBe(
+      hashed,
+    )
   })
 
   it('compresses API replies too, and leaves clients without compression alone', async () => {
