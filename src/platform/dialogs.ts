@@ -1,6 +1,6 @@
 // The modal dialog and the busy indicator. On the web build both are our own
 // (platform/web-overlays.ts), which keeps the framework's heavy ones out of the first load, and
-// they load when first shown (the entry page shows neither); elsewhere the framework's `showModal`,
+// they load with the first touch or first one shown (the entry page shows neither); elsewhere the framework's `showModal`,
 // `showLoading` and `hideLoading`.
 import type { ModalDialogOptions } from '@/platform/web-overlays'
 
@@ -21,6 +21,13 @@ function loadOverlays(): Promise<Overlays> {
     },
   )
   return overlays
+}
+
+// The first touch or key anywhere fetches them, so a dialog that a tap opens is drawn at once.
+if (typeof document !== 'undefined') {
+  const warm = () => void loadOverlays().catch(() => undefined)
+  document.addEventListener('pointerdown', warm, { once: true, capture: true, passive: true })
+  document.addEventListener('keydown', warm, { once: true, capture: true })
 }
 // #endif
 

@@ -193,6 +193,27 @@ describe('the overlays file', () => {
     vi.doUnmock('@/platform/web-overlays')
   })
 
+  it('loads with the first touch anywhere, so a dialog a tap opens is drawn at once', async () => {
+    vi.resetModules()
+    let loads = 0
+    vi.doMock('@/platform/web-overlays', async (original) => {
+      loads++
+      return await original()
+    })
+    const { showModalDialog } =
+      await vi.importActual<typeof import('@/platform/dialogs')>('@/platform/dialogs')
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    await vi.waitFor(() => expect(loads).toBe(1))
+    await new Promise((r) => setTimeout(r))
+    const answer = showModalDialog({ content: '确认要删除该帖子' })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(document.querySelector('[data-testid="modal-dialog"]')).not.toBeNull()
+    document.querySelector<HTMLElement>('[data-testid="modal-dialog-confirm"]')!.click()
+    await expect(answer).resolves.toEqual({ confirm: true })
+    vi.doUnmock('@/platform/web-overlays')
+  })
+
   it('answers a dialog it cannot draw as a cancel', async () => {
     vi.resetModules()
     vi.doMock('@/platform/web-overlays', () => Promise.reject(new Error('offline')))
