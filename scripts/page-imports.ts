@@ -11,8 +11,8 @@
 // still draws right, it only finds the page's imports as they run. The opening routes (the first page
 // and `OPENING_PAGES`) keep their lists in the entry: those visits must not wait for a second file.
 //
-// How: the route table (the framework's generated `pages-json-js` module) gets a call before each
-// such page's `import()`; the lists are written when the bundler renders the `page-imports` file,
+// How: in the route table (the framework's generated `pages-json-js` module) each such page's
+// loader is wrapped to preload first; the lists are written when the bundler renders the `page-imports` file,
 // from the script files each page's file imports; the bundler's own option
 // `build.modulePreload.resolveDependencies` drops them from the entry. The route table's shape is the
 // framework's: another framework version stops the build, as does a table whose pages are not found.
@@ -31,12 +31,14 @@ const LISTS = '"__PAGE_IMPORT_LISTS__"'
 const PRELOADER = 'platform/page-imports.ts'
 /** The route table the framework generates from pages.json (its virtual module, by id). */
 const ROUTE_TABLE = /[\\/]pages-json-js$/
-/** One page's loader in it: `const XLoader = ()=>import('./pages/x/y.vue')`. */
-const LOADER = /(Loader = )\(\)=>import\('(\.\/[^']+\.vue)'\)/g
+/** One page's loader in it, one line: `const XLoader = ()=>import('./pages/x/y.vue').then(…)`. */
+const LOADER = /(Loader = )(\(\)=>import\('(\.\/[^']+\.vue)'\)[^\n]*)/g
 
 /**
- * The route table with a preload call before each page's import that is not one of `opening`
- * (page paths without extension), and the module ids of those pages in call order.
+ * The route table with the loader of each page that is not one of `opening` (page paths without
+ * extension) wrapped so that it preloads the page's files first, and the module ids of those pages
+ * in the order they are wrapped (the order the wrapper numbers them in: a number per page costs
+ * the entry its digits).
  */
 export function markPageLoaders(
   code: string,
@@ -47,11 +49,11 @@ export function markPageLoaders(
   const dir = path.posix.dirname(id.replace(/\\/g, '/'))
   const pages: string[] = []
   let found = 0
-  const marked = code.replace(LOADER, (whole, head: string, file: string) => {
+  const marked = code.replace(LOADER, (whole, head: string, loader: string, file: string) => {
     found++
     if (opening.includes(file.slice(2).replace(/\.vue$/, ''))) return whole
     pages.push(path.posix.join(dir, file))
-    return `${head}()=>(__pageImports(${pages.length - 1}),import('${file}'))`
+    return `${head}__pageImports(${loader})`
   })
   if (found !== routes)
     throw new Error(`page-imports: ${found} page loaders in the route table for ${routes} routes`)

@@ -6,13 +6,18 @@
 /** A table of file names (relative to the entry file) and, per page, the indexes of its files. */
 export type PageImportLists = [names: string[], pages: number[][]]
 
+/**
+ * Wraps the route table's page loaders, the nth wrapped loader being page n of the lists: each
+ * call first has that page's files fetched (the lists themselves on the first call).
+ */
 export function pageImportsPreloader(
   load: () => Promise<{ default: PageImportLists }>,
   base: string,
-): (page: number) => void {
+): <T>(loader: () => Promise<T>) => () => Promise<T> {
   let lists: Promise<PageImportLists | null> | undefined
+  let pages = 0
   const asked = new Set<string>()
-  return (page) => {
+  const preload = (page: number) => {
     // A failed fetch is tried again on the next visit.
     lists ??= load().then(
       (m) => m.default,
@@ -23,8 +28,8 @@ export function pageImportsPreloader(
     )
     void lists.then((table) => {
       if (!table) return
-      const [names, pages] = table
-      for (const i of pages[page] ?? []) {
+      const [names, files] = table
+      for (const i of files[page] ?? []) {
         const href = new URL(names[i], base).href
         if (asked.has(href)) continue
         asked.add(href)
@@ -36,5 +41,12 @@ export function pageImportsPreloader(
         document.head.appendChild(link)
       }
     })
+  }
+  return (loader) => {
+    const page = pages++
+    return () => {
+      preload(page)
+      return loader()
+    }
   }
 }

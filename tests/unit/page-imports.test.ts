@@ -43,7 +43,7 @@ function generatedRouteTable(): string {
 }
 
 describe('the route table', () => {
-  it('gets a preload call before the import of each page but the opening ones (the framework shape)', () => {
+  it('gets the loader of each page but the opening ones wrapped to preload first (the framework shape)', () => {
     const code = generatedRouteTable()
     const marked = markPageLoaders(code, path.join(src, 'pages-json-js'), opening, routes)
     expect(marked.pages).toHaveLength(routes - opening.length)
@@ -52,11 +52,11 @@ describe('the route table', () => {
     expect(marked.code).toContain(
       "const PagesTabBarHomeHomeLoader = ()=>import('./pages/tabBar/home/home.vue')",
     )
-    const index = marked.pages.indexOf(path.join(src, 'pages/qbgl/myMoney/myMoney.vue'))
-    expect(marked.code).toContain(
-      `Loader = ()=>(__pageImports(${index}),import('./pages/qbgl/myMoney/myMoney.vue')).then(`,
-    )
-    expect(marked.code.match(/__pageImports\(\d+\)/g)).toHaveLength(marked.pages.length)
+    // Wrapped in the order of `pages`: the wrapper numbers them so.
+    const wrapped = [
+      ...marked.code.matchAll(/Loader = __pageImports\(\(\)=>import\('\.\/([^']+)'\)\.then\(.*\)\)$/gm),
+    ]
+    expect(wrapped.map((m) => path.join(src, m[1]))).toEqual(marked.pages)
   })
 
   it('stops the build when its loaders are not found', () => {
@@ -138,8 +138,8 @@ describe('the preloader', () => {
       loads++
       return { default: lists }
     }, 'http://127.0.0.1/assets/index-abc.js')
-    preload(0)
-    preload(1)
+    const [first, second] = ['a', 'b'].map((page) => preload(async () => page))
+    await expect(Promise.all([first(), second()])).resolves.toEqual(['a', 'b'])
     await new Promise((r) => setTimeout(r))
     expect(loads).toBe(1)
     expect(preloads()).toEqual([
@@ -155,11 +155,12 @@ describe('the preloader', () => {
       if (fail) throw new Error('offline')
       return { default: lists }
     }, 'http://127.0.0.1/assets/index-abc.js')
-    preload(0)
+    const page = preload(async () => 'page')
+    await expect(page()).resolves.toBe('page')
     await new Promise((r) => setTimeout(r))
     expect(preloads()).toEqual([])
     fail = false
-    preload(0)
+    await page()
     await new Promise((r) => setTimeout(r))
     expect(preloads()).toEqual(['http://127.0.0.1/assets/lib.js', 'http://127.0.0.1/assets/deep.js'])
   })
