@@ -2,8 +2,9 @@ import { defineConfig, type Plugin } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { readFileSync } from 'node:fs'
 import { bundleReport } from './scripts/bundle-report'
-import { entryRouteChunks } from './scripts/entry-chunks'
+import { entryRouteChunks, OPENING_PAGES } from './scripts/entry-chunks'
 import { entryPreloadPlugin } from './scripts/entry-preload'
+import { pageImportsPlugin, withPageImportsChunk } from './scripts/page-imports'
 import { shortNamesPlugin } from './scripts/short-names'
 import { splitRuntimePlugin } from './scripts/split-runtime'
 
@@ -45,6 +46,7 @@ export default defineConfig({
     uni(),
     splitRuntimePlugin(),
     shortNamesPlugin(),
+    pageImportsPlugin([firstPage(), ...OPENING_PAGES]),
     entryPreloadPlugin(),
     noRemoteShadow(),
     bundleReport(),
@@ -56,7 +58,10 @@ export default defineConfig({
   // Nothing is merged into the files of the routes the app opens on, though (scripts/entry-chunks.ts).
   build: {
     rollupOptions: {
-      output: { experimentalMinChunkSize: 4000, manualChunks: entryRouteChunks(firstPage()) },
+      output: {
+        experimentalMinChunkSize: 4000,
+        manualChunks: withPageImportsChunk(entryRouteChunks(firstPage())),
+      },
     },
   },
 })

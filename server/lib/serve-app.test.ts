@@ -6,6 +6,7 @@ import { gunzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
+import { cacheControlFor } from './serve-app'
 
 let app: FastifyInstance
 const script = 'console.log("hello");\n'.repeat(200)
@@ -41,6 +42,20 @@ describe('the built app', () => {
     expect(page.statusCode).toBe(200)
     expect(page.headers['content-encoding']).toBe('br')
     expect(page.headers['cache-control']).toBe('no-cache')
+  })
+
+  it.each([
+    ['assets/index-DkhZdve_.js', true],
+    ['assets/uni.43d14001.css', true],
+    ['assets/Dk9Zd_e.js', true],
+    ['assets/-k9Zd_e.css', true],
+    ['assets/logo.png', false],
+    ['index.html', false],
+    ['static/Dk9Zd_e.js', false],
+  ])('caches %s for a year: %s', (file, hashed) => {
+    expect(cacheControlFor(path.join('/srv/app', file)) === 'public, max-age=31536000, immutable').toBe(
+      hashed,
+    )
   })
 
   it('compresses API replies too, and leaves clients without compression alone', async () => {

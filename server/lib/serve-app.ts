@@ -4,8 +4,11 @@ import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 
-/** A file name with a build hash in it, e.g. index-DkhZdve_.js or uni.43d14001.css. */
-const HASHED = /[.-][A-Za-z0-9_-]{8}\.(?:js|css)$/
+/**
+ * A file name with a build hash in it, e.g. index-DkhZdve_.js, uni.43d14001.css, or the hash alone
+ * (Dk9Zd_e.js, the web build's short names).
+ */
+const HASHED = /(?:^|[.-])[A-Za-z0-9_-]{7,8}\.(?:js|css)$/
 const YEAR = 'public, max-age=31536000, immutable'
 
 export function cacheControlFor(filePath: string): string {

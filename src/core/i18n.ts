@@ -1,6 +1,6 @@
 // Translator over the message tables. Keys are texts (they may hold dots, braces, anything), so a
 // lookup is an exact own-property match: no path splitting, and nothing from Object.prototype.
-import { zhHans } from '@/config/messages'
+import { zhHansKeyed } from '@/config/messages'
 
 export type Values = Record<string, string | number>
 export type MessageTable = Readonly<Record<string, string>>
@@ -8,8 +8,13 @@ export type MessageTable = Readonly<Record<string, string>>
 /** The one locale with a table; every lookup ends here. */
 export const FALLBACK_LOCALE = 'zh-Hans'
 
-/** Locale -> table. */
-export const messages: Readonly<Record<string, MessageTable>> = Object.freeze({ [FALLBACK_LOCALE]: zhHans })
+/**
+ * Locale -> the entries a lookup needs: those whose text is not their key (a key no table holds
+ * comes back unchanged, which is what the rest of the zh-Hans table says).
+ */
+export const messages: Readonly<Record<string, MessageTable>> = Object.freeze({
+  [FALLBACK_LOCALE]: zhHansKeyed,
+})
 
 // No locale is fixed: the device's language would apply, but it has no table of its own, so
 // starting on the fallback gives the same texts.

@@ -57,9 +57,9 @@ test('the build names its script and style files by content hash', () => {
   const report = JSON.parse(readFileSync(reportFile(dir), 'utf8')) as BundleReport
   const named = report.chunks.filter((c) => !c.entry).map((c) => c.file)
   expect(named.length).toBeGreaterThan(100)
-  expect(named.filter((file) => !/^assets\/[\w-]{8}\.js$/.test(file))).toEqual([])
+  expect(named.filter((file) => !/^assets\/[\w-]{7}\.js$/.test(file))).toEqual([])
   const styles = readdirSync(`${dir}/assets`).filter((f) => f.endsWith('.css'))
-  expect(styles.filter((f) => !/^([\w-]{8}|uni\.[\w-]{8}|index-[\w-]{8})\.css$/.test(f))).toEqual([])
+  expect(styles.filter((f) => !/^([\w-]{7}|uni\.[\w-]{8}|index-[\w-]{8})\.css$/.test(f))).toEqual([])
 })
 
 // The page names the entry route's other files for a fetch beside the entry (scripts/entry-preload.ts).
@@ -78,3 +78,55 @@ test('the page fetches the entry route files with the entry', async ({ page }) =
   expect(others.length).toBeGreaterThan(0)
   expect([...new Set(others)].sort()).toEqual([...preloaded].sort())
 })
+
+// The entry holds the script lists of the opening routes only; another page's list comes in a file of
+// its own on the first visit to such a page (scripts/page-imports.ts), while its style list stays in
+// the entry, so the page draws styled even when that file never arrives.
+for (const listsArrive of [true, false]) {
+  test(`a page the app does not open on draws with its style${listsArrive ? ', its imports fetched from its list' : ' when its list does not arrive'}`, async ({
+    page,
+  }) => {
+    const report = JSON.parse(readFileSync(reportFile(dir), 'utf8')) as BundleReport
+    const lists = report.chunks.find((c) => c.modules.some((m) => m.id === 'page-imports'))
+    expect(lists).toBeDefined()
+    const listsUrl = `/${lists!.file}`
+    if (!listsArrive) await page.route(`**${listsUrl}`, (route) => route.abort())
+    const requested: string[] = []
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname))
+    await page.goto('/')
+    const advert = page.locator('uni-page[data-page="pages/advert/index"]')
+    await expect(advert.getByTestId('privacy-agreement-link')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(requested).not.toContain(listsUrl)
+
+    await advert.getByTestId('privacy-agreement-link').tap()
+    const body = page
+      .locator('uni-page[data-page="pages/dlzc/agreements/agreements"]')
+      .getByTestId('agreement-body')
+    await expect(body).toBeVisible()
+    await expect(body).toHaveCSS('padding-top', '12px')
+    expect(requested).toContain(listsUrl)
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+        (l) => new URL(l.href).pathname,
+      ),
+    )
+    const named = await page
+      .evaluate(
+        async (url) =>
+          ((await import(url)) as { default: [string[]] }).default[0].map(
+            (n) => new URL(n, new URL(url, location.href)).pathname,
+          ),
+        listsUrl,
+      )
+      .catch(() => [] as string[])
+    if (listsArrive) {
+      expect(preloaded.filter((file) => named.includes(file)).length).toBeGreaterThan(0)
+    } else {
+      expect(named).toEqual([])
+    }
+
+    await page.goBack()
+    await expect(advert.getByTestId('advert')).toBeVisible()
+  })
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import path from 'node:path'
-import { test, expect, bodiesSentTo, openSignedIn, resetServer, sessionFor } from './fixtures'
+import { test, expect, chooseFiles, bodiesSentTo, openSignedIn, resetServer, sessionFor } from './fixtures'
 
 // Running a circle's membership as its owner would: deciding join requests, naming an
 // administrator, asking the back office to hand the circle over, and deleting the circle.
@@ -168,9 +168,7 @@ test('a member changes the photo his circle sees beside his avatar', async ({ pa
   await expect(page.getByTestId('photo-count')).toHaveText('上传图片（0/1）')
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId('images-upload-add').click()
-  const modal = page.getByTestId('modal-dialog')
-  if (await modal.isVisible().catch(() => false)) await modal.getByTestId('modal-dialog-confirm').click()
-  await (await chooser).setFiles(path.join(testInfo.project.testDir, 'fixtures', 'hill-64.png'))
+  await chooseFiles(page, chooser, path.join(testInfo.project.testDir, 'fixtures', 'hill-64.png'))
   await expect(page.getByTestId('photo-count')).toHaveText('上传图片（1/1）')
   await page.getByTestId('photo-submit').dblclick()
   await expect(toast(page)).toContainText('提交成功')

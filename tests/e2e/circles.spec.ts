@@ -1,6 +1,6 @@
 import path from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, resetServer, sessionFor, storeSession } from './fixtures'
+import { test, expect, chooseFiles, openRoute, resetServer, sessionFor, storeSession } from './fixtures'
 
 // Circles as residents meet them: the party hall by category, joining an open circle and asking to
 // join a review circle, a private circle's body kept from strangers, founding a circle, and a notice
@@ -87,9 +87,7 @@ test('a resident founds a circle with a picture and a category and finds it in t
 
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId('images-upload-add').click()
-  const modal = page.getByTestId('modal-dialog')
-  if (await modal.isVisible().catch(() => false)) await modal.getByTestId('modal-dialog-confirm').click()
-  await (await chooser).setFiles(path.join(testInfo.project.testDir, 'fixtures', 'hill-64.png'))
+  await chooseFiles(page, chooser, path.join(testInfo.project.testDir, 'fixtures', 'hill-64.png'))
   await expect(page.getByTestId('circle-image')).toHaveCount(1)
 
   await page.getByTestId('circle-submit').click()

@@ -1,6 +1,15 @@
 import path from 'node:path'
 import type { Page } from '@playwright/test'
-import { test, expect, bodiesSentTo, openRoute, openSignedIn, requestsTo, resetServer } from './fixtures'
+import {
+  test,
+  expect,
+  chooseFiles,
+  bodiesSentTo,
+  openRoute,
+  openSignedIn,
+  requestsTo,
+  resetServer,
+} from './fixtures'
 
 // Community services as residents meet them: the rent/sell island, the property reminder, the staff
 // list, the 沐邻 tab, keyword entries and the danmaku board.
@@ -36,9 +45,7 @@ test('an owner lists a flat with a picture, finds it on the island on return, th
   await form.locator('textarea').fill('近公园，家电齐全')
   const chooser = page.waitForEvent('filechooser')
   await form.getByTestId('images-upload-add').tap()
-  const modal = page.getByTestId('modal-dialog')
-  if (await modal.isVisible().catch(() => false)) await modal.getByText('确定').tap()
-  await (await chooser).setFiles(path.join(testInfo.project.testDir, 'fixtures', 'hill-64.png'))
+  await chooseFiles(page, chooser, path.join(testInfo.project.testDir, 'fixtures', 'hill-64.png'))
   await expect(form.getByTestId('listing-image-count')).toHaveText('上传图片（1/9）')
   await form.getByTestId('listing-submit').tap()
   await expect(page.locator('uni-toast')).toContainText('请阅读并同意社区公约')
@@ -71,9 +78,7 @@ test('a resident sends a property reminder once even when tapping twice', async 
   await form.locator('textarea').fill('3栋电梯异响')
   const chooser = page.waitForEvent('filechooser')
   await form.getByTestId('images-upload-add').tap()
-  const modal = page.getByTestId('modal-dialog')
-  if (await modal.isVisible().catch(() => false)) await modal.getByText('确定').tap()
-  await (await chooser).setFiles(path.join(testInfo.project.testDir, 'fixtures', 'hill-64.png'))
+  await chooseFiles(page, chooser, path.join(testInfo.project.testDir, 'fixtures', 'hill-64.png'))
   await expect(form.getByTestId('kulo-image-item')).toHaveCount(1)
   await form.getByTestId('reminder-submit').dblclick()
   await expect(page.getByTestId('reminder-sent')).toBeVisible()

@@ -3,6 +3,7 @@ import {
   expect,
   type Browser,
   type BrowserContext,
+  type FileChooser,
   type Locator,
   type Page,
   type TestInfo,
@@ -180,4 +181,22 @@ export async function receiveCode(page: Page, phone: string, templateCode: strin
   await page.getByTestId('send-verification-code').click()
   await expect(page.getByTestId('send-verification-code')).toHaveText(/^\d+s后重新获取$/)
   return sentCode(page, phone, templateCode)
+}
+
+/**
+ * After a tap on an upload tile: confirms the album permission question when it comes before the
+ * file chooser (the first time only; the dialog's file may still be loading), then gives the chooser
+ * `files`.
+ */
+export async function chooseFiles(page: Page, chooser: Promise<FileChooser>, files: string): Promise<void> {
+  const modal = page.getByTestId('modal-dialog')
+  const asked = await Promise.race([
+    chooser.then(() => false),
+    modal.waitFor().then(
+      () => true,
+      () => false,
+    ),
+  ])
+  if (asked) await modal.getByTestId('modal-dialog-confirm').click()
+  await (await chooser).setFiles(files)
 }

@@ -4,6 +4,7 @@ import {
   test,
   expect,
   bodiesSentTo,
+  chooseFiles,
   openSignedIn,
   requestsTo,
   resetServer,
@@ -103,9 +104,7 @@ test('feedback is sent with a screenshot and shows in the history', async ({ pag
   await expect(page.getByTestId('feedback-count')).toHaveText('8/300')
   const chooser = page.waitForEvent('filechooser')
   await page.getByTestId('images-upload-add').tap()
-  const modal = page.getByTestId('modal-dialog')
-  if (await modal.isVisible().catch(() => false)) await modal.getByTestId('modal-dialog-confirm').tap()
-  await (await chooser).setFiles(path.join(testInfo.project.testDir, 'fixtures', 'hill-64.png'))
+  await chooseFiles(page, chooser, path.join(testInfo.project.testDir, 'fixtures', 'hill-64.png'))
   await expect(page.locator('.feedback__tile .kulo-image-item__img')).toHaveCount(1)
   await shot(page, 'feedback')
   await page.getByTestId('feedback-submit').dblclick()

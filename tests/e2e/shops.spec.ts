@@ -1,7 +1,7 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
-import { test, expect, openSignedIn, resetServer, bodiesSentTo, sessionFor } from './fixtures'
+import { test, expect, chooseFiles, openSignedIn, resetServer, bodiesSentTo, sessionFor } from './fixtures'
 
 // The commercial street as a resident meets it: browse, open a shop, call, chat, favourite and review
 // it anonymously with a picture; and a resident's weekend stall, published and found on the market.
@@ -20,9 +20,7 @@ test.beforeEach(async ({ page }) => {
 async function addPicture(page: Page, root = page.locator('body')): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await root.getByTestId('images-upload-add').first().click()
-  const confirm = page.getByTestId('modal-dialog-confirm')
-  if (await confirm.isVisible().catch(() => false)) await confirm.click()
-  await (await chooser).setFiles(PICTURE)
+  await chooseFiles(page, chooser, PICTURE)
 }
 
 test('a resident browses the street, calls, chats, favourites and reviews a shop anonymously', async ({

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { zhHans, zhHansTexts } from '@/config/messages'
 import { getLocale, i18n, messages, setLocale, t } from '@/core/i18n'
 
 afterEach(() => setLocale('zh-Hans'))
@@ -59,8 +60,15 @@ describe('t', () => {
 })
 
 describe('messages', () => {
-  it('holds the one zh-Hans table of 270 entries', () => {
+  it('holds the one zh-Hans table of 270 entries, each of which the translator gives', () => {
     expect(Object.keys(messages)).toEqual(['zh-Hans'])
-    expect(Object.keys(messages['zh-Hans'])).toHaveLength(270)
+    expect(Object.keys(zhHans)).toHaveLength(270)
+    for (const [key, text] of Object.entries(zhHans)) expect(t(key)).toBe(text)
+  })
+
+  it('carries at run time only the entries that change a text', () => {
+    expect(Object.keys(messages['zh-Hans'])).toHaveLength(11)
+    // A text kept by itself must not be one whose placeholders a lookup fills.
+    expect(zhHansTexts.filter((text) => /\{[^{}\s]+\}/.test(text) || text in messages['zh-Hans'])).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import path from 'node:path'
 import type { Page } from '@playwright/test'
-import { expect } from '../fixtures'
+import { chooseFiles, expect } from '../fixtures'
 
 export const BOARD_ROUTE = 'pages/erji/changliaoba/changliaoba'
 export const FORM_ROUTE = 'pages/fabu/fabuchangliao/fabuchangliao'
@@ -69,10 +69,7 @@ export class PostFormScreen {
     for (let i = 0; i < count; i++) {
       const chooser = this.page.waitForEvent('filechooser')
       await this.root().getByTestId('images-upload-add').click()
-      // The album permission prompt, the first time only.
-      const modal = this.page.getByTestId('modal-dialog')
-      if (await modal.isVisible().catch(() => false)) await modal.getByTestId('modal-dialog-confirm').click()
-      await (await chooser).setFiles(path.join(testDir, 'fixtures', 'hill-64.png'))
+      await chooseFiles(this.page, chooser, path.join(testDir, 'fixtures', 'hill-64.png'))
       await expect(this.root().getByTestId('post-image-count')).toHaveText(`上传图片（${i + 1}/9）`)
     }
   }

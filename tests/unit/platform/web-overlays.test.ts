@@ -100,10 +100,13 @@ describe('the modal dialog', () => {
   const dialogs = () => vi.importActual<typeof import('@/platform/dialogs')>('@/platform/dialogs')
   const dialog = () => document.querySelector<HTMLElement>('[data-testid="modal-dialog"]')
   const byId = (id: string) => document.querySelector<HTMLButtonElement>(`[data-testid="${id}"]`)
+  // The overlays' file loads with the first dialog.
+  const shown = () => vi.waitFor(() => expect(dialog()).not.toBeNull())
 
   it('shows title, text and both buttons, named for screen readers, the confirm button focused', async () => {
     const { showModalDialog } = await dialogs()
     const answer = showModalDialog({ title: '提示', content: '确定拉黑该用户？', confirmText: '拉黑' })
+    await shown()
     expect(byId('modal-dialog-title')?.textContent).toBe('提示')
     expect(byId('modal-dialog-content')?.textContent).toBe('确定拉黑该用户？')
     expect([byId('modal-dialog-cancel')?.textContent, byId('modal-dialog-confirm')?.textContent]).toEqual([
@@ -125,6 +128,7 @@ describe('the modal dialog', () => {
   ])('is cancelled by %s', async (_name, cancel) => {
     const { showModalDialog } = await dialogs()
     const answer = showModalDialog({ content: '确认要删除该帖子' })
+    await shown()
     expect(dialog()?.getAttribute('aria-label')).toBe('确认要删除该帖子')
     cancel()
     await expect(answer).resolves.toEqual({ confirm: false })
@@ -134,6 +138,7 @@ describe('the modal dialog', () => {
   it('without a cancel button has one button and Escape leaves it open; a newer dialog answers it', async () => {
     const { showModalDialog } = await dialogs()
     const first = showModalDialog({ title: '温馨提示', content: '裁剪失败', showCancel: false })
+    await shown()
     expect(byId('modal-dialog-cancel')).toBeNull()
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
     expect(dialog()).not.toBeNull()
@@ -153,7 +158,7 @@ describe('the busy indicator', () => {
       await vi.importActual<typeof import('@/platform/dialogs')>('@/platform/dialogs')
     showBusy('上传中')
     showBusy('发送中...', true)
-    expect(busy()).toHaveLength(1)
+    await vi.waitFor(() => expect(busy()).toHaveLength(1))
     expect(busy()[0].textContent).toBe('发送中...')
     expect(busy()[0].querySelector('[role="status"]')?.getAttribute('aria-label')).toBe('发送中...')
     expect(busy()[0].classList.contains('wo-busy--mask')).toBe(true)
@@ -163,6 +168,59 @@ describe('the busy indicator', () => {
     showBusy()
     expect(busy()[0].classList.contains('wo-busy--mask')).toBe(false)
     hideBusy()
+  })
+})
+
+describe('the overlays file', () => {
+  it('loads with the first dialog or indicator, not with the app; an indicator hidden before it came never shows', async () => {
+    vi.resetModules()
+    let loads = 0
+    vi.doMock('@/platform/web-overlays', async (original) => {
+      loads++
+      return await original()
+    })
+    const { showBusy, hideBusy, showModalDialog } =
+      await vi.importActual<typeof import('@/platform/dialogs')>('@/platform/dialogs')
+    expect(loads).toBe(0)
+    showBusy('上传中', true)
+    hideBusy()
+    const answer = showModalDialog({ content: '确认要删除该帖子' })
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="modal-dialog"]')).not.toBeNull())
+    expect(loads).toBe(1)
+    expect(document.querySelectorAll('[data-testid="busy-indicator"]')).toHaveLength(0)
+    document.querySelector<HTMLElement>('[data-testid="modal-dialog-confirm"]')!.click()
+    await expect(answer).resolves.toEqual({ confirm: true })
+    vi.doUnmock('@/platform/web-overlays')
+  })
+
+  it('loads with the first touch anywhere, so a dialog a tap opens is drawn at once', async () => {
+    vi.resetModules()
+    let loads = 0
+    vi.doMock('@/platform/web-overlays', async (original) => {
+      loads++
+      return await original()
+    })
+    const { showModalDialog } =
+      await vi.importActual<typeof import('@/platform/dialogs')>('@/platform/dialogs')
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    await vi.waitFor(() => expect(loads).toBe(1))
+    await new Promise((r) => setTimeout(r))
+    const answer = showModalDialog({ content: '确认要删除该帖子' })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(document.querySelector('[data-testid="modal-dialog"]')).not.toBeNull()
+    document.querySelector<HTMLElement>('[data-testid="modal-dialog-confirm"]')!.click()
+    await expect(answer).resolves.toEqual({ confirm: true })
+    vi.doUnmock('@/platform/web-overlays')
+  })
+
+  it('answers a dialog it cannot draw as a cancel', async () => {
+    vi.resetModules()
+    vi.doMock('@/platform/web-overlays', () => Promise.reject(new Error('offline')))
+    const { showModalDialog } =
+      await vi.importActual<typeof import('@/platform/dialogs')>('@/platform/dialogs')
+    await expect(showModalDialog({ content: '确认要删除该帖子' })).resolves.toEqual({ confirm: false })
+    vi.doUnmock('@/platform/web-overlays')
   })
 })
 
