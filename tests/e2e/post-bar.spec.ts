@@ -373,3 +373,51 @@ test('a seat with a staff member opens the chat with that member, each member hi
     await expect(page.locator('.uni-page-head__title')).toHaveText(name)
   }
 })
+
+test('the board draws its first cards before it asks for their pictures and the categories', async ({
+  page,
+}) => {
+  // The paint of the first card's text, as the browser reports its largest paints.
+  await page.addInitScript(() => {
+    const w = window as unknown as { cardPaint?: number }
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { element?: Element | null })[])
+        if (w.cardPaint === undefined && e.element?.closest('[data-testid="post-card"]'))
+          w.cardPaint = e.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  })
+  const board = new BoardScreen(page)
+  await openSignedIn(page, TENANT, BOARD_ROUTE)
+  await expect(board.tabNamed('邻里生活')).toBeVisible()
+  const first = board.cards().first()
+  await expect(first.getByTestId('post-image').first()).toBeVisible()
+  const pictures = await first
+    .locator('.pic')
+    .evaluateAll((els) =>
+      els.map((el) => /url\("?([^")]+)"?\)/.exec((el as HTMLElement).style.backgroundImage)?.[1] ?? ''),
+    )
+  const urls = [...new Set(pictures.filter(Boolean).map((u) => new URL(u, page.url()).href))]
+  expect(urls.length).toBeGreaterThan(3)
+  // Once drawn, the card shows its pictures.
+  await expect(first.getByTestId('post-image').first()).toHaveCSS('background-image', /url\(/)
+  let timing: { cardPaint?: number; started: Record<string, number> } = { started: {} }
+  await expect
+    .poll(async () => {
+      timing = await page.evaluate((wanted) => {
+        const started: Record<string, number> = {}
+        // The card's own pictures are backgrounds; the seats above may show some of them as images.
+        for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          if (
+            (e.initiatorType === 'css' && wanted.includes(e.name)) ||
+            e.name.includes('/tolva/cate/getOneList')
+          )
+            started[e.name] = e.startTime
+        return { cardPaint: (window as unknown as { cardPaint?: number }).cardPaint, started }
+      }, urls)
+      return Object.keys(timing.started).length
+    })
+    .toBeGreaterThan(3)
+  expect(timing.cardPaint, 'the first card painted as the largest text so far').toBeDefined()
+  for (const [url, start] of Object.entries(timing.started))
+    expect(start, `${url} asked for after the first card was drawn`).toBeGreaterThan(timing.cardPaint!)
+})

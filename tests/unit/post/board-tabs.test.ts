@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createBoard } from '@/pages/erji/changliaoba/board'
-import { answer, sentTo, success } from '../signin/support'
+import { answer, held, pathOf, sentTo, success } from '../signin/support'
 
 const POSTS = '/app-api/tolva/user-funchat/page'
 const CATEGORIES = '/app-api/tolva/cate/getOneList'
+const SEATS = '/app-api/tolva/seats/list'
 
 describe('the board tabs', () => {
   it('a tap on the chosen tab asks for nothing and keeps its cards (the building tab its feed)', async () => {
@@ -31,5 +32,23 @@ describe('the board tabs', () => {
 
     expect(board.chooseTab(building)).toBe(true)
     expect(board.chooseTab(building)).toBe(false)
+  })
+})
+
+describe('the board load', () => {
+  it('asks for the first page before the seats, and for the categories only once that page is in', async () => {
+    const page = held()
+    answer({ [POSTS]: page.answer, [CATEGORIES]: success([{ id: 11, name: '闲聊' }]) })
+    const board = createBoard(() => 0)
+    const loaded = board.load()
+    await flushPromises()
+    expect(fakeUni.requests.map(pathOf)).toEqual([POSTS, SEATS])
+    expect(board.s.drawn).toBe(false)
+
+    page.release(success({ records: [{ id: 1 }], total: 1 }))
+    await loaded
+    expect(board.s.drawn).toBe(true)
+    expect(fakeUni.requests.map(pathOf)).toEqual([POSTS, SEATS, CATEGORIES])
+    expect(board.tabs.value.map((t) => t.name)).toContain('闲聊')
   })
 })

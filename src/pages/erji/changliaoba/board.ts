@@ -7,6 +7,7 @@ import { boardCategories, boardPages, seatsList, type BoardQuery } from '@/core/
 import { noticeTicker } from '@/core/requests/home'
 import { isReviewMode, type ReviewValue } from '@/core/review-mode'
 import { firstSeats } from '@/core/seats'
+import { afterNextPaint } from '@/platform/after-paint'
 import type { Category } from '@/types/category'
 import type { NoticeTicker } from '@/types/home'
 import type { FunchatPost } from '@/types/post'
@@ -67,6 +68,8 @@ export function createBoard(review: () => ReviewValue) {
     categories: [] as BoardTab[],
     ticker: null as NoticeTicker | null,
     zuoxilist: [] as AnswerSeat[],
+    /** The first page of cards is on screen (or its request ended without cards): pictures may load. */
+    drawn: false,
   })
   const posts = pagedListLoading<FunchatPost>(boardPages(() => boardQuery(s.tab)))
   const tabs = computed(() => boardTabs(s.categories, review()))
@@ -113,8 +116,19 @@ export function createBoard(review: () => ReviewValue) {
     tabs,
     marked,
     onBuilding,
-    /** Load: categories, seats and page 1 of 推荐, without waiting for each other. */
-    load: () => Promise.all([loadCategories(), loadSeats(), posts.refresh()]),
+    /**
+     * Load: page 1 of 推荐 first and the seats beside it (both stand on the first screen, above and in
+     * the list); the categories, which only add titles to the tab strip, once the first cards are
+     * drawn, so the cards wait for nothing else on a slow network.
+     */
+    load: async () => {
+      const first = posts.refresh()
+      const seats = loadSeats()
+      await first
+      await afterNextPaint()
+      s.drawn = true
+      await Promise.all([loadCategories(), seats])
+    },
     loadTicker,
     loadSeats,
     chooseTab,
