@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import uniPlugin from '@dcloudio/vite-plugin-uni'
 import { readFileSync } from 'node:fs'
 import { bundleReport } from './scripts/bundle-report'
-import { entryRouteChunks } from './scripts/entry-chunks'
+import { entryRouteChunks, OPENING_PAGES } from './scripts/entry-chunks'
 import { entryPreloadPlugin } from './scripts/entry-preload'
 import { shortNamesPlugin } from './scripts/short-names'
 import { splitRuntimePlugin } from './scripts/split-runtime'
@@ -45,7 +45,7 @@ export default defineConfig({
     uni(),
     splitRuntimePlugin(),
     shortNamesPlugin(),
-    entryPreloadPlugin(),
+    entryPreloadPlugin(firstPage(), OPENING_PAGES),
     noRemoteShadow(),
     bundleReport(),
   ],
