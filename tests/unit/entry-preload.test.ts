@@ -39,6 +39,10 @@ const app: Record<string, Spec> = {
   'assets/urls.js': { facade: '/p/src/config/apiUrls.ts' },
 }
 const PAGES = ['pages/advert/index', 'pages/tabBar/home/home']
+const BAR_PAGES = ['pages/tabBar/loginPage/loginPage', 'pages/tabBar/myNews/myNews', 'pages/tabBar/my/my']
+const barPages = Object.fromEntries(
+  BAR_PAGES.map((page) => [`assets/${page}.js`, { facade: `/p/src/${page}.vue` }]),
+)
 
 describe("each opening route's files", () => {
   it("are its page's file, what that imports beyond the entry, the API path table, its styles and its picture", () => {
@@ -62,6 +66,17 @@ describe("each opening route's files", () => {
         'assets/p1.css',
       ],
     })
+  })
+
+  // Drawn only once the page's code has run, the largest picture would come a round trip late.
+  it.each([
+    ['pages/tabBar/home/home', 'static/images/324.png'],
+    ['pages/tabBar/myNews/myNews', 'static/images/432.png'],
+    ['pages/tabBar/my/my', 'static/images/432.png'],
+    ['pages/tabBar/loginPage/loginPage', 'assets/pages/tabBar/loginPage/loginPage.js'],
+    ['pages/advert/index', 'assets/p1.js'],
+  ])('start on %s with %s', (page, first) => {
+    expect(openingRouteFiles(bundle({ ...app, ...barPages }), [page])[page][0]).toBe(first)
   })
 
   it.each([
