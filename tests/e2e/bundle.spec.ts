@@ -90,7 +90,7 @@ const FIRST_PAGE = 'pages/advert/index'
 const FIRST_WAVE = [
   ...OPENING_ROUTES,
   { route: FIRST_PAGE, drawn: 'advert-enter', signedIn: false },
-  { route: 'pages/erji/fenlei/fenlei', drawn: '', signedIn: true },
+  { route: 'pages/homePage/gongshiban/gongshiban', drawn: 'notice-board-page', signedIn: true },
 ]
 
 for (const { route, drawn, signedIn } of FIRST_WAVE) {
@@ -124,12 +124,13 @@ for (const { route, drawn, signedIn } of FIRST_WAVE) {
     })
     await page.goto(`/#/${route}`, { waitUntil: 'commit' })
     await page.waitForFunction(() => document.readyState !== 'loading')
+    // The document asks for all it fetches while it is read; its requests are reported a moment later.
+    await page.waitForTimeout(300)
     const earlyScripts = () => early.filter((f) => f.endsWith('.js')).sort()
     await expect.poll(earlyScripts).toEqual(own)
     expect(earlyScripts().filter((f) => others.includes(f) && !own.includes(f))).toEqual([])
     firstWave = false
     release()
-    if (!drawn) return
     await expect(page.getByTestId(drawn).first()).toBeVisible()
     await page.waitForLoadState('networkidle')
     // The route applies every style fetched early, and nothing was fetched twice (the preloads were used).
@@ -139,7 +140,7 @@ for (const { route, drawn, signedIn } of FIRST_WAVE) {
       ),
     )
     const earlyStyles = early.filter((f) => f.endsWith('.css'))
-    expect(earlyStyles.length).toBeGreaterThan(0)
+    expect(earlyStyles.length > 0).toBe(own.length > 0)
     expect(earlyStyles.filter((f) => !applied.includes(f))).toEqual([])
     expect(fetched.filter((f, i) => fetched.indexOf(f) !== i)).toEqual([])
   })
