@@ -123,9 +123,20 @@ export function withPreloadScript(html: string, script: string): string {
   return `${rest.slice(0, at)}\n    ${charset[0].trim()}\n    <script>${script}</script>${rest.slice(at)}`
 }
 
+/**
+ * The listed build files (not the pictures, which are the app's own) that `bundle` no longer holds:
+ * the lists hold the names the files had when the page was written, and a later step that renamed
+ * one would leave the page fetching a file that is not there.
+ */
+export function lostFiles(lists: Record<string, string[]>, bundle: OutputBundle): string[] {
+  const pictures = Object.values(ROUTE_PICTURES)
+  const files = new Set(Object.values(lists).flat())
+  return [...files].filter((f) => !pictures.includes(f) && !(f in bundle))
+}
+
 export function entryPreloadPlugin(firstPage: string, openingPages: string[], root = process.cwd()): Plugin {
   let base = './'
-  let listed: string[] = []
+  let lists: Record<string, string[]> = {}
   return {
     name: 'entry-preload',
     apply: 'build',
@@ -139,19 +150,14 @@ export function entryPreloadPlugin(firstPage: string, openingPages: string[], ro
       order: 'post',
       async handler(html, ctx) {
         if (process.env.UNI_PLATFORM !== 'h5' || !ctx.bundle) return undefined
-        const lists = openingRouteFiles(ctx.bundle, [firstPage, ...openingPages])
-        listed = Object.values(lists)
-          .flat()
-          .filter((f) => !Object.values(ROUTE_PICTURES).includes(f))
+        lists = openingRouteFiles(ctx.bundle, [firstPage, ...openingPages])
         return withPreloadScript(html, await preloadScript(lists, firstPage, base))
       },
     },
-    // The lists hold the files' names as the page was written: a step that renamed a file after that
-    // would leave the page fetching a file that is not there.
     writeBundle(_options, bundle) {
-      const missing = listed.filter((f) => !(f in bundle))
-      if (missing.length)
-        throw new Error(`entry-preload: index.html names files the build lost: ${missing.join(' ')}`)
+      const lost = lostFiles(lists, bundle)
+      if (lost.length)
+        throw new Error(`entry-preload: index.html names files the build lost: ${lost.join(' ')}`)
     },
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { OutputBundle } from 'rollup'
 import { describe, expect, it } from 'vitest'
-import { openingRouteFiles, preloadScript, withPreloadScript } from '../../scripts/entry-preload'
+import { lostFiles, openingRouteFiles, preloadScript, withPreloadScript } from '../../scripts/entry-preload'
 
 type Spec = { entry?: boolean; facade?: string; imports?: string[]; css?: string[] }
 
@@ -88,6 +88,22 @@ describe("each opening route's files", () => {
     ['the API path table merged away', { ...app, 'assets/urls.js': {} }, /no file of its own/],
   ])('stop the build with %s', (_, specs, message) => {
     expect(() => openingRouteFiles(bundle(specs), PAGES)).toThrow(message)
+  })
+
+  it('are checked against the written build: a file renamed after the page was written is lost', () => {
+    // The build as written: the chunks and their styles.
+    const written = (specs: Record<string, Spec>) => {
+      const styles = Object.values(specs).flatMap((s) => s.css ?? [])
+      return {
+        ...bundle(specs),
+        ...Object.fromEntries(styles.map((f) => [f, { type: 'asset', fileName: f }])),
+      }
+    }
+    const lists = openingRouteFiles(bundle(app), PAGES)
+    expect(lostFiles(lists, written(app) as OutputBundle)).toEqual([])
+    const { ['assets/both.js']: both, ...others } = app
+    const renamed = { ...others, 'assets/b0th.js': both }
+    expect(lostFiles(lists, written(renamed) as OutputBundle)).toEqual(['assets/both.js'])
   })
 })
 
