@@ -47,7 +47,7 @@ export default defineConfig({
     splitRuntimePlugin(),
     shortNamesPlugin(),
     pageImportsPlugin([firstPage(), ...OPENING_PAGES]),
-    entryPreloadPlugin(),
+    entryPreloadPlugin(firstPage(), OPENING_PAGES),
     noRemoteShadow(),
     bundleReport(),
   ],
