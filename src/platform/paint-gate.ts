@@ -15,6 +15,8 @@ export interface PaintGate {
   pictureSettled(): void
 }
 
+import { afterNextPaint } from './after-paint'
+
 export function createPaintGate(): PaintGate {
   let open!: () => void
   const opened = new Promise<void>((resolve) => {
@@ -28,14 +30,11 @@ export function createPaintGate(): PaintGate {
     pictureSettled() {
       if (settled) return
       settled = true
-      // The picture is drawn in the frame after its load and on screen once that frame is shown: by
-      // the callback of the frame after it.
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          clearTimeout(latest)
-          open()
-        }),
-      )
+      // The picture is drawn in the frame after its load and on screen once that frame is shown.
+      void afterNextPaint().then(() => {
+        clearTimeout(latest)
+        open()
+      })
     },
   }
   // #endif

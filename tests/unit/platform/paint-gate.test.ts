@@ -1,5 +1,5 @@
 // The web build's paint gate: it opens once the picture has loaded and the frame drawing it is on
-// screen, two frames on, and at the latest after PAINT_WAIT_MS for a picture that never answers.
+// screen, a task after two frames, and at the latest after PAINT_WAIT_MS for a picture that never answers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PAINT_WAIT_MS, createPaintGate } from '@/platform/paint-gate'
 
@@ -32,7 +32,7 @@ async function isOpen(gate: { opened: Promise<void> }): Promise<boolean> {
 }
 
 describe('the paint gate', () => {
-  it('opens two frames after the picture settled, once however often it settles', async () => {
+  it('opens a task after two frames once the picture settled, once however often it settles', async () => {
     const gate = createPaintGate()
     gate.pictureSettled()
     gate.pictureSettled()
@@ -40,6 +40,9 @@ describe('the paint gate', () => {
     drawFrame()
     expect(await isOpen(gate)).toBe(false)
     drawFrame()
+    // and the task after that second frame
+    expect(await isOpen(gate)).toBe(false)
+    vi.advanceTimersByTime(0)
     expect(await isOpen(gate)).toBe(true)
     expect(frames).toEqual([])
   })
