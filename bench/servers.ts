@@ -81,6 +81,9 @@ export function serveStatic(dir: string, port = 0): Promise<Running> {
 export function blockingProxy(): Promise<Running> {
   const server = http.createServer((_req, res) => res.writeHead(403).end())
   server.on('connect', (_req: http.IncomingMessage, socket: Duplex) => {
+    // A tunnel's socket is ours alone, errors too: a browser killed at the end of an audit resets
+    // it, which must not end the bench.
+    socket.on('error', () => socket.destroy())
     socket.end('HTTP/1.1 403 Forbidden\r\n\r\n')
   })
   return listen(server, 0)
