@@ -27,10 +27,13 @@ import {
 import { boardTable, measureBoard } from './board'
 import { HOME_PAGE, homeTable, measureHomeTab, ownerSession, signedInStorage } from './home'
 import { audit, type Audit, type AuditTarget } from './lighthouse'
+import { roundOrder } from './rounds'
 import { benchServer, serverTable, type ServerFigures } from './server'
 import { blockingProxy, demoServer, freePort, serveStatic, type Running } from './servers'
 
 const RUNS = 9
+/** Interleaved rounds of the entry route's time to drawn: the figure is a median of noisy runs. */
+const DRAW_RUNS = 15
 const LOGIN_RUNS = 3
 const AUDIT_RUNS = 3
 const CPU_RATE = 4
@@ -323,11 +326,11 @@ async function main(): Promise<void> {
         medianMs: 0,
       })
     }
-    // Alternate the three so drift on the machine falls on all alike.
-    for (let run = 1; run <= RUNS; run++) {
-      log(`timed run ${run}/${RUNS}…`)
-      for (const [i, built] of apps.entries()) {
-        results[i].timesMs.push(await measureDrawTime(browser, { ...built, url: results[i].url }, CPU_RATE))
+    // Alternate the three so drift on the machine falls on all alike, in an order that turns.
+    for (let run = 1; run <= DRAW_RUNS; run++) {
+      log(`timed run ${run}/${DRAW_RUNS}…`)
+      for (const i of roundOrder(run - 1, apps.length)) {
+        results[i].timesMs.push(await measureDrawTime(browser, { ...apps[i], url: results[i].url }, CPU_RATE))
       }
     }
     for (const r of results) r.medianMs = median(r.timesMs)
@@ -384,7 +387,7 @@ async function main(): Promise<void> {
     if (json) {
       const summary = {
         cpuThrottle: CPU_RATE,
-        runs: RUNS,
+        runs: DRAW_RUNS,
         targets: TARGET,
         app: a,
         floor: f,

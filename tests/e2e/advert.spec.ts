@@ -62,3 +62,23 @@ for (const [what, fault] of [
     await expect(page).toHaveURL(HOME)
   })
 }
+
+test('the page is drawn before it lays out the privacy prompt', async ({ page }) => {
+  // Noted at the first frame that holds the page: whether the prompt was in the page by then.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __promptInFirstFrame?: boolean }
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('uni-page[data-page="pages/advert/index"] [data-testid="advert"]')) return
+      observer.disconnect()
+      const prompt = !!document.querySelector('[data-testid="privacy-prompt"]')
+      requestAnimationFrame(() => (w.__promptInFirstFrame = prompt))
+    })
+    observer.observe(document, { childList: true, subtree: true })
+  })
+  const advert = new AdvertScreen(page)
+  await advert.open()
+  await expect(advert.pictures()).toHaveCount(3)
+  expect(
+    await page.evaluate(() => (window as unknown as { __promptInFirstFrame?: boolean }).__promptInFirstFrame),
+  ).toBe(false)
+})

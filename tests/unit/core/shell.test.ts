@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { appForeground, appLaunch, launchTarget, launchUrl, parseLaunchArgs } from '@/core/shell'
+import { appForeground, appLaunch } from '@/core/shell'
+import { launchTarget, launchUrl, parseLaunchArgs } from '@/core/launch-link'
 import { computeScreenMetrics, screenMetrics, topBarHeightRpx } from '@/core/screen'
 import { shellGlobals } from '@/core/globals'
 import { getSessionToken } from '@/core/session'
