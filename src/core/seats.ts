@@ -1,7 +1,6 @@
 // The public Q&A seats as the post bar and the building posts use them: the strip's first four, what a
-// tap on a seat does, and the seat picker of the post forms (one seat named per post).
+// tap on a seat does (the chat it opens: `core/seat-chat`), and the seat picker of the post forms (one seat named per post).
 import { reactive } from 'vue'
-import { openConversation } from '@/core/im-session'
 import { seatsList } from '@/core/requests/post-bar'
 import { isReviewMode, type ReviewValue } from '@/core/review-mode'
 import type { Code } from '@/types/poster'
@@ -29,13 +28,6 @@ export function seatTapOf(seat: AnswerSeat, review: ReviewValue): SeatTap {
   if (isReviewMode(review)) return 'nothing'
   const peer = String(seat.userId ?? '').trim()
   return peer === '' ? 'unreachable' : 'chat'
-}
-
-export function tapSeat(seat: AnswerSeat, review: ReviewValue): SeatTap {
-  const action = seatTapOf(seat, review)
-  if (action === 'chat') openConversation(`C2C${String(seat.userId).trim()}`)
-  else if (action === 'unreachable') uni.showToast({ title: '暂时无法沟通', icon: 'none' })
-  return action
 }
 
 /**

@@ -55,6 +55,27 @@ for (const { route, drawn, signedIn } of OPENING_ROUTES) {
   })
 }
 
+// The board's seat strip opens the seats page; only a seat's own tap there opens a chat. The IM
+// session's code (its client, the kit, the signing) is off the board's first load.
+test('the post bar board loads no IM code', async ({ page }) => {
+  const report = JSON.parse(readFileSync(reportFile(dir), 'utf8')) as BundleReport
+  await signIn(page)
+  const scripts: string[] = []
+  page.on('response', (response) => {
+    const pathname = new URL(response.url()).pathname
+    if (pathname.endsWith('.js')) scripts.push(pathname.replace(/^\//, ''))
+  })
+  await page.goto('/#/pages/erji/changliaoba/changliaoba')
+  await expect(page.getByTestId('post-card').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  const im = report.chunks
+    .filter((c) => scripts.includes(c.file))
+    .flatMap((c) => c.modules.map((m) => m.id))
+    .filter((id) => /src\/(core\/im-session|platform\/im(-kit)?)\.ts/.test(id))
+  expect(scripts.length).toBeGreaterThan(1)
+  expect(im).toEqual([])
+})
+
 // The entry file names every file a page may load: those names are the content hash alone
 // (scripts/short-names.ts), which the framework's own naming would undo if it moved past the step.
 test('the build names its script and style files by content hash', () => {
