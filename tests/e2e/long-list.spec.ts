@@ -23,8 +23,9 @@ test('the board at 500 posts holds a bounded number of cards from top to end and
   await expect(board.cards().first()).toContainText('第1条')
 
   const count = async () => Number(await board.posts().getAttribute('data-count'))
-  while ((await count()) < POSTS) {
-    const before = await count()
+  // One reading per round: the list also asks for a page by itself while its end is on screen, so a
+  // second reading could already be the last page's and wait for more than there is.
+  for (let before = await count(); before < POSTS; before = await count()) {
     // The framework hears the bottom from scroll events and ignores it for 350 ms after each report.
     await expect(async () => {
       await page.evaluate(() => window.scrollBy(0, -300))
