@@ -39,24 +39,18 @@ export function openActionSheet(itemList: string[], title = '', cancelText = 'å
       if (pick === null) reject({ errMsg: SHEET_CANCELLED })
       else resolve(pick)
     }
-    itemList.forEach((text, i) => {
-      const cell = el('button', 'wo-sheet__cell', text)
+    const button = (cls: string, text: string, testid: string, pick: number | null) => {
+      const cell = el('button', cls, text)
       cell.type = 'button'
-      cell.dataset.testid = 'action-sheet-item'
+      cell.dataset.testid = testid
       cell.addEventListener('click', (e) => {
         e.stopPropagation()
-        finish(i)
+        finish(pick)
       })
       panel.appendChild(cell)
-    })
-    const cancel = el('button', 'wo-sheet__cell wo-sheet__cancel', cancelText)
-    cancel.type = 'button'
-    cancel.dataset.testid = 'action-sheet-cancel'
-    cancel.addEventListener('click', (e) => {
-      e.stopPropagation()
-      finish(null)
-    })
-    panel.appendChild(cancel)
+    }
+    itemList.forEach((text, i) => button('wo-sheet__cell', text, 'action-sheet-item', i))
+    button('wo-sheet__cell wo-sheet__cancel', cancelText, 'action-sheet-cancel', null)
     panel.addEventListener('click', (e) => e.stopPropagation())
     root.addEventListener('click', () => finish(null))
     root.appendChild(panel)
