@@ -202,3 +202,82 @@ describe('seeded shops', () => {
     })
   })
 })
+
+describe('the seeded street', () => {
+  type Tree = { id: number; name: string; children: { id: number; name: string }[] }[]
+  const total = async (query: object, token?: string) =>
+    (
+      await call(
+        app(),
+        'GET',
+        '/app-api/tolva/shop/page',
+        { pageNum: '1', pageSize: '10', ...query },
+        token ? { token } : {},
+      )
+    ).data.total as number
+
+  it('files every shop under a category and a sub-category of the tree', async () => {
+    // The picker and the merchant forms ask with the type alone; the street adds isPublish.
+    const tree: Tree = (await call(app(), 'GET', '/app-api/tolva/cate/list', { type: '2' })).data
+    expect(
+      (await call(app(), 'GET', '/app-api/tolva/cate/list', { type: '2', isPublish: '2' })).data,
+    ).toEqual(tree)
+    const all = (
+      await call(app(), 'GET', '/app-api/tolva/shop/page', { type: '0', pageNum: '1', pageSize: '500' })
+    ).data.records as { id: number }[]
+    expect(all.length).toBeGreaterThan(0)
+    const misfiled: unknown[] = []
+    for (const { id } of all) {
+      const d = (await call(app(), 'GET', '/app-api/tolva/shop/detail', { id: String(id) })).data
+      const one = tree.find((c) => c.id === d.cateId)
+      const two = one?.children.find((c) => c.id === d.twoId)
+      if (!one || !two || d.cateName !== two.name || d.oneCateName !== one.name)
+        misfiled.push([d.id, d.name, d.cateId, d.twoId])
+    }
+    expect(misfiled).toEqual([])
+    // Stalls have no category: they are the market tab, and every seeded one is on it.
+    const market = (await call(app(), 'GET', '/app-api/tolva/market/page', { pageNum: '1', pageSize: '50' }))
+      .data
+    expect(market.total).toBeGreaterThan(0)
+  })
+
+  it("finds shops on every tab and chip, and the merchant's own under the picker's first sub-category", async () => {
+    const tree: Tree = (await call(app(), 'GET', '/app-api/tolva/cate/list', { type: '2' })).data
+    const empty: string[] = []
+    for (const one of tree) {
+      if ((await total({ type: '0', cateId: String(one.id) })) === 0) empty.push(one.name)
+      expect(one.children.length, one.name).toBeGreaterThan(0)
+      for (const two of one.children)
+        if ((await total({ type: '0', cateId: String(one.id), twoId: String(two.id) })) === 0)
+          empty.push(`${one.name}-${two.name}`)
+    }
+    expect(empty).toEqual([])
+    const token = await sessionOf(app(), MERCHANT)
+    const [first] = tree
+    expect(
+      await total({ type: '1', cateId: String(first.id), twoId: String(first.children[0].id) }, token),
+    ).toBeGreaterThan(0)
+  })
+
+  it('draws every seeded payment code as the payment-code picture', async () => {
+    const codes: string[] = []
+    const stalls = (await call(app(), 'GET', '/app-api/tolva/market/page', { pageNum: '1', pageSize: '50' }))
+      .data
+    for (const s of stalls.records) codes.push(...String(s.paymentCode).split(','))
+    codes.push((await call(app(), 'GET', '/app-api/tolva/shop/detail', { id: '3001' })).data.paymentCode)
+    const token = await sessionOf(app(), OWNER)
+    const roles = (await call(app(), 'GET', '/app-api/system/user/getRoleList', {}, { token })).data
+    for (const role of roles) {
+      const staff = await call(
+        app(),
+        'GET',
+        '/app-api/system/user/page',
+        { postIds: String(role.id), pageNum: '1', pageSize: '10' },
+        { token },
+      )
+      for (const m of staff.data.records) if (m.paymentCode) codes.push(m.paymentCode)
+    }
+    expect(codes.length).toBeGreaterThan(3)
+    expect(codes.filter((c) => !/\/feed\/paycode\.svg$/.test(c))).toEqual([])
+  })
+})

@@ -237,7 +237,7 @@ function staff(): { roles: StoredRole[]; staff: StoredStaffMember[] } {
         jobDescription: `${role.postName}岗位日常工作`,
         workPerformance: '认真负责，业主评价良好',
         vocationalSkills: ['消防证', '电工证', '急救培训', '园艺'][n % 4],
-        paymentCode: n % 2 === 0 ? feed('flowers') : '',
+        paymentCode: n % 2 === 0 ? feed('paycode') : '',
         personalGarden: '爱好跑步和书法，周末常在小区花园里散步。',
       })
     }

@@ -2,6 +2,7 @@
 // street, with their authors, pictures (server/assets/feed/) and counters. Each feed holds more than
 // one page of the home tab (50), so the lists page and scroll as they would on the real server.
 import { ASSET_PREFIX } from './seed-content'
+import { parentOf } from './shop-categories'
 import { defineResource } from './store'
 
 const pic = (name: string) => `${ASSET_PREFIX}feed/${name}.svg`
@@ -601,10 +602,11 @@ function buildCircles(): StoredCircle[] {
 
 // ---- shops ----
 
+// A shop's sub-categories: a chain whose shops sell two kinds (the bakery's bread and cakes) lists
+// its shops under the two in turn.
 const SHOPS: {
   name: string
-  cateName: string
-  cateId: number
+  twoIds: [number] | [number, number]
   content: string
   logo: string
   tags: string[]
@@ -612,8 +614,7 @@ const SHOPS: {
 }[] = [
   {
     name: '芳邻小铺',
-    cateName: '便利店',
-    cateId: 301,
+    twoIds: [3011, 3012],
     content: '日用百货、零食饮料，晚上十一点前送货上楼。',
     logo: 'market',
     tags: ['送货上门'],
@@ -626,21 +627,19 @@ const SHOPS: {
   },
   {
     name: '麦香面包坊',
-    cateName: '烘焙',
-    cateId: 302,
+    twoIds: [3021, 3022],
     content: '每天现烤，可颂、吐司、生日蛋糕可预订。',
-    logo: 'food',
+    logo: 'croissant',
     tags: ['现烤', '蛋糕预订'],
     goods: [
-      ['黄油可颂', '¥8', 'food'],
-      ['全麦吐司', '¥15', 'food'],
-      ['六寸蛋糕', '¥128 起', 'food'],
+      ['黄油可颂', '¥8', 'croissant'],
+      ['全麦吐司', '¥15', 'toast'],
+      ['六寸蛋糕', '¥128 起', 'cake'],
     ],
   },
   {
     name: '安心家电维修',
-    cateName: '维修',
-    cateId: 303,
+    twoIds: [3031],
     content: '空调清洗、洗衣机维修、水电上门，小区内半小时到。',
     logo: 'repair',
     tags: ['上门服务'],
@@ -652,8 +651,7 @@ const SHOPS: {
   },
   {
     name: '小桔宠物美容',
-    cateName: '宠物',
-    cateId: 304,
+    twoIds: [3071, 3072],
     content: '洗澡、修剪、寄养，可以接送。',
     logo: 'pet',
     tags: ['寄养'],
@@ -665,8 +663,7 @@ const SHOPS: {
   },
   {
     name: '花间集花店',
-    cateName: '鲜花',
-    cateId: 305,
+    twoIds: [3091, 3092],
     content: '鲜花包月、节日花束、绿植租摆。',
     logo: 'flowers',
     tags: ['包月鲜花'],
@@ -678,8 +675,7 @@ const SHOPS: {
   },
   {
     name: '一叶茶舍',
-    cateName: '茶饮',
-    cateId: 306,
+    twoIds: [3051, 3052],
     content: '现泡奶茶和中式茶点，会所旁边。',
     logo: 'tea',
     tags: ['奶茶', '茶点'],
@@ -691,8 +687,7 @@ const SHOPS: {
   },
   {
     name: '书虫绘本馆',
-    cateName: '教育',
-    cateId: 307,
+    twoIds: [3061],
     content: '绘本借阅、周末故事会、暑期阅读营。',
     logo: 'books',
     tags: ['绘本', '故事会'],
@@ -703,8 +698,7 @@ const SHOPS: {
   },
   {
     name: '阳光洗衣房',
-    cateName: '生活服务',
-    cateId: 308,
+    twoIds: [3032],
     content: '干洗、水洗、鞋子护理，满三件上门取送。',
     logo: 'sunset',
     tags: ['上门取送'],
@@ -715,8 +709,7 @@ const SHOPS: {
   },
   {
     name: '老街坊菜市',
-    cateName: '生鲜',
-    cateId: 309,
+    twoIds: [3041, 3042],
     content: '每日新鲜蔬菜水果，早上七点开门。',
     logo: 'garden',
     tags: ['生鲜'],
@@ -728,8 +721,7 @@ const SHOPS: {
   },
   {
     name: '动起来健身',
-    cateName: '健身',
-    cateId: 310,
+    twoIds: [3081, 3082],
     content: '私教、团课、体态评估，首次体验免费。',
     logo: 'sport',
     tags: ['私教', '团课'],
@@ -740,8 +732,7 @@ const SHOPS: {
   },
   {
     name: '快乐童年托管',
-    cateName: '教育',
-    cateId: 307,
+    twoIds: [3062],
     content: '放学接送、作业辅导、晚餐，家长放心。',
     logo: 'kids',
     tags: ['托管'],
@@ -761,12 +752,14 @@ function buildShops(): StoredShop[] {
   for (const suffix of SHOP_SUFFIXES) {
     for (const s of SHOPS) {
       const owner = n === 0 ? AUTHORS[3] : AUTHORS[(n * 7) % AUTHORS.length]
+      const twoId = s.twoIds[SHOP_SUFFIXES.indexOf(suffix) % s.twoIds.length]
+      const parent = parentOf(twoId)
       shops.push({
         id: id++,
         ownerId: owner.userId,
-        cateId: s.cateId,
-        twoId: null,
-        cateName: s.cateName,
+        cateId: parent.id,
+        twoId,
+        cateName: parent.children.find((c) => c.id === twoId)!.name,
         name: s.name + suffix,
         mobile: `1390000${String(1000 + n).slice(-4)}`,
         address: `锦绣华庭${n % 2 === 0 ? '东区' : '西区'}商铺${10 + n}号`,

@@ -2,6 +2,7 @@
 // live with the feeds (data/seed-feed.ts, the home tab lists them too); stalls and reviews are
 // resources of their own here.
 import { assetUrls, poster } from '../data/feed-views'
+import { SHOP_CATEGORIES } from '../data/shop-categories'
 import { feedResource, type StoredShop } from '../data/seed-feed'
 import { COMMENT_IDS, COMMENT_LIKE_KIND } from '../data/comments'
 import { defineIdKind, highestId, nextId } from '../data/ids'
@@ -26,38 +27,7 @@ export const SHOP_MESSAGES = {
   unknownCategory: '请选择分类',
 } as const
 
-/** The shop category tree (`CategoryType` 2): first level ids are those the seeded shops carry. */
-export interface StoredCategory {
-  id: number
-  name: string
-  children: { id: number; name: string }[]
-}
-
-export const SHOP_CATEGORIES: StoredCategory[] = [
-  {
-    id: 301,
-    name: '便利店',
-    children: [
-      { id: 3011, name: '日用百货' },
-      { id: 3012, name: '零食饮料' },
-    ],
-  },
-  {
-    id: 302,
-    name: '烘焙',
-    children: [
-      { id: 3021, name: '面包' },
-      { id: 3022, name: '蛋糕' },
-    ],
-  },
-  { id: 303, name: '家政维修', children: [] },
-  { id: 304, name: '生鲜', children: [] },
-  { id: 305, name: '餐饮', children: [] },
-  { id: 306, name: '教育', children: [] },
-  { id: 307, name: '宠物', children: [] },
-  { id: 308, name: '美业', children: [] },
-  { id: 309, name: '花艺', children: [] },
-]
+export { SHOP_CATEGORIES, type StoredCategory } from '../data/shop-categories'
 
 export function categoryNames(
   cateId: number,

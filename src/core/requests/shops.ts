@@ -12,7 +12,10 @@ import type {
   ShopReview,
 } from '@/types/shop'
 
-export const shopCategories = () => apiGet<Category[]>('catelist', { type: 2, isPublish: 2 })
+/** The shop category tree, as the merchant's forms, the shop picker and my shop ask for it. */
+export const shopCategories = () => apiGet<Category[]>('catelist', { type: 2 })
+/** The street's own ask adds `isPublish` 2 (its meaning is the server's; it answers the same tree). */
+export const streetCategories = () => apiGet<Category[]>('catelist', { type: 2, isPublish: 2 })
 export const shopDetail = (id: string) => apiGet<ShopDetail>('shopdetail', { id })
 export const shopForEdit = (id: string) => apiGet<ShopDetail>('detailShop', { id })
 export const stallDetail = (id: string) => apiGet<MarketStall>('marketdetail', { id })
