@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readdirSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 import { request } from 'node:http'
-import { tmpdir } from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer, DEFAULT_UPLOAD_DIR } from './app'
 import { MAX_UPLOAD_BYTES, signPolicy, storagePathFor, type OssSignatureReply } from './routes/oss'
+import { tempDir } from './test-temp'
 
 const HOST = '127.0.0.1:4311'
 const PNG = Buffer.concat([
@@ -18,7 +18,7 @@ let app: FastifyInstance
 let uploadDir: string
 
 beforeEach(() => {
-  uploadDir = mkdtempSync(path.join(tmpdir(), 'uploads-'))
+  uploadDir = tempDir('uploads')
   app = buildServer({ testMode: true, uploadDir, publicOrigin: `http://${HOST}` })
 })
 afterEach(async () => {

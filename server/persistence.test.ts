@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
-import { appendFileSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { appendFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it, vi } from 'vitest'
@@ -11,13 +10,14 @@ import { DEMO_ACCOUNTS } from './data/seed'
 import { readDataFile } from './data/data-file'
 import { DataFileError, DataFileInUseError, Store } from './data/store'
 import { call } from './test-support'
+import { tempDir } from './test-temp'
 
 const OWNER = DEMO_ACCOUNTS.owner
 const FAMILY_ID = 10002 // 陈小雨, a member of 东区 1栋's group
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 function dataFile(): string {
-  return path.join(mkdtempSync(path.join(tmpdir(), 'store-')), 'store.json')
+  return path.join(tempDir('store'), 'store.json')
 }
 
 /** A server as `main.ts` builds it outside test mode: data kept in `file`. */
@@ -26,7 +26,7 @@ function server(file: string, fresh = false) {
     testMode: false,
     dataFile: file,
     fresh,
-    uploadDir: mkdtempSync(path.join(tmpdir(), 'up-')),
+    uploadDir: tempDir('up'),
   })
 }
 
