@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { buildServer, DEFAULT_DATA_FILE, readOrigin } from './app'
 
-const USAGE = `Usage: tsx server/main.ts [--port N] [--host ADDRESS] [--public] [--static DIR] [--data FILE] [--fresh]
-                          [--public-origin URL] [--test-mode]
+const USAGE = `Usage: node --import tsx server/main.ts [--port N] [--host ADDRESS] [--public] [--static DIR] [--data FILE] [--fresh]
+                                        [--public-origin URL] [--test-mode]
 
   --port N        port to listen on (default: $PORT or 8080)
   --host ADDRESS  address to bind (default 127.0.0.1); only loopback addresses unless --public
@@ -99,7 +99,11 @@ async function main(): Promise<void> {
     closing = true
     app.close().then(
       () => process.exit(0),
-      () => process.exit(1),
+      (e: Error) => {
+        // The last snapshot could not be written: the file and journal before it are kept.
+        console.error(e.message)
+        process.exit(1)
+      },
     )
   }
   process.once('SIGINT', stop)

@@ -240,9 +240,80 @@ describe('the data file', () => {
     const gone = spawnSync(process.execPath, ['-e', '']).pid
     writeFileSync(lock, String(gone))
     const second = server(file)
-    expect(readFileSync(lock, 'utf8')).toBe(String(process.pid))
+    expect(JSON.parse(readFileSync(lock, 'utf8'))).toMatchObject({ pid: process.pid })
     await second.close()
   })
+
+  it.each([
+    ['an empty lock', ''],
+    [
+      'the lock of a process that is gone',
+      JSON.stringify({ pid: spawnSync(process.execPath, ['-e', '']).pid }),
+    ],
+    [
+      // After a restart of the machine the pid belongs to another process.
+      'a lock whose pid now belongs to another process',
+      JSON.stringify({
+        pid: 1,
+        boot: readFileSync('/proc/sys/kernel/random/boot_id', 'utf8').trim(),
+        start: '1',
+      }),
+    ],
+    ['a lock of another boot', JSON.stringify({ pid: 1, boot: 'an-earlier-boot', start: '1' })],
+  ])('takes over %s', async (_, text) => {
+    const file = dataFile()
+    writeFileSync(`${file}.lock`, text)
+    const app = server(file)
+    expect(JSON.parse(readFileSync(`${file}.lock`, 'utf8'))).toMatchObject({ pid: process.pid })
+    await app.close()
+    expect(existsSync(`${file}.lock`)).toBe(false)
+  })
+
+  it('gives a stale lock to exactly one of four servers starting at once', async () => {
+    const file = dataFile()
+    const gone = String(spawnSync(process.execPath, ['-e', '']).pid)
+    writeFileSync(`${file}.lock`, gone)
+    const rounds = 5
+    const t0 = Date.now() + 2500
+    // Each taker tries at the same moments; the one that gets the lock leaves it stale for the next
+    // round, as a holder killed without warning would.
+    const taker = `
+      import { writeFileSync } from 'node:fs'
+      import { acquireLock } from './server/data/data-file.ts'
+      const [file, t0, rounds, stale] = process.argv.slice(1)
+      const seen = []
+      for (let r = 0; r < Number(rounds); r++) {
+        const at = Number(t0) + r * 400
+        if (Date.now() > at) seen.push('late')
+        while (Date.now() < at - 20) Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 10)
+        while (Date.now() < at);
+        try {
+          acquireLock(file)
+          seen.push('held')
+          while (Date.now() < at + 200);
+          writeFileSync(file + '.lock', stale)
+        } catch (e) {
+          seen.push(e.name === 'DataFileInUseError' ? 'busy' : 'error: ' + e.message)
+        }
+      }
+      console.log(JSON.stringify(seen))`
+    const run = () =>
+      new Promise<string[]>((resolve, reject) => {
+        const child = spawn(
+          process.execPath,
+          ['--import', 'tsx', '--input-type=module', '-e', taker, file, String(t0), String(rounds), gone],
+          { cwd: REPO, stdio: ['ignore', 'pipe', 'inherit'] },
+        )
+        let out = ''
+        child.stdout.on('data', (d) => (out += d))
+        child.on('exit', (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(out))))
+      })
+    const seen = await Promise.all([run(), run(), run(), run()])
+    for (let r = 0; r < rounds; r++) {
+      const round = seen.map((s) => s[r]).sort()
+      expect(round, `round ${r + 1}`).toEqual(['busy', 'busy', 'busy', 'held'])
+    }
+  }, 20_000)
 })
 
 // The real process, killed without warning right after a reply.
@@ -260,13 +331,20 @@ function freePort(): Promise<number> {
 function start(
   file: string,
   port: number,
+  /** A file size limit in KiB (bash's `ulimit -f`), as a full disk has. */
+  sizeLimit?: number,
 ): { child: ChildProcess; ready: Promise<void>; output: () => string } {
   // One process (node with tsx loaded), so the kill hits the server itself.
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--data', file, '--static', REPO],
-    { cwd: REPO, env: { ...process.env, DEMO_TEST_MODE: '' }, stdio: ['ignore', 'pipe', 'pipe'] },
-  )
+  const args = ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--data', file, '--static', REPO]
+  const [command, argv] =
+    sizeLimit === undefined
+      ? [process.execPath, args]
+      : ['bash', ['-c', `ulimit -f ${sizeLimit} && exec "$0" "$@"`, process.execPath, ...args]]
+  const child = spawn(command, argv, {
+    cwd: REPO,
+    env: { ...process.env, DEMO_TEST_MODE: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
   let out = ''
   child.stdout?.on('data', (d) => (out += d))
   child.stderr?.on('data', (d) => (out += d))
@@ -292,6 +370,14 @@ async function get(port: number, url: string, query: Record<string, string | num
     headers: token ? { authorization: `Bearer ${token}` } : {},
   })
   return (await res.json()) as { code: number | string; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+async function loginToken(port: number): Promise<string> {
+  const login = await post(port, '/app-api/login-by-password', {
+    accountNo: OWNER.mobile,
+    password: OWNER.password,
+  })
+  return login.data.token as string
 }
 
 async function killed(child: ChildProcess): Promise<void> {
@@ -332,6 +418,33 @@ describe('the server process', () => {
     await again.ready
     expect((await groups()).data).toEqual([])
     expect((await detail()).data.visitNum).toBe(read + 2)
+    await killed(again.child)
+  }, 30_000)
+
+  it('stops, leaving the last good file, when a new snapshot does not fit (a file size limit)', async () => {
+    const file = dataFile()
+    const first = server(file)
+    await call(
+      first,
+      'POST',
+      '/app-api/biz/user/edit',
+      { userSign: '满盘之前写好的' },
+      {
+        token: first.auth.issueToken(10001),
+      },
+    )
+    await first.close()
+    const before = readFileSync(file)
+    const port = await freePort()
+    // Room for the lock, not for a snapshot of this size.
+    const limited = start(file, port, Math.floor(before.length / 2048))
+    await expect(limited.ready).rejects.toThrow(/exited 2: .*Could not write the data file .*EFBIG/s)
+    expect(readFileSync(file).equals(before)).toBe(true)
+
+    const again = start(file, port)
+    await again.ready
+    const me = await get(port, '/app-api/biz/user/getByToken', {}, await loginToken(port))
+    expect(me.data.userSign).toBe('满盘之前写好的')
     await killed(again.child)
   }, 30_000)
 
