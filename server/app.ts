@@ -6,6 +6,7 @@ import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify'
 import { createImService, imSettingsForServer } from './domain/im'
 import { sms } from './domain/sms'
+import { DEFAULT_UPLOAD_QUOTA_BYTES } from './domain/uploads'
 import { DataFileWriteError, Store } from './data/store'
 import { createTokenStore } from './lib/auth'
 import './lib/context'
@@ -70,6 +71,8 @@ export interface ServerOptions {
    * to memory.
    */
   uploadDir?: string
+  /** Bytes each user may upload in all (DEFAULT_UPLOAD_QUOTA_BYTES when not given). */
+  uploadQuotaBytes?: number
   /**
    * The data file that keeps the store across restarts. Absent (and always in test mode): the data
    * lives in memory only.
@@ -216,6 +219,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   if (uploadDir) mkdirSync(uploadDir, { recursive: true })
   app.decorate('uploadDir', uploadDir ?? MEMORY_UPLOAD_ROOT)
   app.decorate('uploads', uploadDir ? diskUploads() : memoryUploads())
+  app.decorate('uploadQuota', opts.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES)
   if (opts.staticDir) serveBuiltApp(app, opts.staticDir)
 
   return app

@@ -83,11 +83,15 @@ async function main(): Promise<void> {
   } catch (e) {
     die((e as Error).message)
   }
+  const quotaText = process.env.UPLOAD_QUOTA_MB
+  if (quotaText !== undefined && !/^\d+$/.test(quotaText))
+    die(`UPLOAD_QUOTA_MB is not a whole number: ${quotaText}`)
+  const uploadQuotaBytes = quotaText === undefined ? undefined : Number(quotaText) * 1024 * 1024
   const dataFile = path.resolve(args.data ?? process.env.DEMO_DATA_FILE ?? DEFAULT_DATA_FILE)
   const fresh = args.fresh || process.env.DEMO_FRESH === '1'
   let app
   try {
-    app = buildServer({ testMode, staticDir, dataFile, fresh, publicOrigin })
+    app = buildServer({ testMode, staticDir, dataFile, fresh, publicOrigin, uploadQuotaBytes })
   } catch (e) {
     // A damaged data file: say so and stop, never start afresh over it.
     die((e as Error).message)
