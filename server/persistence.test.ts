@@ -181,6 +181,48 @@ describe('the data file', () => {
       (r: Resources) => (r.buildings.nextId = '7'),
       /resource "buildings": "nextId" is a string where a number/,
     ],
+    // Records the feed, the logins and the accounts could not serve.
+    [
+      'a session of null',
+      (r: Resources) => (r.sessions = { abc: null }),
+      /resource "sessions": "abc" is null where an object/,
+    ],
+    [
+      'a post with createTime null',
+      (r: Resources) => (r.feed.posts[0].createTime = null),
+      /resource "feed": "posts": record id \d+ "createTime" is null where a string belongs/,
+    ],
+    [
+      'posts: [{id: 1}]',
+      (r: Resources) => (r.feed.posts = [{ id: 1 }]),
+      /resource "feed": "posts": record id 1 has no "authorId"/,
+    ],
+    [
+      'a user with only an id',
+      (r: Resources) => (r.users[0] = { id: 10001 }),
+      /resource "users": record id 10001 has no "middleUserId"/,
+    ],
+    [
+      'a numeric mobile',
+      (r: Resources) => (r.users[0].mobile = 13800000001),
+      /resource "users": record id 10001 "mobile" is a number where a string belongs/,
+    ],
+    // A count below the highest id of its kind hands out an id a record has.
+    [
+      'a post count below the posts',
+      (r: Resources) => (r.ids = { post: 1000 }),
+      /resource "ids": "post" is 1000, below the highest post id in the file \(\d+\)/,
+    ],
+    [
+      'a count that is text',
+      (r: Resources) => (r.ids = { post: 'abc' }),
+      /resource "ids": "post" is a string where a number belongs/,
+    ],
+    [
+      'a negative count',
+      (r: Resources) => (r.ids = { post: -5 }),
+      /resource "ids": "post" is -5, not a count of ids/,
+    ],
   ])('stops the start on a resource of the wrong shape (%s), naming it', async (_, change, message) => {
     const file = await writtenThenChanged(change)
     const before = readFileSync(file, 'utf8')

@@ -417,44 +417,117 @@ function isMap(seed: Record<string, unknown>): boolean {
   return keys.length === 0 || keys.every((k) => /^\d+$/.test(k))
 }
 
-/** Records of a list: objects, with a numeric id where the seed's records all have one. */
-function recordsProblem(loaded: unknown[], seed: unknown[]): string | undefined {
-  if (seed.length === 0 || !seed.every(isPlainObject)) return undefined
-  const withId = seed.every((r) => typeof (r as Record<string, unknown>).id === 'number')
-  for (const [i, r] of loaded.entries()) {
-    if (!isPlainObject(r)) return `record ${i + 1} is ${article(kindOf(r))}, not an object`
-    if (withId && typeof r.id !== 'number') return `record ${i + 1} has no id`
+const isNull = (kinds: Set<Kind>) => [...kinds].every((k) => k === 'null')
+
+/**
+ * What the records of a list (or the entries of a map) look like, learnt from the seed's: the kinds
+ * each field takes, and the fields every record has. A field the seed only ever holds as null, and
+ * one the seed never has, can hold anything.
+ */
+interface RecordShape {
+  kinds: Map<string, Set<Kind>>
+  required: string[]
+}
+
+function recordShape(samples: Record<string, unknown>[], requireAll = true): RecordShape {
+  const kinds = new Map<string, Set<Kind>>()
+  for (const r of samples)
+    for (const [k, v] of Object.entries(r)) {
+      if (!kinds.has(k)) kinds.set(k, new Set())
+      kinds.get(k)!.add(kindOf(v))
+    }
+  const required = requireAll
+    ? [...kinds.keys()].filter((k) => !isNull(kinds.get(k)!) && samples.every((r) => k in r))
+    : []
+  return { kinds, required }
+}
+
+/** What is wrong with one record, as "has no ..." or "\"field\" is ...". */
+function recordProblem(record: Record<string, unknown>, shape: RecordShape): string | undefined {
+  for (const k of shape.required) if (!(k in record)) return `has no "${k}"`
+  for (const [k, v] of Object.entries(record)) {
+    const want = shape.kinds.get(k)
+    if (!want || isNull(want)) continue
+    const got = kindOf(v)
+    if (!want.has(got)) {
+      const kinds = [...want].filter((x) => x !== 'null').map(article)
+      return `"${k}" is ${article(got)} where ${kinds.join(' or ')}${want.has('null') ? ' (or null)' : ''} belongs`
+    }
   }
   return undefined
 }
 
+const named = (r: Record<string, unknown>, i: number) =>
+  typeof r.id === 'number' ? `record id ${r.id}` : `record ${i + 1}`
+
+/** Records of a list: objects, with a numeric id where the seed's records all have one, and fields of the seed's kinds. */
+function recordsProblem(loaded: unknown[], seed: unknown[]): string | undefined {
+  if (seed.length === 0 || !seed.every(isPlainObject)) return undefined
+  const withId = seed.every((r) => typeof (r as Record<string, unknown>).id === 'number')
+  const shape = recordShape(seed as Record<string, unknown>[])
+  for (const [i, r] of loaded.entries()) {
+    if (!isPlainObject(r)) return `record ${i + 1} is ${article(kindOf(r))}, not an object`
+    if (withId && typeof r.id !== 'number') return `record ${i + 1} has no id`
+    const p = recordProblem(r, shape)
+    if (p) return `${named(r, i)} ${p}`
+  }
+  return undefined
+}
+
+/** A problem of a value, worded to follow its name: "is a string where ..." or "record id 7 has no ...". */
 function valueProblem(loaded: unknown, seed: unknown): string | undefined {
   const want = kindOf(seed)
   const got = kindOf(loaded)
   if (want === 'null') return undefined
-  if (want !== got) return `${article(got)} where ${article(want)} belongs`
-  if (want === 'array') return recordsProblem(loaded as unknown[], seed as unknown[])
+  if (want !== got) return `is ${article(got)} where ${article(want)} belongs`
+  if (want === 'array') {
+    const p = recordsProblem(loaded as unknown[], seed as unknown[])
+    return p && `: ${p}`
+  }
+  return undefined
+}
+
+/**
+ * The entries of a map, each judged against what the seed's look like, or the sample `entry`. Only
+ * the sample's fields are required: the seed's entries may themselves be keyed by data (the read
+ * marks of each user's conversations).
+ */
+function entriesProblem(
+  value: Record<string, unknown>,
+  samples: unknown[],
+  sampled: boolean,
+): string | undefined {
+  const kinds = new Set(samples.map(kindOf))
+  if (kinds.size !== 1) return undefined
+  const shape = kinds.has('object') ? recordShape(samples as Record<string, unknown>[], sampled) : undefined
+  for (const [k, v] of Object.entries(value)) {
+    const p = valueProblem(v, samples[0])
+    if (p) return `"${k}" ${p}`
+    const inner = shape && recordProblem(v as Record<string, unknown>, shape)
+    if (inner) return `"${k}" ${inner}`
+  }
   return undefined
 }
 
 /**
  * What is wrong with a resource read from the file, judged against its seed: the same kind of value;
- * a list's records are objects with ids; an object's fields have their kinds (a field missing from an
- * older file is reported in `missing`); a map's entries are of the kind the seed's are.
+ * a list's records are objects with ids whose fields have the kinds the seed's records give them
+ * (and every field all of those have); an object's fields have their kinds (a field missing from an
+ * older file is reported in `missing`); a map's entries are of the kind the seed's are, or, where the
+ * seed has none, of the kind of `entry`.
  */
-export function shapeProblem(loaded: unknown, seed: unknown): { problem?: string; missing: string[] } {
-  const top = valueProblem(loaded, seed)
+export function shapeProblem(
+  loaded: unknown,
+  seed: unknown,
+  entry?: unknown,
+): { problem?: string; missing: string[] } {
+  const top = valueProblem(loaded, seed)?.replace(/^(is |: )/, '')
   if (top || !isPlainObject(seed)) return { problem: top, missing: [] }
   const value = loaded as Record<string, unknown>
-  if (isMap(seed)) {
-    const kinds = new Set(Object.values(seed).map(kindOf))
-    if (kinds.size !== 1) return { missing: [] }
-    const sample = Object.values(seed)[0]
-    for (const [k, v] of Object.entries(value)) {
-      const p = valueProblem(v, sample)
-      if (p) return { problem: `"${k}" is ${p}`, missing: [] }
-    }
-    return { missing: [] }
+  if (entry !== undefined || isMap(seed)) {
+    const sampled = Object.keys(seed).length === 0 && entry !== undefined
+    const samples = sampled ? [entry] : Object.values(seed)
+    return { problem: entriesProblem(value, samples, sampled), missing: [] }
   }
   const missing: string[] = []
   for (const [k, s] of Object.entries(seed)) {
@@ -463,7 +536,7 @@ export function shapeProblem(loaded: unknown, seed: unknown): { problem?: string
       continue
     }
     const p = valueProblem(value[k], s)
-    if (p) return { problem: `"${k}" is ${p}`, missing }
+    if (p) return { problem: `"${k}"${p.startsWith(':') ? '' : ' '}${p}`, missing }
     if (isPlainObject(s) && isMap(s) && Object.keys(s).length > 0) {
       const inner = shapeProblem(value[k], s).problem
       if (inner) return { problem: `"${k}": ${inner}`, missing }

@@ -32,11 +32,21 @@ export interface Resource<T> {
 }
 
 // The list of resource definitions (names and seed functions), not state.
-const definitions: { name: string; seed: (store: Store) => unknown; kept: boolean }[] = []
+const definitions: ({ name: string; seed: (store: Store) => unknown; kept: boolean } & ResourceOptions)[] = []
 
 export interface ResourceOptions {
   /** False for short-lived secrets (SMS codes): kept in memory only, seeded afresh at start. */
   kept?: boolean
+  /**
+   * For a map keyed by data (token hashes) whose seed is empty: what each entry looks like, so that a
+   * data file's entries can be judged at start (data-file.ts `shapeProblem`).
+   */
+  entry?: unknown
+  /**
+   * What else is wrong with the resource as read from a data file (worded to follow its name), judged
+   * once every resource is in place; the start stops with it.
+   */
+  check?: (value: unknown, store: Store) => string | undefined
 }
 
 export function defineResource<T>(
@@ -45,7 +55,7 @@ export function defineResource<T>(
   options: ResourceOptions = {},
 ): Resource<T> {
   if (definitions.some((r) => r.name === name)) throw new Error(`resource ${name} is defined twice`)
-  definitions.push({ name, seed, kept: options.kept ?? true })
+  definitions.push({ ...options, name, seed, kept: options.kept ?? true })
   return {
     name,
     of(store) {
@@ -203,7 +213,7 @@ export class Store {
         missing.push(r.name)
         continue
       }
-      const { problem, missing: fields } = shapeProblem(resources[r.name], reference[r.name])
+      const { problem, missing: fields } = shapeProblem(resources[r.name], reference[r.name], r.entry)
       if (problem) throw new DataFileError(file, `resource "${r.name}": ${problem}`)
       const seeded = reference[r.name] as Record<string, unknown>
       for (const field of fields) {
@@ -216,6 +226,10 @@ export class Store {
     // the console says so; "users" above and the file's format are what make a file this server's.
     for (const r of definitions)
       if (!(r.name in this.data)) this.data[r.name] = this.tracker.raw(r.seed(this))
+    for (const r of definitions) {
+      const problem = r.check?.(this.data[r.name], this)
+      if (problem) throw new DataFileError(file, `resource "${r.name}": ${problem}`)
+    }
     if (missing.length)
       this.warn(`The data file ${file} had no ${missing.join(', ')}: started from the seed (an older file?).`)
     this.snapshot()
