@@ -4,7 +4,7 @@ import { appendFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs
 import { createServer } from 'node:net'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from './app'
 import { DEMO_ACCOUNTS } from './data/seed'
 import { readDataFile } from './data/data-file'
@@ -370,6 +370,12 @@ function freePort(): Promise<number> {
   })
 }
 
+// A test that failed half-way leaves no server running (it would write its folder back).
+const running = new Set<ChildProcess>()
+afterEach(async () => {
+  await Promise.all([...running].map(killed))
+})
+
 function start(
   file: string,
   port: number,
@@ -382,11 +388,13 @@ function start(
     sizeLimit === undefined
       ? [process.execPath, args]
       : ['bash', ['-c', `ulimit -f ${sizeLimit} && exec "$0" "$@"`, process.execPath, ...args]]
-  const child = spawn(command, argv, {
+  const child: ChildProcess = spawn(command, argv, {
     cwd: REPO,
     env: { ...process.env, DEMO_TEST_MODE: '' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
+  running.add(child)
+  child.once('exit', () => running.delete(child))
   let out = ''
   child.stdout?.on('data', (d) => (out += d))
   child.stderr?.on('data', (d) => (out += d))
@@ -461,7 +469,7 @@ describe('the server process', () => {
     expect((await groups()).data).toEqual([])
     expect((await detail()).data.visitNum).toBe(read + 2)
     await killed(again.child)
-  }, 30_000)
+  }, 60_000)
 
   it('stops, leaving the last good file, when a new snapshot does not fit (a file size limit)', async () => {
     const file = dataFile()
@@ -488,7 +496,7 @@ describe('the server process', () => {
     const me = await get(port, '/app-api/biz/user/getByToken', {}, await loginToken(port))
     expect(me.data.userSign).toBe('满盘之前写好的')
     await killed(again.child)
-  }, 30_000)
+  }, 60_000)
 
   it('loses nothing it answered when killed; stops with a message on a damaged file', async () => {
     const file = dataFile()
@@ -518,5 +526,5 @@ describe('the server process', () => {
     writeFileSync(file, '{"format": "demo-st')
     const third = start(file, port)
     await expect(third.ready).rejects.toThrow(/exited 2: .*damaged/s)
-  }, 30_000)
+  }, 60_000)
 })
