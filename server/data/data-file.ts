@@ -134,7 +134,10 @@ function alive(holder: Holder): boolean {
   if (holder.boot === undefined || holder.start === undefined) return true
   const now = self()
   if (now.boot === undefined) return true
-  return now.boot === holder.boot && startOf(holder.pid) === holder.start
+  if (now.boot !== holder.boot) return false
+  // A process the system will not describe (another user's, where /proc hides them) is taken as it.
+  const start = startOf(holder.pid)
+  return start === undefined || start === holder.start
 }
 
 /**

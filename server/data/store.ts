@@ -92,6 +92,8 @@ const JOURNAL_MIN_BYTES = 8 * 1024 * 1024
 const JOURNAL_PER_SNAPSHOT = 4
 /** Changes no request waits for (made outside one, or after its reply) are written this soon. */
 const LATE_WRITE_MS = 50
+/** How soon changes are tried again after a write failed. */
+const RETRY_MS = 1000
 
 export interface StoreOptions {
   /** Where the data is kept across restarts; without one (test mode) it lives in memory only. */
@@ -138,6 +140,8 @@ export class Store {
   private flushQueued = false
   private flushing = false
   private lateTimer: NodeJS.Timeout | undefined
+  /** The last write failed (said once on the console until one succeeds). */
+  private failing = false
   private closed = false
 
   constructor(options: StoreOptions = {}) {
@@ -288,10 +292,14 @@ export class Store {
 
   /** Changes no request waits for (IM sockets, or after a reply) are flushed soon all the same. */
   private flushLater(): void {
-    this.lateTimer ??= setTimeout(() => {
-      this.lateTimer = undefined
-      if (this.dirty.size) this.queueFlush()
-    }, LATE_WRITE_MS)
+    // While the disk refuses writes, changes no request waits for are tried again less often.
+    this.lateTimer ??= setTimeout(
+      () => {
+        this.lateTimer = undefined
+        if (this.dirty.size) this.queueFlush()
+      },
+      this.failing ? RETRY_MS : LATE_WRITE_MS,
+    )
   }
 
   private queueFlush(): void {
@@ -316,11 +324,16 @@ export class Store {
       this.flushed = []
       if (error) {
         // Not kept: the changes stay due (the next write tries them again), the replies waiting for
-        // them fail, and the console says why.
+        // them fail, and the console says why, once until writes are kept again.
         for (const tag of dirty) this.dirty.add(tag)
-        console.error(
-          `${(error as Error).message} ${waiters.length} request(s) waiting for it were answered with an error.`,
-        )
+        if (!this.failing)
+          console.error(
+            `${(error as Error).message} Requests that change data are answered with an error meanwhile.`,
+          )
+        this.failing = true
+      } else if (this.failing && dirty.size) {
+        this.failing = false
+        console.error(`The data file ${this.file} is written again.`)
       }
       for (const w of waiters) {
         if (error) w.reject(error)
