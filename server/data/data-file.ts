@@ -388,11 +388,12 @@ export function writeSnapshot(
   let journalBytes = 0
   try {
     renameSync(temp, file)
-    fsyncDir(path.dirname(file))
     // Appended to at its end whatever an append that failed left (see the store's flush).
     journalFd = openSync(journalOf(file), APPEND_NEW, 0o600)
     journalBytes = writeAll(journalFd, `{"journal":"${generation}"}\n`)
     fsyncSync(journalFd)
+    // The folder holds both names: the renamed snapshot and the new journal.
+    fsyncDir(path.dirname(file))
   } catch (e) {
     // The new snapshot is whole (or the old one still in place); without its journal's header the
     // journal beside it is skipped as older, and the next write makes a new snapshot.
