@@ -16,4 +16,6 @@ export VITE_API_HOST="http://127.0.0.1:${PORT}"
 export UNI_OUTPUT_DIR="dist/build/h5"
 echo "Building the app..." >&2
 node node_modules/@dcloudio/vite-plugin-uni/bin/uni.js build -p h5 >/dev/null
-exec node_modules/.bin/tsx server/main.ts --port "$PORT" --static dist/build/h5 "$@"
+# node itself with tsx loaded, in this shell's place: one process, so stopping or killing the pid
+# this script was started as stops the server (the tsx command would run it as a child).
+exec node --import tsx server/main.ts --port "$PORT" --static dist/build/h5 "$@"

@@ -1,6 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -11,6 +10,7 @@ import { createTokenStore, SESSIONS_PER_ACCOUNT } from './lib/auth'
 import { verifyPassword } from './lib/password'
 import { ok, paged, readPage } from './lib/reply'
 import { bodyOf, number, oneOf, phone, text } from './lib/validate'
+import { tempDir } from './test-temp'
 
 const PROFILE = '/app-api/biz/user/getByToken'
 const OWNER = DEMO_ACCOUNTS.owner
@@ -18,7 +18,7 @@ const OWNER = DEMO_ACCOUNTS.owner
 let app: FastifyInstance
 
 beforeEach(() => {
-  app = buildServer({ testMode: true, uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')) })
+  app = buildServer({ testMode: true, uploadDir: tempDir('uploads') })
 })
 
 afterEach(async () => {
@@ -364,7 +364,7 @@ describe('outside test mode', () => {
     ['POST', '/__test/session'],
     ['GET', '/__test/sms'],
   ] as const)('has no %s %s', async (method, url) => {
-    const plain = buildServer({ testMode: false, uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')) })
+    const plain = buildServer({ testMode: false, uploadDir: tempDir('uploads') })
     try {
       const res = await plain.inject({
         method,
@@ -390,8 +390,8 @@ describe('routing', () => {
   })
 
   it('serves the app at /, and uploaded files only at /oss/ with their image type and nosniff', async () => {
-    const site = mkdtempSync(path.join(tmpdir(), 'h5-'))
-    const parent = mkdtempSync(path.join(tmpdir(), 'data-'))
+    const site = tempDir('h5')
+    const parent = tempDir('data')
     const uploads = path.join(parent, 'uploads')
     writeFileSync(path.join(site, 'index.html'), '<title>app</title>')
     writeFileSync(path.join(parent, 'secret.txt'), 'secret')

@@ -6,11 +6,13 @@ import fastifyWebsocket from '@fastify/websocket'
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRequest } from 'fastify'
 import { createImService, imSettingsForServer } from './domain/im'
 import { sms } from './domain/sms'
-import { Store } from './data/store'
+import { DEFAULT_UPLOAD_QUOTA_BYTES } from './domain/uploads'
+import { DataFileWriteError, Store } from './data/store'
 import { createTokenStore } from './lib/auth'
 import './lib/context'
 import { installCors } from './lib/cors'
 import { answerClientError, installErrorHandlers } from './lib/errors'
+import { ApiError } from './lib/reply'
 import { AJV_OPTIONS, installSchemaSupport } from './lib/schema'
 import { serveBuiltApp } from './lib/serve-app'
 import { diskUploads, memoryUploads } from './lib/uploads'
@@ -69,6 +71,8 @@ export interface ServerOptions {
    * to memory.
    */
   uploadDir?: string
+  /** Bytes each user may upload in all (DEFAULT_UPLOAD_QUOTA_BYTES when not given). */
+  uploadQuotaBytes?: number
   /**
    * The data file that keeps the store across restarts. Absent (and always in test mode): the data
    * lives in memory only.
@@ -90,6 +94,8 @@ export const DEFAULT_UPLOAD_DIR = path.join(DATA_DIR, 'uploads')
 const MEMORY_UPLOAD_ROOT = path.resolve('/uploads-in-memory')
 export const DEFAULT_DATA_FILE = path.join(DATA_DIR, 'store.json')
 export const DEFAULT_PUBLIC_ORIGIN = 'http://127.0.0.1:8080'
+/** The answer to a request whose changes could not be written to the data file. */
+export const NOT_SAVED = '服务器暂时无法保存数据，请稍后再试'
 
 /** The API, one module per resource. A new resource is one more file here. */
 const ROUTES: FastifyPluginAsync[] = [
@@ -179,11 +185,21 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   // Whatever its method, a request that changed data has the change on disk before its reply goes
   // out: killing the process loses nothing that was answered.
   const changesBefore = new WeakMap<FastifyRequest, number>()
+  const unsaved = new WeakSet<FastifyRequest>()
   app.addHook('onRequest', async (request) => {
     changesBefore.set(request, store.changes)
   })
   app.addHook('onSend', async (request) => {
-    await store.settle(changesBefore.get(request) ?? 0)
+    // A reply that already says the data was not kept waits for nothing more.
+    if (unsaved.has(request)) return
+    try {
+      await store.settle(changesBefore.get(request) ?? 0)
+    } catch (e) {
+      if (!(e instanceof DataFileWriteError)) throw e
+      // The store said why on the console; the client hears that nothing was kept.
+      unsaved.add(request)
+      throw new ApiError(NOT_SAVED, 500, 503)
+    }
   })
   app.addHook('onClose', async () => {
     await store.close()
@@ -203,6 +219,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   if (uploadDir) mkdirSync(uploadDir, { recursive: true })
   app.decorate('uploadDir', uploadDir ?? MEMORY_UPLOAD_ROOT)
   app.decorate('uploads', uploadDir ? diskUploads() : memoryUploads())
+  app.decorate('uploadQuota', opts.uploadQuotaBytes ?? DEFAULT_UPLOAD_QUOTA_BYTES)
   if (opts.staticDir) serveBuiltApp(app, opts.staticDir)
 
   return app

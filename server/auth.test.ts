@@ -1,15 +1,13 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from './app'
 import { MESSAGES, RESEND_INTERVAL_MS } from './routes/auth'
+import { tempDir } from './test-temp'
 
 let app: FastifyInstance
 
-const build = () => buildServer({ testMode: true, uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')) })
+const build = () => buildServer({ testMode: true, uploadDir: tempDir('uploads') })
 
 beforeEach(() => {
   app = build()

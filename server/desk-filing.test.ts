@@ -1,15 +1,13 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
+import { tempDir } from './test-temp'
 
 let app: FastifyInstance
 
 beforeEach(async () => {
-  app = buildServer({ testMode: true, uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')) })
+  app = buildServer({ testMode: true, uploadDir: tempDir('uploads') })
   await app.ready()
 })
 afterEach(async () => {

@@ -1,19 +1,18 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { commentsResource } from './data/comments'
 import { call, serverPerTest, sessionOf } from './test-support'
+import { tempDir } from './test-temp'
 
 const OWNER_ID = 10001 // 陈立峰, owns 锦绣羽毛球社 (2001)
 const FAMILY_ID = 10002 // 陈小雨, a member of it
 
 /** A server that keeps its data in `file`, as main.ts builds it outside test mode. */
 function kept(file: string): FastifyInstance {
-  return buildServer({ testMode: false, dataFile: file, uploadDir: mkdtempSync(path.join(tmpdir(), 'up-')) })
+  return buildServer({ testMode: false, dataFile: file, uploadDir: tempDir('up') })
 }
 
 const like = (app: FastifyInstance, token: string, id: number, type: string) =>
@@ -94,7 +93,7 @@ describe('ids', () => {
   it.each(KINDS)(
     "a new $name never takes a deleted one's id, nor its likes and comments, across a restart too",
     async (kind) => {
-      const file = path.join(mkdtempSync(path.join(tmpdir(), 'ids-')), 'store.json')
+      const file = path.join(tempDir('ids'), 'store.json')
       let app = kept(file)
       const author = app.auth.issueToken(OWNER_ID)
       const reader = app.auth.issueToken(FAMILY_ID)

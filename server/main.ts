@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { buildServer, DEFAULT_DATA_FILE, readOrigin } from './app'
 
-const USAGE = `Usage: tsx server/main.ts [--port N] [--host ADDRESS] [--public] [--static DIR] [--data FILE] [--fresh]
-                          [--public-origin URL] [--test-mode]
+const USAGE = `Usage: node --import tsx server/main.ts [--port N] [--host ADDRESS] [--public] [--static DIR] [--data FILE] [--fresh]
+                                        [--public-origin URL] [--test-mode]
 
   --port N        port to listen on (default: $PORT or 8080)
   --host ADDRESS  address to bind (default 127.0.0.1); only loopback addresses unless --public
@@ -83,11 +83,15 @@ async function main(): Promise<void> {
   } catch (e) {
     die((e as Error).message)
   }
+  const quotaText = process.env.UPLOAD_QUOTA_MB
+  if (quotaText !== undefined && !/^\d+$/.test(quotaText))
+    die(`UPLOAD_QUOTA_MB is not a whole number: ${quotaText}`)
+  const uploadQuotaBytes = quotaText === undefined ? undefined : Number(quotaText) * 1024 * 1024
   const dataFile = path.resolve(args.data ?? process.env.DEMO_DATA_FILE ?? DEFAULT_DATA_FILE)
   const fresh = args.fresh || process.env.DEMO_FRESH === '1'
   let app
   try {
-    app = buildServer({ testMode, staticDir, dataFile, fresh, publicOrigin })
+    app = buildServer({ testMode, staticDir, dataFile, fresh, publicOrigin, uploadQuotaBytes })
   } catch (e) {
     // A damaged data file: say so and stop, never start afresh over it.
     die((e as Error).message)
@@ -99,7 +103,11 @@ async function main(): Promise<void> {
     closing = true
     app.close().then(
       () => process.exit(0),
-      () => process.exit(1),
+      (e: Error) => {
+        // The last snapshot could not be written: the file and journal before it are kept.
+        console.error(e.message)
+        process.exit(1)
+      },
     )
   }
   process.once('SIGINT', stop)

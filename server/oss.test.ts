@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { existsSync, mkdtempSync, readdirSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 import { request } from 'node:http'
-import { tmpdir } from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer, DEFAULT_UPLOAD_DIR } from './app'
 import { MAX_UPLOAD_BYTES, signPolicy, storagePathFor, type OssSignatureReply } from './routes/oss'
+import { tempDir } from './test-temp'
 
 const HOST = '127.0.0.1:4311'
 const PNG = Buffer.concat([
@@ -18,7 +18,7 @@ let app: FastifyInstance
 let uploadDir: string
 
 beforeEach(() => {
-  uploadDir = mkdtempSync(path.join(tmpdir(), 'uploads-'))
+  uploadDir = tempDir('uploads')
   app = buildServer({ testMode: true, uploadDir, publicOrigin: `http://${HOST}` })
 })
 afterEach(async () => {
@@ -26,6 +26,10 @@ afterEach(async () => {
   vi.unstubAllEnvs()
   await app.close()
 })
+
+async function sessionToken(phone: string): Promise<string> {
+  return (await app.inject({ method: 'POST', url: '/__test/session', payload: { phone } })).json().token
+}
 
 async function signature(token?: string): Promise<{ code: unknown; data: OssSignatureReply }> {
   const auth =
@@ -180,6 +184,37 @@ describe('the object-store stand-in', () => {
     const res = await post(fieldsOf(sig), Buffer.concat([PNG, Buffer.alloc(MAX_UPLOAD_BYTES)]))
     expect(res.statusCode).toBe(413)
     expect(existsSync(path.join(uploadDir, sig.fileName))).toBe(false)
+  })
+
+  it('keeps each user within the upload quota', async () => {
+    await app.close()
+    const picture = Buffer.concat([PNG, Buffer.alloc(1000)])
+    app = buildServer({
+      testMode: true,
+      uploadDir,
+      publicOrigin: `http://${HOST}`,
+      uploadQuotaBytes: picture.length * 2 + 500,
+    })
+    const owner = await sessionToken('13800000001')
+    const upload = async (token: string) => {
+      const { data: sig } = await signature(token)
+      return { sig, res: await post(fieldsOf(sig), picture) }
+    }
+    expect((await upload(owner)).res.statusCode).toBe(200)
+    expect((await upload(owner)).res.statusCode).toBe(200)
+    const past = await upload(owner)
+    expect(past.res.statusCode).toBe(403)
+    expect(past.res.json().message).toMatch(/^上传空间已用完（每位用户最多 0(\.0)? MB）/)
+    expect(existsSync(path.join(uploadDir, 'oss', past.sig.fileName))).toBe(false)
+    // Another user's files are counted apart.
+    expect((await upload(await sessionToken('13800000002'))).res.statusCode).toBe(200)
+
+    // Once the quota is used up, the signature itself is refused, in words the app shows.
+    app.store.resources.uploadUsage = { 10001: picture.length * 2 + 500 }
+    expect(await signature(owner)).toMatchObject({
+      code: 40001,
+      message: expect.stringMatching(/^上传空间已用完/),
+    })
   })
 
   it('refuses a file one byte over the limit whose last byte arrives late, storing nothing', async () => {

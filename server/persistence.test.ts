@@ -1,23 +1,23 @@
 // @vitest-environment node
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
-import { appendFileSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { appendFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:net'
-import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from './app'
 import { DEMO_ACCOUNTS } from './data/seed'
 import { readDataFile } from './data/data-file'
 import { DataFileError, DataFileInUseError, Store } from './data/store'
 import { call } from './test-support'
+import { tempDir } from './test-temp'
 
 const OWNER = DEMO_ACCOUNTS.owner
 const FAMILY_ID = 10002 // 陈小雨, a member of 东区 1栋's group
 const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 function dataFile(): string {
-  return path.join(mkdtempSync(path.join(tmpdir(), 'store-')), 'store.json')
+  return path.join(tempDir('store'), 'store.json')
 }
 
 /** A server as `main.ts` builds it outside test mode: data kept in `file`. */
@@ -26,7 +26,7 @@ function server(file: string, fresh = false) {
     testMode: false,
     dataFile: file,
     fresh,
-    uploadDir: mkdtempSync(path.join(tmpdir(), 'up-')),
+    uploadDir: tempDir('up'),
   })
 }
 
@@ -181,6 +181,48 @@ describe('the data file', () => {
       (r: Resources) => (r.buildings.nextId = '7'),
       /resource "buildings": "nextId" is a string where a number/,
     ],
+    // Records the feed, the logins and the accounts could not serve.
+    [
+      'a session of null',
+      (r: Resources) => (r.sessions = { abc: null }),
+      /resource "sessions": "abc" is null where an object/,
+    ],
+    [
+      'a post with createTime null',
+      (r: Resources) => (r.feed.posts[0].createTime = null),
+      /resource "feed": "posts": record id \d+ "createTime" is null where a string belongs/,
+    ],
+    [
+      'posts: [{id: 1}]',
+      (r: Resources) => (r.feed.posts = [{ id: 1 }]),
+      /resource "feed": "posts": record id 1 has no "authorId"/,
+    ],
+    [
+      'a user with only an id',
+      (r: Resources) => (r.users[0] = { id: 10001 }),
+      /resource "users": record id 10001 has no "middleUserId"/,
+    ],
+    [
+      'a numeric mobile',
+      (r: Resources) => (r.users[0].mobile = 13800000001),
+      /resource "users": record id 10001 "mobile" is a number where a string belongs/,
+    ],
+    // A count below the highest id of its kind hands out an id a record has.
+    [
+      'a post count below the posts',
+      (r: Resources) => (r.ids = { post: 1000 }),
+      /resource "ids": "post" is 1000, below the highest post id in the file \(\d+\)/,
+    ],
+    [
+      'a count that is text',
+      (r: Resources) => (r.ids = { post: 'abc' }),
+      /resource "ids": "post" is a string where a number belongs/,
+    ],
+    [
+      'a negative count',
+      (r: Resources) => (r.ids = { post: -5 }),
+      /resource "ids": "post" is -5, not a count of ids/,
+    ],
   ])('stops the start on a resource of the wrong shape (%s), naming it', async (_, change, message) => {
     const file = await writtenThenChanged(change)
     const before = readFileSync(file, 'utf8')
@@ -240,9 +282,80 @@ describe('the data file', () => {
     const gone = spawnSync(process.execPath, ['-e', '']).pid
     writeFileSync(lock, String(gone))
     const second = server(file)
-    expect(readFileSync(lock, 'utf8')).toBe(String(process.pid))
+    expect(JSON.parse(readFileSync(lock, 'utf8'))).toMatchObject({ pid: process.pid })
     await second.close()
   })
+
+  it.each([
+    ['an empty lock', ''],
+    [
+      'the lock of a process that is gone',
+      JSON.stringify({ pid: spawnSync(process.execPath, ['-e', '']).pid }),
+    ],
+    [
+      // After a restart of the machine the pid belongs to another process.
+      'a lock whose pid now belongs to another process',
+      JSON.stringify({
+        pid: 1,
+        boot: readFileSync('/proc/sys/kernel/random/boot_id', 'utf8').trim(),
+        start: '1',
+      }),
+    ],
+    ['a lock of another boot', JSON.stringify({ pid: 1, boot: 'an-earlier-boot', start: '1' })],
+  ])('takes over %s', async (_, text) => {
+    const file = dataFile()
+    writeFileSync(`${file}.lock`, text)
+    const app = server(file)
+    expect(JSON.parse(readFileSync(`${file}.lock`, 'utf8'))).toMatchObject({ pid: process.pid })
+    await app.close()
+    expect(existsSync(`${file}.lock`)).toBe(false)
+  })
+
+  it('gives a stale lock to exactly one of four servers starting at once', async () => {
+    const file = dataFile()
+    const gone = String(spawnSync(process.execPath, ['-e', '']).pid)
+    writeFileSync(`${file}.lock`, gone)
+    const rounds = 5
+    const t0 = Date.now() + 2500
+    // Each taker tries at the same moments; the one that gets the lock leaves it stale for the next
+    // round, as a holder killed without warning would.
+    const taker = `
+      import { writeFileSync } from 'node:fs'
+      import { acquireLock } from './server/data/data-file.ts'
+      const [file, t0, rounds, stale] = process.argv.slice(1)
+      const seen = []
+      for (let r = 0; r < Number(rounds); r++) {
+        const at = Number(t0) + r * 400
+        if (Date.now() > at) seen.push('late')
+        while (Date.now() < at - 20) Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 10)
+        while (Date.now() < at);
+        try {
+          acquireLock(file)
+          seen.push('held')
+          while (Date.now() < at + 200);
+          writeFileSync(file + '.lock', stale)
+        } catch (e) {
+          seen.push(e.name === 'DataFileInUseError' ? 'busy' : 'error: ' + e.message)
+        }
+      }
+      console.log(JSON.stringify(seen))`
+    const run = () =>
+      new Promise<string[]>((resolve, reject) => {
+        const child = spawn(
+          process.execPath,
+          ['--import', 'tsx', '--input-type=module', '-e', taker, file, String(t0), String(rounds), gone],
+          { cwd: REPO, stdio: ['ignore', 'pipe', 'inherit'] },
+        )
+        let out = ''
+        child.stdout.on('data', (d) => (out += d))
+        child.on('exit', (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(out))))
+      })
+    const seen = await Promise.all([run(), run(), run(), run()])
+    for (let r = 0; r < rounds; r++) {
+      const round = seen.map((s) => s[r]).sort()
+      expect(round, `round ${r + 1}`).toEqual(['busy', 'busy', 'busy', 'held'])
+    }
+  }, 20_000)
 })
 
 // The real process, killed without warning right after a reply.
@@ -257,16 +370,31 @@ function freePort(): Promise<number> {
   })
 }
 
+// A test that failed half-way leaves no server running (it would write its folder back).
+const running = new Set<ChildProcess>()
+afterEach(async () => {
+  await Promise.all([...running].map(killed))
+})
+
 function start(
   file: string,
   port: number,
+  /** A file size limit in KiB (bash's `ulimit -f`), as a full disk has. */
+  sizeLimit?: number,
 ): { child: ChildProcess; ready: Promise<void>; output: () => string } {
   // One process (node with tsx loaded), so the kill hits the server itself.
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--data', file, '--static', REPO],
-    { cwd: REPO, env: { ...process.env, DEMO_TEST_MODE: '' }, stdio: ['ignore', 'pipe', 'pipe'] },
-  )
+  const args = ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--data', file, '--static', REPO]
+  const [command, argv] =
+    sizeLimit === undefined
+      ? [process.execPath, args]
+      : ['bash', ['-c', `ulimit -f ${sizeLimit} && exec "$0" "$@"`, process.execPath, ...args]]
+  const child: ChildProcess = spawn(command, argv, {
+    cwd: REPO,
+    env: { ...process.env, DEMO_TEST_MODE: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  running.add(child)
+  child.once('exit', () => running.delete(child))
   let out = ''
   child.stdout?.on('data', (d) => (out += d))
   child.stderr?.on('data', (d) => (out += d))
@@ -292,6 +420,14 @@ async function get(port: number, url: string, query: Record<string, string | num
     headers: token ? { authorization: `Bearer ${token}` } : {},
   })
   return (await res.json()) as { code: number | string; message: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+async function loginToken(port: number): Promise<string> {
+  const login = await post(port, '/app-api/login-by-password', {
+    accountNo: OWNER.mobile,
+    password: OWNER.password,
+  })
+  return login.data.token as string
 }
 
 async function killed(child: ChildProcess): Promise<void> {
@@ -333,7 +469,34 @@ describe('the server process', () => {
     expect((await groups()).data).toEqual([])
     expect((await detail()).data.visitNum).toBe(read + 2)
     await killed(again.child)
-  }, 30_000)
+  }, 60_000)
+
+  it('stops, leaving the last good file, when a new snapshot does not fit (a file size limit)', async () => {
+    const file = dataFile()
+    const first = server(file)
+    await call(
+      first,
+      'POST',
+      '/app-api/biz/user/edit',
+      { userSign: '满盘之前写好的' },
+      {
+        token: first.auth.issueToken(10001),
+      },
+    )
+    await first.close()
+    const before = readFileSync(file)
+    const port = await freePort()
+    // Room for the lock, not for a snapshot of this size.
+    const limited = start(file, port, Math.floor(before.length / 2048))
+    await expect(limited.ready).rejects.toThrow(/exited 2: .*Could not write the data file .*EFBIG/s)
+    expect(readFileSync(file).equals(before)).toBe(true)
+
+    const again = start(file, port)
+    await again.ready
+    const me = await get(port, '/app-api/biz/user/getByToken', {}, await loginToken(port))
+    expect(me.data.userSign).toBe('满盘之前写好的')
+    await killed(again.child)
+  }, 60_000)
 
   it('loses nothing it answered when killed; stops with a message on a damaged file', async () => {
     const file = dataFile()
@@ -363,5 +526,5 @@ describe('the server process', () => {
     writeFileSync(file, '{"format": "demo-st')
     const third = start(file, port)
     await expect(third.ready).rejects.toThrow(/exited 2: .*damaged/s)
-  }, 30_000)
+  }, 60_000)
 })

@@ -1,7 +1,4 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from './app'
@@ -9,9 +6,10 @@ import { DEMO_ACCOUNTS } from './data/seed'
 import { SECURITY_MESSAGES } from './routes/security'
 import { PHONE_CHANGE_MESSAGES } from './routes/social'
 import { VERIFIED_TTL_MS } from './services/verified'
+import { tempDir } from './test-temp'
 
 let app: FastifyInstance
-const build = () => buildServer({ testMode: true, uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')) })
+const build = () => buildServer({ testMode: true, uploadDir: tempDir('uploads') })
 
 beforeEach(() => {
   app = build()

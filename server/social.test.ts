@@ -1,18 +1,16 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { DEMO_ACCOUNTS } from './data/seed'
 import { DEMO_WECHAT } from './data/seed-social'
 import { verifyPassword } from './lib/password'
+import { tempDir } from './test-temp'
 
 let app: FastifyInstance
 
 beforeEach(() => {
-  app = buildServer({ testMode: true, uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')) })
+  app = buildServer({ testMode: true, uploadDir: tempDir('uploads') })
 })
 afterEach(async () => {
   await app.close()

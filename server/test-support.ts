@@ -83,3 +83,4 @@ export async function lastCode(app: FastifyInstance, phone: string): Promise<str
   }[]
   return sent[sent.length - 1].code
 }
+export { tempDir } from './test-temp'

@@ -3,11 +3,29 @@
 // with it the old post's comments and likes), and the counts survive a restart with the data.
 import { defineResource, type Store } from './store'
 
-/** The last id handed out, per kind. */
-const counters = defineResource('ids', (): Record<string, number> => ({}))
-
 // Definitions, not state: where each kind's records are, for a count that starts on existing data.
 const highestOf = new Map<string, ((store: Store) => number)[]>()
+
+const highest = (store: Store, kind: string) =>
+  Math.max(0, ...(highestOf.get(kind) ?? []).map((scan) => scan(store)))
+
+/**
+ * The last id handed out, per kind. A data file's count must be a whole number no lower than the
+ * highest id of its kind in the file: a lower one would hand out the id of a record that exists.
+ */
+const counters = defineResource('ids', (): Record<string, number> => ({}), {
+  entry: 0,
+  check(value, store) {
+    for (const [kind, last] of Object.entries(value as Record<string, unknown>)) {
+      if (!Number.isSafeInteger(last) || (last as number) < 0)
+        return `"${kind}" is ${JSON.stringify(last)}, not a count of ids`
+      const top = highest(store, kind)
+      if ((last as number) < top)
+        return `"${kind}" is ${last}, below the highest ${kind} id in the file (${top})`
+    }
+    return undefined
+  },
+})
 
 /**
  * Declares a kind of id. Several modules may declare the same kind when their records share one id
@@ -22,7 +40,7 @@ export function nextId(store: Store, kind: string, count = 1): number {
   const all = counters.of(store)
   const scans = highestOf.get(kind)
   if (!scans) throw new Error(`id kind ${kind} is not defined`)
-  const last = all[kind] ?? Math.max(0, ...scans.map((highest) => highest(store)))
+  const last = all[kind] ?? highest(store, kind)
   all[kind] = last + count
   return last + 1
 }

@@ -1,11 +1,14 @@
-import { closeSync, existsSync, fdatasync, writeSync } from 'node:fs'
+import { closeSync, existsSync, fdatasync } from 'node:fs'
 import {
   acquireLock,
   DataFileError,
+  DataFileWriteError,
   readDataFile,
   releaseLock,
   removeStaleTemporaries,
   shapeProblem,
+  truncateTo,
+  writeAll,
   writeSnapshot,
   type JournalEntry,
 } from './data-file'
@@ -14,7 +17,7 @@ import { ChangeTracker, partOf, tagOf, valueAt, type ChangeTag, type Part } from
 import type { OwnerRecordEntry, PartitionNode, Room, SeedData, StoredUser } from './types'
 
 export type { PartitionNode, Room, SeedData, StoredUser } from './types'
-export { DataFileError, DataFileInUseError } from './data-file'
+export { DataFileError, DataFileInUseError, DataFileWriteError } from './data-file'
 
 /**
  * A resource's state on the store: plain JSON data under its own name, built by `seed` on every
@@ -29,11 +32,21 @@ export interface Resource<T> {
 }
 
 // The list of resource definitions (names and seed functions), not state.
-const definitions: { name: string; seed: (store: Store) => unknown; kept: boolean }[] = []
+const definitions: ({ name: string; seed: (store: Store) => unknown; kept: boolean } & ResourceOptions)[] = []
 
 export interface ResourceOptions {
   /** False for short-lived secrets (SMS codes): kept in memory only, seeded afresh at start. */
   kept?: boolean
+  /**
+   * For a map keyed by data (token hashes) whose seed is empty: what each entry looks like, so that a
+   * data file's entries can be judged at start (data-file.ts `shapeProblem`).
+   */
+  entry?: unknown
+  /**
+   * What else is wrong with the resource as read from a data file (worded to follow its name), judged
+   * once every resource is in place; the start stops with it.
+   */
+  check?: (value: unknown, store: Store) => string | undefined
 }
 
 export function defineResource<T>(
@@ -42,7 +55,7 @@ export function defineResource<T>(
   options: ResourceOptions = {},
 ): Resource<T> {
   if (definitions.some((r) => r.name === name)) throw new Error(`resource ${name} is defined twice`)
-  definitions.push({ name, seed, kept: options.kept ?? true })
+  definitions.push({ ...options, name, seed, kept: options.kept ?? true })
   return {
     name,
     of(store) {
@@ -79,6 +92,8 @@ const JOURNAL_MIN_BYTES = 8 * 1024 * 1024
 const JOURNAL_PER_SNAPSHOT = 4
 /** Changes no request waits for (made outside one, or after its reply) are written this soon. */
 const LATE_WRITE_MS = 50
+/** How soon changes are tried again after a write failed. */
+const RETRY_MS = 1000
 
 export interface StoreOptions {
   /** Where the data is kept across restarts; without one (test mode) it lives in memory only. */
@@ -109,8 +124,12 @@ export class Store {
   private readonly resetListeners: (() => void)[] = []
   private readonly unkept = new Set(definitions.filter((r) => !r.kept).map((r) => r.name))
   private readonly warn: (message: string) => void
+  /** The open journal; none after a write to it failed, so the next flush makes a new snapshot. */
   private journalFd: number | undefined
+  /** The journal's length in the file, header included: what a failed append is cut back to. */
+  private journalEnd = 0
   private journalBytes = 0
+  private lockText: string | undefined
   private snapshotBytes = 0
   private dirty = new Set<ChangeTag>()
   /** How many changes were made so far: a request that saw none come by has nothing to wait for. */
@@ -121,6 +140,8 @@ export class Store {
   private flushQueued = false
   private flushing = false
   private lateTimer: NodeJS.Timeout | undefined
+  /** The last write failed (said once on the console until one succeeds). */
+  private failing = false
   private closed = false
 
   constructor(options: StoreOptions = {}) {
@@ -152,14 +173,14 @@ export class Store {
       this.reset()
       return
     }
-    acquireLock(this.file)
+    this.lockText = acquireLock(this.file)
     try {
       for (const name of removeStaleTemporaries(this.file))
         this.warn(`Removed ${name}, a temporary file a stopped server left beside ${this.file}.`)
       if (!options.fresh && existsSync(this.file)) this.load(this.file)
       else this.reset()
     } catch (e) {
-      releaseLock(this.file)
+      releaseLock(this.file, this.lockText!)
       throw e
     }
   }
@@ -196,7 +217,7 @@ export class Store {
         missing.push(r.name)
         continue
       }
-      const { problem, missing: fields } = shapeProblem(resources[r.name], reference[r.name])
+      const { problem, missing: fields } = shapeProblem(resources[r.name], reference[r.name], r.entry)
       if (problem) throw new DataFileError(file, `resource "${r.name}": ${problem}`)
       const seeded = reference[r.name] as Record<string, unknown>
       for (const field of fields) {
@@ -209,6 +230,10 @@ export class Store {
     // the console says so; "users" above and the file's format are what make a file this server's.
     for (const r of definitions)
       if (!(r.name in this.data)) this.data[r.name] = this.tracker.raw(r.seed(this))
+    for (const r of definitions) {
+      const problem = r.check?.(this.data[r.name], this)
+      if (problem) throw new DataFileError(file, `resource "${r.name}": ${problem}`)
+    }
     if (missing.length)
       this.warn(`The data file ${file} had no ${missing.join(', ')}: started from the seed (an older file?).`)
     this.snapshot()
@@ -244,13 +269,17 @@ export class Store {
     while (this.flushing) await new Promise((r) => setImmediate(r))
     clearTimeout(this.lateTimer)
     this.closed = true
+    const waiting = this.waiting.splice(0)
     try {
       this.snapshot()
-      for (const w of this.waiting.splice(0)) w.resolve()
+      for (const w of waiting) w.resolve()
+    } catch (e) {
+      for (const w of waiting) w.reject(e)
+      throw e
     } finally {
       if (this.journalFd !== undefined) closeSync(this.journalFd)
       this.journalFd = undefined
-      releaseLock(this.file)
+      releaseLock(this.file, this.lockText!)
     }
   }
 
@@ -263,10 +292,14 @@ export class Store {
 
   /** Changes no request waits for (IM sockets, or after a reply) are flushed soon all the same. */
   private flushLater(): void {
-    this.lateTimer ??= setTimeout(() => {
-      this.lateTimer = undefined
-      if (this.dirty.size) this.queueFlush()
-    }, LATE_WRITE_MS)
+    // While the disk refuses writes, changes no request waits for are tried again less often.
+    this.lateTimer ??= setTimeout(
+      () => {
+        this.lateTimer = undefined
+        if (this.dirty.size) this.queueFlush()
+      },
+      this.failing ? RETRY_MS : LATE_WRITE_MS,
+    )
   }
 
   private queueFlush(): void {
@@ -289,6 +322,19 @@ export class Store {
     const done = (error?: unknown) => {
       this.flushing = false
       this.flushed = []
+      if (error) {
+        // Not kept: the changes stay due (the next write tries them again), the replies waiting for
+        // them fail, and the console says why, once until writes are kept again.
+        for (const tag of dirty) this.dirty.add(tag)
+        if (!this.failing)
+          console.error(
+            `${(error as Error).message} Requests that change data are answered with an error meanwhile.`,
+          )
+        this.failing = true
+      } else if (this.failing && dirty.size) {
+        this.failing = false
+        console.error(`The data file ${this.file} is written again.`)
+      }
       for (const w of waiters) {
         if (error) w.reject(error)
         else w.resolve()
@@ -296,6 +342,8 @@ export class Store {
       if (this.waiting.length) this.queueFlush()
       else if (this.dirty.size) this.flushLater()
     }
+    const fd = this.journalFd
+    let bytes: number
     try {
       if (dirty.size === 0) return done()
       let text = ''
@@ -304,23 +352,45 @@ export class Store {
       for (const part of parts) {
         text += JSON.stringify(this.entryOf(part)) + '\n'
       }
-      const bytes = Buffer.byteLength(text)
       if (
-        this.journalBytes + bytes >
-        Math.max(JOURNAL_MIN_BYTES, JOURNAL_PER_SNAPSHOT * this.snapshotBytes)
+        fd === undefined ||
+        this.journalBytes + Buffer.byteLength(text) >
+          Math.max(JOURNAL_MIN_BYTES, JOURNAL_PER_SNAPSHOT * this.snapshotBytes)
       ) {
         this.snapshot()
         return done()
       }
-      writeSync(this.journalFd!, text)
-      this.journalBytes += bytes
+      try {
+        bytes = writeAll(fd, text)
+      } catch (e) {
+        // A line cut short must not stay for the next one to be written after it.
+        if (!truncateTo(fd, this.journalEnd)) this.dropJournal()
+        throw new DataFileWriteError(this.file!, e)
+      }
     } catch (e) {
-      // Not written: the changes stay due, and the replies waiting for them fail.
-      for (const tag of dirty) this.dirty.add(tag)
       return done(e)
     }
     this.flushing = true
-    fdatasync(this.journalFd!, (error) => done(error ?? undefined))
+    fdatasync(fd, (error) => {
+      if (error) {
+        // Whatever reached the disk is unsure: the next flush writes everything into a new snapshot.
+        this.dropJournal()
+        return done(new DataFileWriteError(this.file!, error))
+      }
+      this.journalBytes += bytes
+      this.journalEnd += bytes
+      done()
+    })
+  }
+
+  private dropJournal(): void {
+    if (this.journalFd === undefined) return
+    try {
+      closeSync(this.journalFd)
+    } catch {
+      // Closed either way.
+    }
+    this.journalFd = undefined
   }
 
   /**
@@ -338,14 +408,17 @@ export class Store {
       : { r: part.resource, p: part.path, d: 1 }
   }
 
-  /** A new snapshot of everything kept, with an empty journal after it. */
+  /**
+   * A new snapshot of everything kept, with an empty journal after it. When it cannot be written
+   * (DataFileWriteError) the old snapshot and journal stay, and the next flush tries again.
+   */
   private snapshot(): void {
     if (!this.file) return
     const kept = Object.fromEntries(Object.entries(this.data).filter(([name]) => !this.unkept.has(name)))
-    if (this.journalFd !== undefined) closeSync(this.journalFd)
-    this.journalFd = undefined
+    this.dropJournal()
     const written = writeSnapshot(this.file, JSON.stringify(kept))
     this.journalFd = written.journalFd
+    this.journalEnd = written.journalBytes
     this.snapshotBytes = written.snapshotBytes
     this.journalBytes = 0
     this.dirty.clear()

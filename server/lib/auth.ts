@@ -40,6 +40,7 @@ export function tokenKey(token: string): string {
 export const sessions = defineResource(
   'sessions',
   (): Record<string, { userId: number; expiresAt: number }> => ({}),
+  { entry: { userId: 0, expiresAt: 0 } },
 )
 
 export function createTokenStore(store: Store, options: TokenStoreOptions = {}): TokenStore {

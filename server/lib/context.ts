@@ -19,6 +19,8 @@ declare module 'fastify' {
     uploadDir: string
     /** The object-store stand-in's files. */
     uploads: Uploads
+    /** Bytes each user may keep in the object-store stand-in. */
+    uploadQuota: number
     /** "http://127.0.0.1:8080": the configured address of this server. */
     publicOrigin: string
     /** The host[:port] of `publicOrigin`. */

@@ -1,25 +1,25 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { gunzipSync } from 'node:zlib'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { cacheControlFor } from './serve-app'
+import { tempDir } from '../test-temp'
 
 let app: FastifyInstance
 const script = 'console.log("hello");\n'.repeat(200)
 
 beforeEach(() => {
-  const dir = mkdtempSync(path.join(tmpdir(), 'built-'))
+  const dir = tempDir('built')
   mkdirSync(path.join(dir, 'assets'))
   writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>app</title>' + ' '.repeat(2000))
   writeFileSync(path.join(dir, 'assets', 'index-DkhZdve_.js'), script)
   app = buildServer({
     testMode: true,
     staticDir: dir,
-    uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')),
+    uploadDir: tempDir('uploads'),
   })
 })
 

@@ -1,17 +1,15 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
+import { tempDir } from '../test-temp'
 
 let app: FastifyInstance
 
 beforeEach(() => {
   app = buildServer({
     testMode: true,
-    uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')),
+    uploadDir: tempDir('uploads'),
     publicOrigin: 'http://127.0.0.1:4311',
   })
 })

@@ -1,17 +1,15 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
+import { tempDir } from '../test-temp'
 
 let app: FastifyInstance
 
 beforeEach(() => {
   app = buildServer({
     testMode: true,
-    uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')),
+    uploadDir: tempDir('uploads'),
     publicOrigin: 'http://127.0.0.1:4311',
   })
 })
@@ -118,7 +116,7 @@ describe('configuration', () => {
   })
 
   it('offers the config control only in test mode', async () => {
-    const plain = buildServer({ testMode: false, uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')) })
+    const plain = buildServer({ testMode: false, uploadDir: tempDir('uploads') })
     const res = await plain.inject({
       method: 'POST',
       url: '/__test/config',

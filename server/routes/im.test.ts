@@ -1,7 +1,4 @@
 // @vitest-environment node
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type WebSocket from 'ws'
@@ -9,6 +6,7 @@ import { buildServer } from '../app'
 import { send as request } from '../test-support'
 import { floorIdOfBuilding } from '../data/seed-im'
 import { signUserSig, type ImSettings } from '../services/im-sig'
+import { tempDir } from '../test-temp'
 
 const SETTINGS: ImSettings = { SDKAppID: 1400000009, secretKey: 'server-test-signing-key' }
 const OWNER = '10001' // 东区 1栋
@@ -25,7 +23,7 @@ beforeEach(() => {
   process.env.VITE_IM_SECRET_KEY = SETTINGS.secretKey
   app = buildServer({
     testMode: true,
-    uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')),
+    uploadDir: tempDir('uploads'),
     publicOrigin: 'http://localhost:80',
   })
 })
@@ -77,7 +75,7 @@ describe('IM login', () => {
   it('signs with a key of its own when none is configured, so no outside signature gets in', async () => {
     await app.close()
     process.env.VITE_IM_SECRET_KEY = ''
-    app = buildServer({ testMode: true, uploadDir: mkdtempSync(path.join(tmpdir(), 'uploads-')) })
+    app = buildServer({ testMode: true, uploadDir: tempDir('uploads') })
     for (const secretKey of ['', SETTINGS.secretKey]) {
       const res = await login(OWNER, signUserSig({ ...SETTINGS, secretKey }, OWNER))
       expect(res.statusCode).toBe(401)

@@ -6,6 +6,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import path from 'node:path'
 import fastifyMultipart, { type MultipartFile, type MultipartValue } from '@fastify/multipart'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { checkUploadRoom, releaseUpload, reserveUpload } from '../domain/uploads'
 import { requireUser } from '../lib/auth'
 import { ApiError, ok } from '../lib/reply'
 import { originOf } from '../lib/origin'
@@ -38,6 +39,8 @@ export interface OssSignatureReply {
 interface Policy {
   expiration: string
   conditions: unknown[]
+  /** The user the policy was signed for, whose quota the file counts against. */
+  uploader?: number
 }
 
 // Object keys: path segments of plain characters, never "." or "..".
@@ -156,6 +159,9 @@ export default async function ossRoutes(app: FastifyInstance): Promise<void> {
   await app.register(fastifyMultipart)
 
   app.get('/app-api/common/get-oss-signature', { preValidation: requireUser }, async (request) => {
+    const uploader = request.user!.id
+    // Said here, where the app shows the server's words; the upload itself is counted when it arrives.
+    checkUploadRoom(app.store, uploader, app.uploadQuota)
     const origin = originOf(request)
     const now = Date.now()
     const day = new Date(now).toISOString().slice(0, 10).replace(/-/g, '')
@@ -171,6 +177,7 @@ export default async function ossRoutes(app: FastifyInstance): Promise<void> {
           ['content-length-range', 1, MAX_UPLOAD_BYTES],
           { success_action_status: '200' },
         ],
+        uploader,
       } satisfies Policy),
     ).toString('base64')
     const data: OssSignatureReply = {
@@ -210,8 +217,17 @@ export default async function ossRoutes(app: FastifyInstance): Promise<void> {
     if (bytes.length > (allowed.maxBytes ?? MAX_UPLOAD_BYTES)) throw refuse(413, TOO_LARGE)
     if (!imageKind(bytes)) throw refuse(415, '仅支持 JPEG、PNG、GIF、WebP 图片')
 
-    // A key is stored once: a replayed policy cannot replace the file.
-    if (!(await app.uploads.put(target, bytes))) throw refuse(409, '文件已存在')
+    const uploader = policy.uploader
+    if (!Number.isSafeInteger(uploader)) throw refuse(403, '上传凭证不正确')
+    reserveUpload(app.store, uploader!, bytes.length, app.uploadQuota)
+    let stored = false
+    try {
+      // A key is stored once: a replayed policy cannot replace the file.
+      stored = await app.uploads.put(target, bytes)
+    } finally {
+      if (!stored) releaseUpload(app.store, uploader!, bytes.length)
+    }
+    if (!stored) throw refuse(409, '文件已存在')
     return reply.code(200).send()
   })
 

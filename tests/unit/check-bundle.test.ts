@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { configuredKey, keyFindings } from '../../scripts/check-bundle'
+import { tempDir } from '../../server/test-temp'
 
 function build(files: Record<string, string>): string {
-  const dir = mkdtempSync(path.join(tmpdir(), 'h5-'))
+  const dir = tempDir('h5')
   mkdirSync(path.join(dir, 'assets'))
   for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, name), text)
   return dir
@@ -25,7 +25,7 @@ describe('the bundle check', () => {
   })
 
   it('reads the key from the environment first, then from .env', () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'env-'))
+    const dir = tempDir('env')
     const dotenv = path.join(dir, '.env')
     writeFileSync(dotenv, 'VITE_API_HOST=http://127.0.0.1:8080\nVITE_IM_SECRET_KEY= from-file \n')
     expect(configuredKey({}, dotenv)).toBe('from-file')
