@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { ConfigItem } from '@/core/server-config'
 import { agreementView } from '@/pages/dlzc/agreements/agreements'
 import { richTextFormat } from '@/runtime/richText'
 
@@ -158,11 +157,12 @@ describe('richTextFormat', () => {
 
   it('the agreement pages pass their text through the same filter', () => {
     const view = agreementView({
-      configGroup: 'protocol',
-      configName: 'userAgreement',
-      configValue: '<p style="color:#333;background:u&#114;l(https://a.evil.example/a.png)">条款</p>',
+      id: 1,
       title: '用户协议',
-    } as ConfigItem)
+      configValue: '<p style="color:#333;background:u&#114;l(https://a.evil.example/a.png)">条款</p>',
+      remark: '',
+      description: '',
+    })
     expect(view.html).toBe('<p style="color:#333;">条款</p>')
   })
 
