@@ -10,7 +10,7 @@ import { Store } from './data/store'
 import { createTokenStore } from './lib/auth'
 import './lib/context'
 import { installCors } from './lib/cors'
-import { answerClientError, installErrorHandlers } from './lib/errors'
+import { answerClientError, answerFrameworkError, installErrorHandlers } from './lib/errors'
 import { AJV_OPTIONS, installSchemaSupport } from './lib/schema'
 import { serveBuiltApp } from './lib/serve-app'
 import { diskUploads, memoryUploads } from './lib/uploads'
@@ -152,6 +152,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     bodyLimit: 256 * 1024,
     ajv: AJV_OPTIONS,
     clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
   })
 
   const store = new Store({ file: opts.testMode ? undefined : opts.dataFile, fresh: opts.fresh })

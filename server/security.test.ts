@@ -81,7 +81,7 @@ describe('update-password with the old password', () => {
       { oldPassword: OWNER.password, password: 'freshpass' },
       SECURITY_MESSAGES.passwordFormat,
     ],
-    ['no new password', { oldPassword: OWNER.password }, '缺少参数: password'],
+    ['no new password', { oldPassword: OWNER.password }, '缺少参数: 密码'],
   ])('refuses %s and keeps the password', async (_, body, message) => {
     const token = await sessionOf(OWNER.mobile)
     expect(await updatePassword(body, token)).toMatchObject({ code: 40001, message })
