@@ -121,7 +121,8 @@ export async function checkPasswordTry(
   }
   const l = limits.of(store)
   if (right) {
-    delete l.loginByAccount[keys.account]
+    // Only when there is something to forget: a write costs a journal line.
+    if (Object.hasOwn(l.loginByAccount, keys.account)) delete l.loginByAccount[keys.account]
     return true
   }
   strike(l.loginByAccount, keys.account, FREE_LOGIN_FAILURES.account, done)
