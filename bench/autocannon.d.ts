@@ -6,6 +6,8 @@ declare module 'autocannon' {
     headers?: Record<string, string>
     body?: string
     setupRequest?: (request: Request) => Request
+    /** Called with each reply's status and whole body. */
+    onResponse?: (status: number, body: string) => void
   }
   export interface Options {
     url: string

@@ -22,7 +22,10 @@ export interface ServerFigures {
   write: { rps: number; p99: number }
   readP99Alone: number
   readP99DuringLogins: number
+  /** Logins that got their token, a second. */
   loginsPerSecond: number
+  /** Logins with the right password that were refused (a lock they should never meet). */
+  loginsRefused: number
   failures: number
 }
 
@@ -116,15 +119,27 @@ export async function benchServer(log: (line: string) => void = () => {}): Promi
     log(`server: read at ${PROBE_CONNECTIONS} connections, alone…`)
     const alone = await read(PROBE_CONNECTIONS)
     log(`server: the same read while ${CONNECTIONS} password logins run…`)
+    // Only a login that got its token counts: a refused one costs no hash and would flatter the figure.
+    const signedIn = { tokens: 0, refused: 0 }
     const [during, logins] = await Promise.all([
       read(PROBE_CONNECTIONS),
       autocannon({
-        url: `${server.url}/app-api/login-by-password`,
+        url: server.url,
         connections: CONNECTIONS,
         duration: SECONDS,
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(OWNER),
+        requests: [
+          {
+            method: 'POST',
+            path: '/app-api/login-by-password',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify(OWNER),
+            onResponse: (status, body) => {
+              const reply = status === 200 ? (JSON.parse(body) as { code?: unknown }) : {}
+              if (reply.code === 20001) signedIn.tokens += 1
+              else signedIn.refused += 1
+            },
+          },
+        ],
       }),
     ])
     return {
@@ -132,7 +147,8 @@ export async function benchServer(log: (line: string) => void = () => {}): Promi
       write: { rps: writes.requests.average, p99: writes.latency.p99 },
       readP99Alone: alone.latency.p99,
       readP99DuringLogins: during.latency.p99,
-      loginsPerSecond: logins.requests.average,
+      loginsPerSecond: signedIn.tokens / SECONDS,
+      loginsRefused: signedIn.refused,
       failures: [reads, writes, alone, during, logins].reduce((sum, r) => sum + failuresOf(r), 0),
     }
   } finally {
@@ -151,7 +167,7 @@ export function serverTable(f: ServerFigures): string {
     ],
     [`read, ${PROBE_CONNECTIONS} connections, no logins`, '', f.readP99Alone.toFixed(0)],
     [
-      `read, ${PROBE_CONNECTIONS} connections, ${CONNECTIONS} logins running (${f.loginsPerSecond.toFixed(0)} logins/s)`,
+      `read, ${PROBE_CONNECTIONS} connections, ${CONNECTIONS} logins running (${f.loginsPerSecond.toFixed(0)} logins/s signed in, ${f.loginsRefused} refused)`,
       '',
       f.readP99DuringLogins.toFixed(0),
     ],

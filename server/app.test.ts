@@ -163,10 +163,10 @@ describe('bodies and queries', () => {
     ['an empty JSON body', '', '请求体不能为空'],
     ['a JSON array', '[1,2]', '请求体格式不正确'],
     ['a prototype-poisoning key', '{"__proto__": {"x": 1}}', '请求体不是有效的JSON'],
-    ['a missing field', JSON.stringify({ ...good, mobile: undefined }), '缺少参数: mobile'],
+    ['a missing field', JSON.stringify({ ...good, mobile: undefined }), '缺少参数: 手机号'],
     ['a bad phone', JSON.stringify({ ...good, mobile: '1391234567' }), '手机号格式不正确'],
-    ['a too long text', JSON.stringify({ ...good, name: '张三李四王' }), '参数过长: name（最多4个字符）'],
-    ['a value outside the set', JSON.stringify({ ...good, type: 4 }), '参数值不正确: type'],
+    ['a too long text', JSON.stringify({ ...good, name: '张三李四王' }), '参数过长: 名称（最多4个字符）'],
+    ['a value outside the set', JSON.stringify({ ...good, type: 4 }), '参数值不正确: 类型'],
     ['a non-number', JSON.stringify({ ...good, count: '3个' }), '参数格式不正确: count'],
     ['a number out of range', JSON.stringify({ ...good, count: -1 }), '参数超出范围: count'],
   ])('answers %s with HTTP 200 and a failure envelope naming the fault', async (_, payload, message) => {
@@ -209,9 +209,9 @@ describe('bodies and queries', () => {
   })
 
   it.each([
-    [{ pageNum: '0' }, '参数超出范围: pageNum'],
-    [{ pageNum: 'x' }, '参数格式不正确: pageNum'],
-    [{ pageSize: '1001' }, '参数超出范围: pageSize'],
+    [{ pageNum: '0' }, '参数超出范围: 页码'],
+    [{ pageNum: 'x' }, '参数格式不正确: 页码'],
+    [{ pageSize: '1001' }, '参数超出范围: 每页条数'],
   ])('refuses paging %j', (query, message) => {
     expect(() => readPage(query)).toThrow(message)
   })
@@ -274,10 +274,10 @@ describe('faults', () => {
   })
 
   it.each([
-    [{ status: 500 }, '缺少参数: path'],
+    [{ status: 500 }, '缺少参数: 路径'],
     [{ path: '/elsewhere', status: 500 }, 'path 须为 /app-api/ 或 /v1/ 下的接口路径，或 "*"'],
     [{ path: PROFILE }, '至少需要 status、code 或 delayMs 之一'],
-    [{ path: PROFILE, status: 700 }, '参数超出范围: status'],
+    [{ path: PROFILE, status: 700 }, '参数超出范围: HTTP状态码'],
   ])('refuses the fault %j with HTTP 400', async (body, error) => {
     const res = await app.inject({ method: 'POST', url: '/__test/fault', payload: body })
     expect(res.statusCode).toBe(400)

@@ -11,7 +11,7 @@ import { DataFileWriteError, Store } from './data/store'
 import { createTokenStore } from './lib/auth'
 import './lib/context'
 import { installCors } from './lib/cors'
-import { answerClientError, installErrorHandlers } from './lib/errors'
+import { answerClientError, answerFrameworkError, installErrorHandlers } from './lib/errors'
 import { ApiError } from './lib/reply'
 import { AJV_OPTIONS, installSchemaSupport } from './lib/schema'
 import { serveBuiltApp } from './lib/serve-app'
@@ -158,6 +158,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     bodyLimit: 256 * 1024,
     ajv: AJV_OPTIONS,
     clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
   })
 
   const store = new Store({ file: opts.testMode ? undefined : opts.dataFile, fresh: opts.fresh })

@@ -85,14 +85,14 @@ describe('password login', () => {
     ['a wrong password', OWNER, 'owner124', MESSAGES.passwordWrong],
     ['an unknown phone', '13911112222', 'owner123', MESSAGES.phoneUnknown],
     ['a malformed phone', '1380000', 'owner123', '手机号格式不正确'],
-    ['no password', OWNER, undefined, '缺少参数: password'],
+    ['no password', OWNER, undefined, '缺少参数: 密码'],
   ])('refuses %s with a failure code and a message', async (_, accountNo, password, message) => {
     expect(await passwordLogin(accountNo, password)).toEqual({ code: 40001, message, data: null })
   })
 
   it('sends an account without a password to the code login', async () => {
     await codeLogin(AS_VISITOR, NEWCOMER, await issue(NEWCOMER))
-    expect((await passwordLogin(NEWCOMER, '')).message).toBe('缺少参数: password')
+    expect((await passwordLogin(NEWCOMER, '')).message).toBe('缺少参数: 密码')
     expect((await passwordLogin(NEWCOMER, 'abc123')).message).toBe(MESSAGES.noPassword)
   })
 })
@@ -122,8 +122,8 @@ describe('verification codes', () => {
   })
 
   it.each([
-    ['an unknown template', { templateCode: 'reset', mobile: OWNER }, '参数值不正确: templateCode'],
-    ['no number', { templateCode: 'login', mobile: '' }, '缺少参数: mobile'],
+    ['an unknown template', { templateCode: 'reset', mobile: OWNER }, '参数值不正确: 验证码类型'],
+    ['no number', { templateCode: 'login', mobile: '' }, '缺少参数: 手机号'],
     ['a malformed number', { templateCode: 'login', mobile: '12345' }, '手机号格式不正确'],
   ])('refuses %s', async (_, body, message) => {
     expect(await post('/app-api/get-phone-valid-code', body)).toMatchObject({ code: 40001, message })
@@ -150,7 +150,7 @@ describe('SMS-code login', () => {
   it('refuses a wrong code and a code sent for another purpose', async () => {
     const code = await issue(OWNER, 'forget')
     expect((await codeLogin(BY_CODE, OWNER, code)).message).toBe(MESSAGES.codeRefused)
-    expect((await codeLogin(BY_CODE, OWNER, code, 'forget')).message).toBe('参数值不正确: templateCode')
+    expect((await codeLogin(BY_CODE, OWNER, code, 'forget')).message).toBe('参数值不正确: 验证码类型')
     expect((await codeLogin(BY_CODE, OWNER, otherThan(code))).message).toBe(MESSAGES.codeRefused)
   })
 
@@ -165,7 +165,7 @@ describe('SMS-code login', () => {
 
   it('refuses a body without the mobileValidCode object', async () => {
     const reply = await post(BY_CODE, { phone: OWNER, validCode: '123456', templateCode: 'login' })
-    expect(reply).toMatchObject({ code: 40001, message: '缺少参数: mobileValidCode' })
+    expect(reply).toMatchObject({ code: 40001, message: '缺少参数: 验证码信息' })
   })
 })
 

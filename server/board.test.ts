@@ -111,7 +111,7 @@ describe('comments', () => {
       badNum: before.badNum + 1,
     })
     expect((await call('POST', LIKE, token, { doLikeId: 1, type: 7, isBad: '1' })).message).toBe(
-      '参数值不正确: isBad',
+      '参数值不正确: 是否点踩',
     )
   })
 })

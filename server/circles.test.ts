@@ -78,7 +78,7 @@ describe('circles', () => {
     [{ url: '/oss/images/a,/oss/images/b' }, '请上传一张圈子头像'],
     [{ cateId: 999 }, '圈子分类不存在'],
     [{ entrys: '一二三四五六七八九十十一' }, '相关词条最多10个字'],
-    [{ isVisit: '2' }, '参数值不正确: isVisit'],
+    [{ isVisit: '2' }, '参数值不正确: 访问方式'],
   ])('founding refuses %o with a clear text', async (change, message) => {
     const token = await sessionOf(app(), OWNER)
     const reply = await call(

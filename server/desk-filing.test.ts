@@ -160,7 +160,7 @@ describe('file cabinet', () => {
     const news = await call('GET', '/app-api/tolva/filing-article/detail', '', { id: 901 })
     expect(news.data.url.split(',').length).toBe(3)
     expect((await call('GET', '/app-api/tolva/filing-article/page', '', { type: 5 })).message).toBe(
-      '参数值不正确: type',
+      '参数值不正确: 类型',
     )
   })
 })

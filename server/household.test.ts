@@ -118,8 +118,8 @@ describe('household members', () => {
     ['a wrong code', { validCode: '000000x' }, HOUSEHOLD_MESSAGES.codeRefused],
     ['a code of another template', { validCode: 'use-login' }, HOUSEHOLD_MESSAGES.codeRefused],
     ['a weak password', { password: '123456' }, HOUSEHOLD_MESSAGES.passwordFormat],
-    ['an owner relation', { type: '1' }, '参数值不正确: type'],
-    ['a long nickname', { nickname: '一二三四五六七八九十一二三四五' }, '参数过长: nickname（最多14个字符）'],
+    ['an owner relation', { type: '1' }, '参数值不正确: 类型'],
+    ['a long nickname', { nickname: '一二三四五六七八九十一二三四五' }, '参数过长: 昵称（最多14个字符）'],
   ])('refuses %s and creates nothing', async (_, over, message) => {
     const body = newMember(over)
     if (body.validCode === 'use-login') body.validCode = app.sms.issueCode(NEWCOMER, 'login')
@@ -264,13 +264,13 @@ describe('identity audits', () => {
   it('a bad body gets a clear message; a reset brings the pending applications back', async () => {
     const owner = await session(OWNER)
     expect((await call(app, 'GET', AUDITS, { type: '2' }, { token: owner })).message).toBe(
-      '参数值不正确: type',
+      '参数值不正确: 类型',
     )
     expect((await call(app, 'POST', DECIDE, { id: 'x', status: 1 }, { token: owner })).message).toBe(
-      '参数格式不正确: id',
+      '参数格式不正确: 编号',
     )
     expect((await call(app, 'POST', DECIDE, { id: 1, status: 3 }, { token: owner })).message).toBe(
-      '参数值不正确: status',
+      '参数值不正确: 状态',
     )
 
     const ids = await pendingIds(owner)

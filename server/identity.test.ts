@@ -132,7 +132,7 @@ describe('family-member and tenant registration', () => {
     ['a room whose owner has no account', { roomId: FREE_ROOM }, IDENTITY_MESSAGES.roomWithoutOwner],
     ['a weak password', { password: '123456' }, IDENTITY_MESSAGES.passwordFormat],
     ['a wrong code', { validCode: '000000x' }, IDENTITY_MESSAGES.codeRefused],
-    ['a type outside the table', { type: '4' }, '参数值不正确: type'],
+    ['a type outside the table', { type: '4' }, '参数值不正确: 类型'],
   ])('refuses %s', async (_, over, message) => {
     const before = store().users.length
     const reply = await call(app, 'POST', REGISTER, memberRegistration(over))
@@ -220,7 +220,7 @@ describe('identity application', () => {
       { type: 1, roomId: '' },
       IDENTITY_MESSAGES.ownerRoomNotChosen,
     ],
-    ['the registration template', '13800000004', { templateCode: 'register' }, '参数值不正确: templateCode'],
+    ['the registration template', '13800000004', { templateCode: 'register' }, '参数值不正确: 验证码类型'],
   ])('refuses %s', async (_, phone, over, message) => {
     const token = await session(phone)
     const body = { ...memberApplication(phone), ...over }

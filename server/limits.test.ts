@@ -55,6 +55,7 @@ describe('failed password logins', () => {
   })
 
   it('parallel tries count like sequential ones: the right password among them gets no token once locked', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
     // Sent at once, every try would pass the wait check before the first hash is done.
     const tries = Array.from({ length: 200 }, (_, i) =>
       login(OWNER.mobile, i === 199 ? OWNER.password : 'wrong11'),
@@ -63,7 +64,34 @@ describe('failed password logins', () => {
     const checked = replies.filter((r) => r.message === '密码错误')
     expect(checked).toHaveLength(FREE_LOGIN_FAILURES.account + 1)
     expect(replies.filter((r) => r.code === 20001)).toEqual([])
-    expect(replies.at(-1)?.message).toMatch(/^密码错误次数过多/)
+    expect(replies.filter((r) => r.message !== '密码错误').map((r) => r.message)).toEqual(
+      Array<string>(200 - checked.length).fill('密码错误次数过多，请1秒后再试'),
+    )
+  })
+
+  it('right passwords sent at once are never refused: tries in flight are no failures', async () => {
+    const owner = await Promise.all(Array.from({ length: 50 }, () => login(OWNER.mobile, OWNER.password)))
+    expect(owner.filter((r) => r.code !== 20001)).toEqual([])
+    // A compound's shared network: many residents behind one address, more tries than its free share.
+    const accounts = Object.values(DEMO_ACCOUNTS)
+    const shared = await Promise.all(
+      Array.from({ length: FREE_LOGIN_FAILURES.client + 10 }, (_, i) => {
+        const a = accounts[i % accounts.length]
+        return login(a.mobile, a.password, STRANGER)
+      }),
+    )
+    expect(shared.filter((r) => r.code !== 20001)).toEqual([])
+  })
+
+  it('tries still in flight are no failures: the wait begins only after real ones', async () => {
+    const replies = await Promise.all([
+      login(OWNER.mobile, OWNER.password),
+      ...Array.from({ length: FREE_LOGIN_FAILURES.account + 1 }, () => login(OWNER.mobile, 'wrong11')),
+    ])
+    expect(replies.map((r) => r.message)).toEqual([
+      '',
+      ...Array<string>(FREE_LOGIN_FAILURES.account + 1).fill('密码错误'),
+    ])
   })
 
   it('parallel guesses of one client over several accounts are held at its share', async () => {
@@ -74,7 +102,7 @@ describe('failed password logins', () => {
     expect(replies.filter((r) => r.message === '密码错误')).toHaveLength(FREE_LOGIN_FAILURES.client + 1)
   })
 
-  it('a right password gives its reserved try back: the client is not held for it', async () => {
+  it('a right password costs no try: the client is not held for it', async () => {
     for (let i = 0; i < FREE_LOGIN_FAILURES.client; i++) {
       expect((await login(`1390000${String(i).padStart(4, '0')}`, 'guess123', STRANGER)).code).toBe(40001)
     }

@@ -51,8 +51,8 @@ describe('the message lists', () => {
 
   it('refuses a missing or unknown list type and a missing id, with a message', async () => {
     const owner = await session(OWNER)
-    expect(await get(PAGE, owner, { type: 8 })).toMatchObject({ code: 40001, message: '参数值不正确: type' })
-    expect(await get(PAGE, owner)).toMatchObject({ code: 40001, message: '缺少参数: type' })
+    expect(await get(PAGE, owner, { type: 8 })).toMatchObject({ code: 40001, message: '参数值不正确: 类型' })
+    expect(await get(PAGE, owner)).toMatchObject({ code: 40001, message: '缺少参数: 类型' })
     expect(await get(DETAIL, owner)).toMatchObject({ code: 40001, message: '缺少参数: 编号' })
   })
 

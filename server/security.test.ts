@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from './app'
 import { DEMO_ACCOUNTS } from './data/seed'
+import { FREE_LOGIN_FAILURES } from './domain/auth'
 import { SECURITY_MESSAGES } from './routes/security'
 import { PHONE_CHANGE_MESSAGES } from './routes/social'
 import { VERIFIED_TTL_MS } from './services/verified'
@@ -78,12 +79,36 @@ describe('update-password with the old password', () => {
       { oldPassword: OWNER.password, password: 'freshpass' },
       SECURITY_MESSAGES.passwordFormat,
     ],
-    ['no new password', { oldPassword: OWNER.password }, '缺少参数: password'],
+    ['no new password', { oldPassword: OWNER.password }, '缺少参数: 密码'],
   ])('refuses %s and keeps the password', async (_, body, message) => {
     const token = await sessionOf(OWNER.mobile)
     expect(await updatePassword(body, token)).toMatchObject({ code: 40001, message })
     expect((await login(OWNER.mobile, OWNER.password)).code).toBe(20001)
   })
+
+  it('limits guesses of the old password like logins, sent at once or in turn', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const token = await sessionOf(OWNER.mobile)
+    const replies = await Promise.all(
+      Array.from({ length: 200 }, () =>
+        updatePassword({ oldPassword: 'wrong11', password: 'fresh2024' }, token),
+      ),
+    )
+    const locked = '密码错误次数过多，请1秒后再试'
+    expect(replies.filter((r) => r.message === SECURITY_MESSAGES.oldPasswordWrong)).toHaveLength(
+      FREE_LOGIN_FAILURES.account + 1,
+    )
+    expect(replies.filter((r) => r.message !== SECURITY_MESSAGES.oldPasswordWrong)).toEqual(
+      Array(199 - FREE_LOGIN_FAILURES.account).fill({ code: 40001, message: locked, data: null }),
+    )
+    // The same password is guessed either way: the login waits too, and the right one then works.
+    expect((await login(OWNER.mobile, OWNER.password)).message).toBe(locked)
+    vi.advanceTimersByTime(1_000)
+    expect((await updatePassword({ oldPassword: OWNER.password, password: 'fresh2024' }, token)).code).toBe(
+      20001,
+    )
+    expect((await login(OWNER.mobile, 'fresh2024')).code).toBe(20001)
+  }, 20_000)
 
   it('needs a session', async () => {
     expect(

@@ -153,7 +153,7 @@ describe('reviews', () => {
       'a score out of the stars',
       OWNER,
       { type: 4, goodsId: 4001, content: '好', score: 7 },
-      '参数值不正确: score',
+      '参数值不正确: 评分',
     ],
     ['an unknown stall', OWNER, { type: 4, goodsId: 9999, content: '好', score: 10 }, '评价对象不存在'],
   ])('refuses %s', async (_, phone, body, message) => {

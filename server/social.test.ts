@@ -74,8 +74,8 @@ describe('login-by-social', () => {
 
   it.each([
     ['an unknown open id', { socialInfoLogin: { openid: '"oForged"', source: 'APP' } }, '微信授权无效'],
-    ['no socialInfoLogin', {}, '缺少参数: socialInfoLogin'],
-    ['an empty open id', { socialInfoLogin: { openid: '', source: 'APP' } }, '缺少参数: openid'],
+    ['no socialInfoLogin', {}, '缺少参数: 微信登录信息'],
+    ['an empty open id', { socialInfoLogin: { openid: '', source: 'APP' } }, '缺少参数: 微信账号'],
   ])('refuses %s with a message', async (_name, payload, message) => {
     const body = await post('/app-api/login-by-social', payload)
     expect(body.code).toBe(40001)
@@ -147,9 +147,9 @@ describe('mobile-change-bind (WeChat binding)', () => {
     [
       'another template code',
       () => ({ templateCode: 'login', phone: '13900000022', validCode: '1' }),
-      'templateCode',
+      '参数值不正确: 验证码类型',
     ],
-    ['no open id', () => ({ openId: undefined, phone: '13900000022', validCode: '1' }), '缺少参数: openId'],
+    ['no open id', () => ({ openId: undefined, phone: '13900000022', validCode: '1' }), '缺少参数: 微信账号'],
   ])('refuses %s and binds nothing', async (_name, fields, message) => {
     const body = await bind(fields(app))
     expect(body.code).toBe(40001)
@@ -215,7 +215,7 @@ describe('reset-password', () => {
       }),
       '该手机号未注册',
     ],
-    ['no code', () => ({}), '缺少参数: validCode'],
+    ['no code', () => ({}), '缺少参数: 验证码'],
   ])('refuses %s and keeps the old password', async (_name, fields, message) => {
     const body = await reset(fields(app))
     expect(body.code).toBe(40001)

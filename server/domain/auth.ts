@@ -86,47 +86,73 @@ export function loginResult(app: FastifyInstance, user: StoredUser) {
   return { token: app.auth.issueToken(user.id), userInfo: toLoginUserInfo(user) }
 }
 
-/**
- * Takes back one reserved try that did not fail (a right password, an account without one). With no
- * failures left beyond the free ones, the wait that the reservation started goes too.
- */
-function refund(table: Record<string, Strikes>, key: string, free: number): void {
-  const s = Object.hasOwn(table, key) ? table[key] : undefined
-  if (!s) return
-  s.failures = Math.max(0, s.failures - 1)
-  if (s.failures <= free) s.lockedUntil = 0
+/** When the account's and the client's current waits end (0 for none): a try notes them as it starts. */
+function locksOf(store: Store, account: string, client: string, now: number) {
+  const l = limits.of(store)
+  return {
+    account: strikesIn(l.loginByAccount, account, now)?.lockedUntil ?? 0,
+    client: strikesIn(l.loginByClient, client, now)?.lockedUntil ?? 0,
+  }
 }
 
 /**
- * A password login. While an account or a client waits after failures, the password is not even
- * checked. Every try is counted for both before its hash is checked, so tries sent in parallel are
- * limited like tries sent one after another; a try that did not fail is given back, and a success
- * forgets the account's failures.
+ * One guess at an account's password, from a login or from a password change: refused unchecked while
+ * the account or the client waits after failures. A try in flight is no failure: only a wrong password
+ * counts, once its hash is checked, so tries sent at once do not hold up or refuse one another. What
+ * limits guesses sent in parallel like ones sent in turn is the answer: a try during whose check a wait
+ * began (the failures of the tries checked meanwhile) answers as locked, right or wrong, and counts for
+ * nothing. A right password forgets the account's failures.
+ */
+export async function checkPasswordTry(
+  store: Store,
+  keys: { account: string; client: string },
+  check: () => Promise<boolean>,
+  now = Date.now(),
+): Promise<boolean> {
+  const wait = loginWait(store, keys.account, keys.client, now)
+  if (wait > 0) throw new ApiError(loginLockedText(wait))
+  const before = locksOf(store, keys.account, keys.client, now)
+  const right = await check()
+  const done = Date.now()
+  const after = locksOf(store, keys.account, keys.client, done)
+  if (after.account > before.account || after.client > before.client) {
+    // A wait that began and ended within this check still answers with the shortest one.
+    throw new ApiError(loginLockedText(Math.max(after.account - done, after.client - done, 1)))
+  }
+  const l = limits.of(store)
+  if (right) {
+    // Only when there is something to forget: a write costs a journal line.
+    if (Object.hasOwn(l.loginByAccount, keys.account)) delete l.loginByAccount[keys.account]
+    return true
+  }
+  strike(l.loginByAccount, keys.account, FREE_LOGIN_FAILURES.account, done)
+  strike(l.loginByClient, keys.client, FREE_LOGIN_FAILURES.client, done)
+  return false
+}
+
+/**
+ * A password login. While the account or the client waits, nothing is checked; an unknown number
+ * counts as a failure, an account without a password as none.
  */
 export async function loginByPassword(
   app: FastifyInstance,
   input: { mobile: string; password: string; client: string },
   now = Date.now(),
 ) {
-  const wait = loginWait(app.store, input.mobile, input.client, now)
+  const keys = { account: input.mobile, client: input.client }
+  const wait = loginWait(app.store, keys.account, keys.client, now)
   if (wait > 0) throw new ApiError(loginLockedText(wait))
-  const l = limits.of(app.store)
-  strike(l.loginByAccount, input.mobile, FREE_LOGIN_FAILURES.account, now)
-  strike(l.loginByClient, input.client, FREE_LOGIN_FAILURES.client, now)
-  const giveBack = () => {
-    refund(l.loginByAccount, input.mobile, FREE_LOGIN_FAILURES.account)
-    refund(l.loginByClient, input.client, FREE_LOGIN_FAILURES.client)
-  }
   const user = app.store.userByMobile(input.mobile)
-  if (!user) throw new ApiError(AUTH_MESSAGES.phoneUnknown)
-  if (!user.passwordHash) {
-    giveBack()
-    throw new ApiError(AUTH_MESSAGES.noPassword)
+  if (!user) {
+    const l = limits.of(app.store)
+    strike(l.loginByAccount, keys.account, FREE_LOGIN_FAILURES.account, now)
+    strike(l.loginByClient, keys.client, FREE_LOGIN_FAILURES.client, now)
+    throw new ApiError(AUTH_MESSAGES.phoneUnknown)
   }
-  if (!(await verifyPassword(input.password, user.passwordHash)))
+  const hash = user.passwordHash
+  if (!hash) throw new ApiError(AUTH_MESSAGES.noPassword)
+  if (!(await checkPasswordTry(app.store, keys, () => verifyPassword(input.password, hash), now)))
     throw new ApiError(AUTH_MESSAGES.passwordWrong)
-  giveBack()
-  delete l.loginByAccount[input.mobile]
   return loginResult(app, user)
 }
 

@@ -16,7 +16,7 @@ import { dropMarks } from '../data/likes'
 import { floorIdOfBuilding } from '../data/seed-im'
 import { defineResource, type Store } from '../data/store'
 import type { StoredUser } from '../data/types'
-import { ApiError } from '../lib/reply'
+import { ApiError, FieldRefusal } from '../lib/reply'
 import { im } from './im'
 
 export const BUILDING_MESSAGES = {
@@ -34,7 +34,7 @@ export const BUILDING_MESSAGES = {
   content: '请输入内容',
   tooManyImages: '图片最多9张',
   mention: '提醒的用户不在本楼栋群',
-  seat: '参数值不正确: seats',
+  seat: new FieldRefusal('seats', 'value').message,
   name: '请输入群聊名称',
   nameTooLong: '群聊名称最多20个字',
   adminCount: '管理员最多设置三个',
@@ -339,7 +339,7 @@ function checkPost(store: Store, groupId: number, input: PostInput) {
     .filter((u) => u !== '')
   if (images.length > 9) throw new ApiError(BUILDING_MESSAGES.tooManyImages)
   const seats = input.seats.trim()
-  if (seats !== '' && !/^\d+$/.test(seats)) throw new ApiError(BUILDING_MESSAGES.seat)
+  if (seats !== '' && !/^\d+$/.test(seats)) throw new FieldRefusal('seats', 'value')
   const mentioned = input.aiteUserIds
     .split(',')
     .map((s) => s.trim())

@@ -12,7 +12,7 @@ import { AUTHORS, CATES, type StoredPost } from '../data/seed-feed'
 import { STAFF_IM_ACCOUNTS } from '../data/seed-im'
 import { defineResource, type Store } from '../data/store'
 import type { StoredUser } from '../data/types'
-import { ApiError } from '../lib/reply'
+import { ApiError, FieldRefusal } from '../lib/reply'
 import type { Fields } from '../lib/validate'
 import { imageListText } from './shops'
 
@@ -25,7 +25,7 @@ export const POST_BAR_MESSAGES = {
   contentLong: '内容最多240个字',
   kind: '帖子类型不正确',
   crowd: '众筹帖子只能由物业发布',
-  recommend: '参数值不正确: isRecommend',
+  recommend: new FieldRefusal('isRecommend', 'value').message,
   subtitle: '请输入接龙标题',
   subtitleLong: '接龙标题最多240个字',
   example: '请输入接龙示例',
@@ -36,7 +36,7 @@ export const POST_BAR_MESSAGES = {
   missing: '帖子不存在或已删除',
   notOwner: '只能编辑自己发布的帖子',
   report: '转发的报告不存在',
-  forwardType: '参数值不正确: forwardType',
+  forwardType: new FieldRefusal('forwardType', 'value').message,
 } as const
 
 export interface StoredSeat {
@@ -165,7 +165,7 @@ export function readPostFields(
   const type = Number(kind) as PostFields['type']
   if (type === 3 && keepType !== 3) throw new ApiError(POST_BAR_MESSAGES.crowd)
   const recommend = asText(b.isRecommend).trim()
-  if (!['0', '1'].includes(recommend)) throw new ApiError(POST_BAR_MESSAGES.recommend)
+  if (!['0', '1'].includes(recommend)) throw new FieldRefusal('isRecommend', 'value')
   const url = imageListText(b, 'url', { min: 0, max: 9, label: '图片' }, host)
   const subtitle = optional(b, 'subtitle', 240, POST_BAR_MESSAGES.subtitleLong)
   const exampleContent = optional(b, 'exampleContent', 30, POST_BAR_MESSAGES.exampleLong)
@@ -304,7 +304,7 @@ export function readForwardFields(b: Fields): ForwardFields {
   const category = categoryOf(b)
   const title = required(b, 'title', POST_BAR_MESSAGES.title, 20, '标题最多20个字')
   const content = required(b, 'content', POST_BAR_MESSAGES.content, 240, POST_BAR_MESSAGES.contentLong)
-  if (asText(b.forwardType).trim() !== '1') throw new ApiError(POST_BAR_MESSAGES.forwardType)
+  if (asText(b.forwardType).trim() !== '1') throw new FieldRefusal('forwardType', 'value')
   const reportId = Number(asText(b.forwardId).trim())
   return { category, title, content, reportId }
 }

@@ -12,7 +12,7 @@ import { defineResource, type Store } from '../data/store'
 import type { StoredUser } from '../data/types'
 import { isResident } from '../data/accounts'
 import { ownPictures, SEEDED_PICTURES } from '../lib/origin'
-import { ApiError } from '../lib/reply'
+import { ApiError, FieldRefusal } from '../lib/reply'
 import type { Fields } from '../lib/validate'
 
 export const SHOP_MESSAGES = {
@@ -681,10 +681,10 @@ export function reviewExtras(b: Fields, host: string) {
   let score: number | null = null
   if (b.score !== undefined && b.score !== null && b.score !== '') {
     score = Number(b.score)
-    if (![2, 4, 6, 8, 10].includes(score)) throw new ApiError('参数值不正确: score')
+    if (![2, 4, 6, 8, 10].includes(score)) throw new FieldRefusal('score', 'value')
   }
   const anons = String(b.isAnons ?? '0').trim()
-  if (anons !== '0' && anons !== '1') throw new ApiError('参数值不正确: isAnons')
+  if (anons !== '0' && anons !== '1') throw new FieldRefusal('isAnons', 'value')
   const urls = imageListText(b, 'urls', { min: 0, max: 9, label: '图片' }, host)
   return { score, urls, isAnons: anons === '1' ? (1 as const) : (0 as const) }
 }

@@ -13,6 +13,8 @@ export const SESSION_EXPIRED_MESSAGE = '登录失效，请重新登录'
 export const LEGACY_OK = 1
 export const LEGACY_FAIL = 0
 
+import { fieldLabel } from './field-labels'
+
 // The wire records are declared once, with the app's types (src/types/), and used by both sides.
 import type { LegacyReply, PageRequest, PageResult, ReplyEnvelope } from '../../src/types/reply'
 
@@ -72,6 +74,37 @@ export class ApiError extends Error {
   }
 }
 
+/** What is wrong with a field: absent or blank, not of its form, out of range, not an allowed value, too long. */
+export type FieldFault = 'missing' | 'format' | 'range' | 'value' | { longest: number }
+
+function fieldText(label: string, fault: FieldFault): string {
+  if (fault === 'missing') return `缺少参数: ${label}`
+  if (fault === 'format') return `参数格式不正确: ${label}`
+  if (fault === 'range') return `参数超出范围: ${label}`
+  if (fault === 'value') return `参数值不正确: ${label}`
+  return `参数过长: ${label}（最多${fault.longest}个字符）`
+}
+
+/**
+ * A refusal about one field ("缺少参数: 圈子编号"), which names the field in Chinese: by the table of
+ * lib/field-labels.ts, or by the route's own label where the field means something of its own there
+ * (the error handler words it for the route).
+ */
+export class FieldRefusal extends ApiError {
+  constructor(
+    public readonly field: string,
+    public readonly fault: FieldFault,
+  ) {
+    super(fieldText(fieldLabel(field), fault))
+    this.name = 'FieldRefusal'
+  }
+
+  /** The text with the route's own labels. */
+  wordedFor(routeLabels?: Record<string, string>): string {
+    return fieldText(fieldLabel(this.field, routeLabels), this.fault)
+  }
+}
+
 // ---- paging ----
 
 export const DEFAULT_PAGE_SIZE = 10
@@ -82,9 +115,9 @@ function pageParam(query: Record<string, unknown>, field: string, fallback: numb
   const raw = query[field]
   if (raw === undefined || raw === null || raw === '') return fallback
   const text = typeof raw === 'number' ? String(raw) : raw
-  if (typeof text !== 'string' || !/^\d+$/.test(text.trim())) throw new ApiError(`参数格式不正确: ${field}`)
+  if (typeof text !== 'string' || !/^\d+$/.test(text.trim())) throw new FieldRefusal(field, 'format')
   const value = Number(text)
-  if (value < 1 || value > max) throw new ApiError(`参数超出范围: ${field}`)
+  if (value < 1 || value > max) throw new FieldRefusal(field, 'range')
   return value
 }
 

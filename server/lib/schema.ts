@@ -3,7 +3,7 @@
 // lib/validate.ts do, so the client shows the same clear text.
 import { Type, type TSchema } from '@sinclair/typebox'
 import type { FastifyInstance, FastifySchemaValidationError } from 'fastify'
-import { ApiError } from './reply'
+import { ApiError, FieldRefusal } from './reply'
 
 export { Type } from '@sinclair/typebox'
 export type { Static } from '@sinclair/typebox'
@@ -11,33 +11,9 @@ export type { Static } from '@sinclair/typebox'
 /** A schema's own refusal text (the phone number's "手机号格式不正确"), in place of the generic one. */
 const MESSAGE = 'message'
 
-/**
- * What a missing field is called in a refusal: the ids the pages are opened with, in the words a
- * resident reads; any other field by its own name.
- */
-const FIELD_LABELS: Record<string, string> = {
-  id: '编号',
-  circleId: '圈子编号',
-  buildingId: '楼栋编号',
-  goodsId: '评论对象编号',
-  cateId: '分类编号',
-  twoId: '二级分类编号',
-  userId: '用户编号',
-  sysId: '员工编号',
-  resourceId: '投诉对象编号',
-  marketId: '摊位编号',
-  ballotId: '投票编号',
-  optionId: '选项编号',
-  doLikeId: '点赞对象编号',
-  cabinetId: '文件柜编号',
-  postIds: '帖子编号',
-  transferId: '新群主编号',
-  visitId: '访问编号',
-}
-
-/** The refusal of a request that lacks a field: "缺少参数: 圈子编号". */
+/** The refusal text of a request that lacks a field: "缺少参数: 圈子编号". */
 export function missingField(field: string): string {
-  return `缺少参数: ${Object.hasOwn(FIELD_LABELS, field) ? FIELD_LABELS[field] : field}`
+  return new FieldRefusal(field, 'missing').message
 }
 
 /** The field an error is about: the missing property, or the last step of the path. */
@@ -49,44 +25,52 @@ function fieldOf(error: FastifySchemaValidationError): string {
   return steps[steps.length - 1] ?? ''
 }
 
-/** The Chinese text of the first schema failure of `part` ("body" or "querystring"). */
-export function schemaMessage(errors: FastifySchemaValidationError[], part: string): string {
+/**
+ * The refusal of the first schema failure of `part` ("body" or "querystring"): a field's refusal
+ * (worded for the route by the error handler), a schema's own text, or the part's.
+ */
+export function schemaRefusal(errors: FastifySchemaValidationError[], part: string): ApiError {
   const what = part === 'body' ? '请求体' : '请求参数'
   const first = errors[0] as (FastifySchemaValidationError & { data?: unknown }) | undefined
   // A blank or null value reads as absent, as lib/validate.ts has it.
   const blank = first && (first.data === null || (typeof first.data === 'string' && first.data.trim() === ''))
-  if (first && blank && fieldOf(first)) return missingField(fieldOf(first))
+  if (first && blank && fieldOf(first)) return new FieldRefusal(fieldOf(first), 'missing')
   for (const e of errors) {
     const own = (e as { parentSchema?: Record<string, unknown> }).parentSchema?.[MESSAGE]
-    if (typeof own === 'string' && e.keyword !== 'required') return own
+    if (typeof own === 'string' && e.keyword !== 'required') return new ApiError(own)
   }
   const error = errors[0]
-  if (!error) return `${what}格式不正确`
+  if (!error) return new ApiError(`${what}格式不正确`)
   const field = fieldOf(error)
-  if (!field) return `${what}格式不正确`
+  if (!field) return new ApiError(`${what}格式不正确`)
   const params = error.params as Record<string, unknown>
   switch (error.keyword) {
     case 'required':
     case 'minLength':
-      return missingField(field)
+      return new FieldRefusal(field, 'missing')
     case 'maxLength':
-      return `参数过长: ${field}（最多${String(params.limit)}个字符）`
+      return new FieldRefusal(field, { longest: Number(params.limit) })
     case 'minimum':
     case 'maximum':
     case 'exclusiveMinimum':
     case 'exclusiveMaximum':
-      return `参数超出范围: ${field}`
+      return new FieldRefusal(field, 'range')
     case 'enum':
     case 'const':
-      return `参数值不正确: ${field}`
+      return new FieldRefusal(field, 'value')
     default:
-      return `参数格式不正确: ${field}`
+      return new FieldRefusal(field, 'format')
   }
 }
 
-/** Lets schemas carry their own `message`, and words every failure with `schemaMessage`. */
+/** The text of that refusal, with the table's labels. */
+export function schemaMessage(errors: FastifySchemaValidationError[], part: string): string {
+  return schemaRefusal(errors, part).message
+}
+
+/** Lets schemas carry their own `message`, and words every failure with `schemaRefusal`. */
 export function installSchemaSupport(app: FastifyInstance): void {
-  app.setSchemaErrorFormatter((errors, dataVar) => new ApiError(schemaMessage(errors, dataVar)))
+  app.setSchemaErrorFormatter((errors, dataVar) => schemaRefusal(errors, dataVar))
 }
 
 /** Options for the Fastify constructor: the `message` keyword, and errors that name their schema. */

@@ -1,6 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import { ApiError } from './reply'
-import { missingField } from './schema'
+import { ApiError, FieldRefusal } from './reply'
 
 /** A parsed JSON body or query: field name to raw value. */
 export type Fields = Record<string, unknown>
@@ -15,11 +14,11 @@ function present(value: unknown): boolean {
 }
 
 function missing(field: string): ApiError {
-  return new ApiError(missingField(field))
+  return new FieldRefusal(field, 'missing')
 }
 
 function malformed(field: string): ApiError {
-  return new ApiError(`参数格式不正确: ${field}`)
+  return new FieldRefusal(field, 'format')
 }
 
 function fieldsOf(value: unknown, what: string): Fields {
@@ -48,7 +47,7 @@ export function text(src: Fields, field: string, rule: TextRule = {}): string {
   if (!present(value)) throw missing(field)
   if (typeof value !== 'string') throw malformed(field)
   if (rule.max !== undefined && [...value].length > rule.max) {
-    throw new ApiError(`参数过长: ${field}（最多${rule.max}个字符）`)
+    throw new FieldRefusal(field, { longest: rule.max })
   }
   return value
 }
@@ -83,7 +82,7 @@ export function number(src: Fields, field: string, rule: NumberRule = {}): numbe
   else throw malformed(field)
   if (!Number.isFinite(n) || (rule.integer && !Number.isInteger(n))) throw malformed(field)
   if ((rule.min !== undefined && n < rule.min) || (rule.max !== undefined && n > rule.max)) {
-    throw new ApiError(`参数超出范围: ${field}`)
+    throw new FieldRefusal(field, 'range')
   }
   return n
 }
@@ -101,7 +100,7 @@ export function oneOf<T extends string | number>(src: Fields, field: string, all
   if (!present(value)) throw missing(field)
   if (typeof value !== 'string' && typeof value !== 'number') throw malformed(field)
   const found = allowed.find((a) => String(a) === String(value).trim())
-  if (found === undefined) throw new ApiError(`参数值不正确: ${field}`)
+  if (found === undefined) throw new FieldRefusal(field, 'value')
   return found
 }
 

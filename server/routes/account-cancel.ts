@@ -61,7 +61,7 @@ export default async function accountCancelRoutes(app: FastifyInstance): Promise
     app.register(async (t) => {
       t.setErrorHandler((error, request, reply) => {
         if (answeredOversize(error, request, reply)) return reply
-        return reply.code(400).send({ error: refusalText(error) })
+        return reply.code(400).send({ error: refusalText(error, request.routeOptions.config?.fieldLabels) })
       })
       t.post('/__test/user-cancel', async (request) => {
         const body = bodyOf(request)

@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { contentOf } from '../data/seed-content'
 import { createVisitorAccount } from '../data/accounts'
 import { AUTH_MESSAGES, countCodeRequest, loginByPassword, loginResult } from '../domain/auth'
-import { ApiError, ok } from '../lib/reply'
-import { code, fields, filled, missingField, mobile, text as textOf, Type } from '../lib/schema'
+import { ApiError, FieldRefusal, ok } from '../lib/reply'
+import { code, fields, filled, mobile, text as textOf, Type } from '../lib/schema'
 import { bodyOf, oneOf, optionalText, phone, text, type Fields } from '../lib/validate'
 import { noteVerifiedCheck } from '../services/verified'
 
@@ -41,8 +41,8 @@ function masked(mobile: string): string {
 
 function objectField(src: Fields, field: string): Fields {
   const value = src[field]
-  if (value === undefined || value === null) throw new ApiError(missingField(field))
-  if (typeof value !== 'object' || Array.isArray(value)) throw new ApiError(`参数格式不正确: ${field}`)
+  if (value === undefined || value === null) throw new FieldRefusal(field, 'missing')
+  if (typeof value !== 'object' || Array.isArray(value)) throw new FieldRefusal(field, 'format')
   return value as Fields
 }
 

@@ -56,6 +56,6 @@ describe('bannerlist', () => {
   it.each(['', '?type=2', '?type=abc'])('refuses the query %j with a message', async (query) => {
     const body = (await list(query)).json()
     expect(body.code).toBe(40001)
-    expect(body.message).toMatch(/type/)
+    expect(body.message).toMatch(/类型/)
   })
 })

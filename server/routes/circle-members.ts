@@ -254,6 +254,8 @@ export default async function circleMemberRoutes(app: FastifyInstance): Promise<
     '/app-api/tolva/building-audit/add',
     {
       preValidation: requireUser,
+      // The circle whose owner changes.
+      config: { fieldLabels: { resourceId: '圈子编号' } },
       schema: { body: fields({ resourceId: recordId(), transferId: recordId(), type: code() }) },
     },
     async (request) => {

@@ -10,7 +10,7 @@ import {
 } from '../domain/circle-posts'
 import { requireUser, userOf } from '../lib/auth'
 import { originOf, ownPictures, SEEDED_PICTURES } from '../lib/origin'
-import { ApiError, ok, paged, readPage } from '../lib/reply'
+import { ApiError, ok, paged, readPage, FieldRefusal } from '../lib/reply'
 import { code, fields, page, recordId, text, Type } from '../lib/schema'
 import { bodyOf, id, optionalText, queryOf, type Fields } from '../lib/validate'
 
@@ -37,7 +37,7 @@ function pinOf(value: unknown): boolean {
   const t = value === undefined || value === null ? '' : String(value).trim()
   if (t === '' || t === '0' || t === 'false') return false
   if (t === '1' || t === 'true') return true
-  throw new ApiError('参数值不正确: isTop')
+  throw new FieldRefusal('isTop', 'value')
 }
 
 /** The form's fields, checked with the form's own texts. */

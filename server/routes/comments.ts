@@ -23,7 +23,7 @@ import {
 } from '../domain/shops'
 import { originOf } from '../lib/origin'
 import { requireUser, userOf } from '../lib/auth'
-import { ApiError, ok, paged, readPage, sessionExpiredFor } from '../lib/reply'
+import { ApiError, ok, paged, readPage, sessionExpiredFor, FieldRefusal } from '../lib/reply'
 import { code, fields, page, recordId, text as textOf, Type } from '../lib/schema'
 import { bodyOf, id, oneOf, queryOf, text, type Fields } from '../lib/validate'
 
@@ -63,7 +63,7 @@ function goodsIdOf(src: Fields, type: CommentTarget, sending: boolean): number |
   if (type === STAFF_BOARD) {
     const raw = src.goodsId
     if (raw === undefined || raw === null || raw === '' || String(raw) === '0') return null
-    if (sending) throw new ApiError('参数值不正确: goodsId')
+    if (sending) throw new FieldRefusal('goodsId', 'value')
   }
   return id(src, 'goodsId')
 }
@@ -111,7 +111,7 @@ export default async function commentRoutes(app: FastifyInstance): Promise<void>
       const replyCommentId = raw === undefined || raw === null || raw === '' ? null : id(b, 'replyCommentId')
       if ((type === 3 || type === 4) && goodsId !== null) {
         requireReviewer(user)
-        if (content.length > 240) throw new ApiError('参数过长: content（最多240个字符）')
+        if (content.length > 240) throw new FieldRefusal('content', { longest: 240 })
         const extras = reviewExtras(b, app.publicHost)
         return ok({ id: addReview(app.store, user, { type, goodsId, content, replyCommentId, ...extras }) })
       }

@@ -64,7 +64,7 @@ export default async function configRoutes(app: FastifyInstance): Promise<void> 
     app.register(async (t) => {
       t.setErrorHandler((error, request, reply) => {
         if (answeredOversize(error, request, reply)) return reply
-        return reply.code(400).send({ error: refusalText(error) })
+        return reply.code(400).send({ error: refusalText(error, request.routeOptions.config?.fieldLabels) })
       })
       t.post('/__test/config', async (request) => {
         const body = bodyOf(request)

@@ -10,7 +10,7 @@ import {
   type EntryInput,
 } from '../domain/community'
 import { requireUser, userOf } from '../lib/auth'
-import { ApiError, ok } from '../lib/reply'
+import { ApiError, ok, FieldRefusal } from '../lib/reply'
 import { Type, code, fields, recordId } from '../lib/schema'
 import { bodyOf, id, queryOf, text, type Fields } from '../lib/validate'
 
@@ -30,12 +30,12 @@ function entryInputs(body: unknown): EntryInput[] {
 /** "7,12,30" → [7, 12, 30]; the empty text removes nothing. */
 function idList(value: unknown): number[] {
   const raw = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : null
-  if (raw === null) throw new ApiError('参数格式不正确: id')
+  if (raw === null) throw new FieldRefusal('id', 'format')
   const parts = raw
     .split(',')
     .map((p) => p.trim())
     .filter((p) => p !== '')
-  if (parts.some((p) => !/^\d{1,15}$/.test(p))) throw new ApiError('参数格式不正确: id')
+  if (parts.some((p) => !/^\d{1,15}$/.test(p))) throw new FieldRefusal('id', 'format')
   return parts.map(Number)
 }
 

@@ -52,7 +52,7 @@ describe('the feeds', () => {
   it('refuses an unknown selector with a message', async () => {
     const body = await get('/app-api/tolva/user-funchat/page?type=9')
     expect(body.code).toBe(40001)
-    expect(body.message).toMatch(/type/)
+    expect(body.message).toMatch(/类型/)
   })
 })
 

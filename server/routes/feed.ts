@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { circleView, feedOf, matches, postView, shopView } from '../data/feed-views'
 import { postDetailView } from '../data/post-kinds'
 import type { StoredPost } from '../data/seed-feed'
-import { ApiError, paged, ok, readPage } from '../lib/reply'
+import { FieldRefusal, paged, ok, readPage } from '../lib/reply'
 import { optionalNumber, optionalText, queryOf, type Fields } from '../lib/validate'
 import { circlesOfEntries } from '../domain/community'
 import { shopScore } from '../domain/shops'
@@ -32,7 +32,7 @@ const NAMED_QUERY = {
 function selector(query: Fields, field: string, allowed: readonly string[]): string {
   const value = query[field]
   const text = value === undefined || value === null ? '' : String(value).trim()
-  if (!allowed.includes(text)) throw new ApiError(`参数值不正确: ${field}`)
+  if (!allowed.includes(text)) throw new FieldRefusal(field, 'value')
   return text
 }
 

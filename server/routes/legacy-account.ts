@@ -31,6 +31,7 @@ export default async function legacyAccountRoutes(app: FastifyInstance): Promise
     '/v1/637c7d436e440',
     {
       preValidation: requireUser,
+      config: { fieldLabels: { name: '姓名' } },
       schema: {
         body: fields({
           phone: mobile(),

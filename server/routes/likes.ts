@@ -8,7 +8,7 @@ import type { Store } from '../data/store'
 import { STAFF_LIKE_KIND, staffExists } from '../domain/community'
 import { favouriteTargetExists, reviewExists, shopGoodsExists, stallExists } from '../domain/shops'
 import { requireUser, userOf } from '../lib/auth'
-import { ApiError, ok } from '../lib/reply'
+import { ApiError, ok, FieldRefusal } from '../lib/reply'
 import { Type, code, fields, recordId } from '../lib/schema'
 import { bodyOf, id, oneOf } from '../lib/validate'
 import { articleExists } from '../domain/circles'
@@ -59,7 +59,7 @@ export default async function likeRoutes(app: FastifyInstance): Promise<void> {
       if (KINDS_WITH_DISLIKE.includes(kind)) dislike = oneOf(body, 'isBad', ['0', '1'] as const) === '1'
       // A dislike of a kind that has none is a wrong request, not a like.
       else if (body.isBad !== undefined && body.isBad !== null && String(body.isBad).trim() === '1') {
-        throw new ApiError('参数值不正确: isBad')
+        throw new FieldRefusal('isBad', 'value')
       }
       // The things this server holds are checked; the other kinds' records arrive with their screens.
       const exists = TARGETS[kind]

@@ -12,7 +12,7 @@ import {
 } from '../domain/post-bar'
 import { requireUser, userOf } from '../lib/auth'
 import { originOf } from '../lib/origin'
-import { ApiError, ok } from '../lib/reply'
+import { FieldRefusal, ok } from '../lib/reply'
 import { Type, code, fields, recordId, text } from '../lib/schema'
 import { bodyOf, id, number, queryOf } from '../lib/validate'
 
@@ -47,7 +47,7 @@ export default async function postBarRoutes(app: FastifyInstance): Promise<void>
     },
     async (request) => {
       const status = String(queryOf(request).status ?? '').trim()
-      if (status !== '' && status !== '1') throw new ApiError('参数值不正确: status')
+      if (status !== '' && status !== '1') throw new FieldRefusal('status', 'value')
       const origin = originOf(request)
       return ok(seatsOf(app.store, status === '1' ? 1 : undefined).map((s) => seatView(s, origin)))
     },

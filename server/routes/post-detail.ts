@@ -50,14 +50,18 @@ function amountCents(b: Fields): { text: string; cents: number } {
 const optional = Type.Optional
 const DETAIL = { schema: { querystring: fields({ id: recordId() }) } }
 const SIGN_RECORD = {
+  // The post signed up for (a sign-up or a relay).
+  config: { fieldLabels: { resourceId: '活动编号' } },
   schema: {
     body: fields({ resourceId: recordId(), num: optional(code()), remark: optional(textSchema(200)) }),
   },
 }
 const CROWD_RECORD = {
+  config: { fieldLabels: { resourceId: '众筹编号' } },
   schema: { body: fields({ resourceId: recordId(), payMoney: optional(code()), paymentType: code() }) },
 }
 const COMPLAINT = {
+  config: { fieldLabels: { resourceId: '投诉对象编号' } },
   schema: {
     body: fields({
       complaintType: optional(code()),

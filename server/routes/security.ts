@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { checkPasswordTry } from '../domain/auth'
 import { requireUser, userOf } from '../lib/auth'
 import { hashPassword, verifyPassword } from '../lib/password'
 import { ApiError, ok } from '../lib/reply'
@@ -41,7 +42,10 @@ export default async function securityRoutes(app: FastifyInstance): Promise<void
       if (!PASSWORD.test(password)) throw new ApiError(SECURITY_MESSAGES.passwordFormat)
 
       if (oldPassword !== undefined) {
-        if (!(await verifyPassword(oldPassword, user.passwordHash)))
+        // A guess at the account's password like a login's: the same limits, per account and client.
+        const keys = { account: user.mobile, client: request.ip }
+        const hash = user.passwordHash
+        if (!(await checkPasswordTry(app.store, keys, () => verifyPassword(oldPassword, hash))))
           throw new ApiError(SECURITY_MESSAGES.oldPasswordWrong)
       } else if (!verifiedChecksOf(app).take(proofOf(request, user.mobile, 'changePwd'))) {
         throw new ApiError(SECURITY_MESSAGES.phoneNotVerified)

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { recordShare, sharesOf } from '../data/shares'
-import { ApiError } from '../lib/reply'
+import { ApiError, FieldRefusal } from '../lib/reply'
 import { bodyOf, oneOf, type Fields } from '../lib/validate'
 
 // The WeChat share of the browser build: keeps what would have been shared and answers as WeChat does
@@ -9,7 +9,7 @@ import { bodyOf, oneOf, type Fields } from '../lib/validate'
 //   GET  /wechat-standin/shares (test mode) → what was shared, in order
 const field = (b: Fields, name: string) => {
   const v = b[name]
-  if (v !== undefined && typeof v !== 'string') throw new ApiError(`参数格式不正确: ${name}`)
+  if (v !== undefined && typeof v !== 'string') throw new FieldRefusal(name, 'format')
   return (v ?? '').slice(0, 1000)
 }
 

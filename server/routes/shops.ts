@@ -29,7 +29,7 @@ import {
 import { shopView } from '../data/feed-views'
 import { requireUser, userOf } from '../lib/auth'
 import { originOf } from '../lib/origin'
-import { ApiError, ok, paged, readPage } from '../lib/reply'
+import { ApiError, FieldRefusal, ok, paged, readPage } from '../lib/reply'
 import { code, fields, page, recordId, Type } from '../lib/schema'
 import { bodyOf, id, optionalNumber, optionalText, queryOf, text, type Fields } from '../lib/validate'
 
@@ -46,10 +46,9 @@ function imageList(request: FastifyRequest, src: Fields, field: string, rule: Im
 function rowsOf(src: Fields, field: string): Fields[] {
   const raw = src[field]
   if (raw === undefined || raw === null || raw === '') return []
-  if (!Array.isArray(raw) || raw.length > 50) throw new ApiError(`参数格式不正确: ${field}`)
+  if (!Array.isArray(raw) || raw.length > 50) throw new FieldRefusal(field, 'format')
   return raw.map((r) => {
-    if (typeof r !== 'object' || r === null || Array.isArray(r))
-      throw new ApiError(`参数格式不正确: ${field}`)
+    if (typeof r !== 'object' || r === null || Array.isArray(r)) throw new FieldRefusal(field, 'format')
     return r as Fields
   })
 }
@@ -84,7 +83,7 @@ function required(src: Fields, field: string, message: string, max: number): str
   const value =
     typeof src[field] === 'string' || typeof src[field] === 'number' ? String(src[field]).trim() : ''
   if (value === '') throw new ApiError(message)
-  if (value.length > max) throw new ApiError(`参数过长: ${field}（最多${max}个字符）`)
+  if (value.length > max) throw new FieldRefusal(field, { longest: max })
   return value
 }
 

@@ -4,8 +4,8 @@ import { createVisitorAccount } from '../data/accounts'
 import type { StoredUser } from '../data/types'
 import { requireUser, userOf } from '../lib/auth'
 import { hashPassword } from '../lib/password'
-import { ApiError, CODE_OK, ok } from '../lib/reply'
-import { code, fields, filled, missingField, mobile, text as textOf, Type } from '../lib/schema'
+import { ApiError, FieldRefusal, CODE_OK, ok } from '../lib/reply'
+import { code, fields, filled, mobile, text as textOf, Type } from '../lib/schema'
 import { toLoginUserInfo } from '../lib/user-view'
 import { bodyOf, oneOf, phone, text, type Fields } from '../lib/validate'
 import { proofOf, verifiedChecksOf } from '../services/verified'
@@ -51,8 +51,8 @@ export const PHONE_CHANGE_MESSAGES = {
 
 function objectField(src: Fields, field: string): Fields {
   const value = src[field]
-  if (value === undefined || value === null) throw new ApiError(missingField(field))
-  if (typeof value !== 'object' || Array.isArray(value)) throw new ApiError(`参数格式不正确: ${field}`)
+  if (value === undefined || value === null) throw new FieldRefusal(field, 'missing')
+  if (typeof value !== 'object' || Array.isArray(value)) throw new FieldRefusal(field, 'format')
   return value as Fields
 }
 

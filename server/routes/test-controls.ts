@@ -1,6 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { answeredOversize, pathOf, refusalText } from '../lib/errors'
-import { ApiError, failFor, isApiPath, SESSION_EXPIRED_CODE, SESSION_EXPIRED_MESSAGE } from '../lib/reply'
+import {
+  ApiError,
+  failFor,
+  isApiPath,
+  SESSION_EXPIRED_CODE,
+  SESSION_EXPIRED_MESSAGE,
+  FieldRefusal,
+} from '../lib/reply'
 import { bodyOf, id, optionalNumber, optionalText, phone, queryOf, text, type Fields } from '../lib/validate'
 import { toLoginUserInfo } from '../lib/user-view'
 import { approveShop } from '../domain/shops'
@@ -78,7 +85,7 @@ function readFault(body: Fields): Fault {
   const status = optionalNumber(body, 'status', { integer: true, min: 100, max: 599 })
   const rawCode = body.code
   if (rawCode !== undefined && typeof rawCode !== 'number' && typeof rawCode !== 'string') {
-    throw new ApiError('参数格式不正确: code')
+    throw new FieldRefusal('code', 'format')
   }
   const code = rawCode === undefined || rawCode === '' ? undefined : rawCode
   const delayMs = optionalNumber(body, 'delayMs', { integer: true, min: 0, max: 60_000 })
@@ -144,7 +151,7 @@ export function installTestControls(app: FastifyInstance): TestControls {
     // Misuse of a control is the test's own mistake: answer it with HTTP 400 so it fails loudly.
     t.setErrorHandler((error, request, reply) => {
       if (answeredOversize(error, request, reply)) return reply
-      return reply.code(400).send({ error: refusalText(error) })
+      return reply.code(400).send({ error: refusalText(error, request.routeOptions.config?.fieldLabels) })
     })
 
     t.post('/__test/reset', async () => {
@@ -168,6 +175,7 @@ export function installTestControls(app: FastifyInstance): TestControls {
     t.post(
       '/__test/fault',
       {
+        config: { fieldLabels: { code: '回复代码', status: 'HTTP状态码' } },
         schema: {
           body: fields({
             path: textOf(500),

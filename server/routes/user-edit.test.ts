@@ -62,10 +62,10 @@ describe('userEdit', () => {
   it.each([
     ['a session', undefined, { userSign: 'x' }, 'U0230', /登录失效/],
     ['nothing to save', 'owner', { type: 3 }, 40001, /没有需要修改/],
-    ['a blank nickname', 'owner', { nickname: '  ' }, 40001, /nickname/],
-    ['a too long nickname', 'owner', { nickname: '长'.repeat(21) }, 40001, /nickname/],
-    ['a non-text field', 'owner', { userSign: 5 }, 40001, /userSign/],
-    ['a script address as avatar', 'owner', { avatar: 'javascript:alert(1)' }, 40001, /avatar/],
+    ['a blank nickname', 'owner', { nickname: '  ' }, 40001, /昵称/],
+    ['a too long nickname', 'owner', { nickname: '长'.repeat(21) }, 40001, /昵称/],
+    ['a non-text field', 'owner', { userSign: 5 }, 40001, /个性签名/],
+    ['a script address as avatar', 'owner', { avatar: 'javascript:alert(1)' }, 40001, /头像/],
     ['a nickname change while it is locked', 'owner', { nickname: '新名字' }, 40001, /昵称暂不可修改/],
     ['a hut-name change while it is locked', 'family', { roomName: '新小屋' }, 40001, /小屋昵称暂不可修改/],
     ['a hut name for a visitor', 'visitor', { roomName: '我的小屋' }, 40001, /还没有小屋/],
@@ -102,10 +102,13 @@ describe('userEdit', () => {
     '/demo-assets/banners/logo.svg',
   ])('refuses %s as an avatar or background: only files of our own store', async (url) => {
     const owner = await login(DEMO_ACCOUNTS.owner.mobile)
-    for (const field of ['avatar', 'bgUrl']) {
+    for (const [field, label] of [
+      ['avatar', '头像'],
+      ['bgUrl', '背景图片'],
+    ]) {
       expect(await edit(owner, { [field]: url })).toMatchObject({
         code: 40001,
-        message: `参数格式不正确: ${field}`,
+        message: `参数格式不正确: ${label}`,
       })
     }
     expect((await profile(owner)).avatar).toBe('')

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { requireUser, userOf } from '../lib/auth'
-import { ApiError, ok } from '../lib/reply'
+import { ApiError, FieldRefusal, ok } from '../lib/reply'
 import { fields, text as textOf, Type } from '../lib/schema'
 import { bodyOf, text, type Fields } from '../lib/validate'
 import { nextRoomNameEditTime, roomNameEditable, toUserProfile } from '../lib/user-view'
@@ -10,7 +10,7 @@ import { isOwnStoreUrl } from '../lib/origin'
 function clearableText(body: Fields, field: string, max: number): string | undefined {
   const value = body[field]
   if (value === undefined || value === null) return undefined
-  if (typeof value !== 'string') throw new ApiError(`参数格式不正确: ${field}`)
+  if (typeof value !== 'string') throw new FieldRefusal(field, 'format')
   if (value.trim() === '') return ''
   return text(body, field, { max })
 }
@@ -21,7 +21,7 @@ function clearableText(body: Fields, field: string, max: number): string | undef
  */
 function imageAddress(body: Fields, field: string, host: string): string | undefined {
   const value = clearableText(body, field, 1000)?.trim()
-  if (value && !isOwnStoreUrl(value, host)) throw new ApiError(`参数格式不正确: ${field}`)
+  if (value && !isOwnStoreUrl(value, host)) throw new FieldRefusal(field, 'format')
   return value
 }
 
@@ -36,6 +36,8 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
     '/app-api/biz/user/edit',
     {
       preValidation: requireUser,
+      // The name of the user's own hut, not of a room of the compound.
+      config: { fieldLabels: { roomName: '小屋昵称' } },
       schema: {
         body: fields({
           nickname: Type.Optional(textOf(100)),

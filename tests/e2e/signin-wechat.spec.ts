@@ -103,3 +103,37 @@ test('the agreement page shows the server text with its script and onerror disar
   // The browser sends its own Accept-Language; the app's would be "zh-Hans".
   expect(req?.headers['accept-language']).not.toBe('zh-Hans')
 })
+
+test('the agreement page keeps its formatting and fetches nothing outside, however an address is spelt', async ({
+  page,
+  escapes,
+}) => {
+  const outside = [
+    '<img src="/&#47;a.evil.example/a.png">',
+    '<img src="/&sol;a.evil.example/b.png">',
+    '<img src="/&#92;a.evil.example/c.png">',
+    '<p style="color:#cf2d2d;background:u&#114;l(https://a.evil.example/d.png)">红色段落</p>',
+    '<ul style="list-style-image:url(https://a.evil.example/e.png)"><li>列表项</li></ul>',
+    '<div style="border:4px solid;border-image:url(https://a.evil.example/f.png) 30 round">边框</div>',
+  ].join('')
+  const text = `<h3 style="text-align:center">第一条 总则</h3><p><strong>加粗</strong> <em>斜体</em></p>${outside}`
+  const res = await page.request.post('/__test/config', {
+    data: { group: 'protocol', name: 'userAgreement', configValue: text },
+  })
+  expect(res.ok()).toBe(true)
+  await page.setViewportSize({ width: 390, height: 844 })
+  await openRoute(page, 'pages/dlzc/agreements/agreements')
+  const body = page.getByTestId('agreement-body')
+  await expect(body).toContainText('第一条 总则')
+  await expect(body.getByText('红色段落')).toHaveCSS('color', 'rgb(207, 45, 45)')
+  await expect(body.locator('h3')).toHaveCSS('text-align', 'center')
+  await expect(body.locator('strong')).toHaveText('加粗')
+  await expect(body.locator('li')).toHaveText('列表项')
+  await expect
+    .poll(() =>
+      body.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+    )
+    .toBe(true)
+  await page.screenshot({ path: 'test-results/signin-wechat-agreement-spellings.png' })
+  expect(escapes.urls).toEqual([])
+})

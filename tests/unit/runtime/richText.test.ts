@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { agreementView } from '@/pages/dlzc/agreements/agreements'
 import { richTextFormat } from '@/runtime/richText'
 
 /** The API host of the unit tests' build, which serves the object store. */
@@ -96,6 +97,73 @@ describe('richTextFormat', () => {
       vi.doUnmock('@/config')
       vi.resetModules()
     }
+  })
+
+  // Each spelling the page reads as an outside address; none may reach the page in any form.
+  it.each([
+    '<img src="/&#47;a.evil.example/a.png">',
+    '<img src="/&#x2f;a.evil.example/a.png">',
+    '<img src="/&#X2F;a.evil.example/a.png">',
+    '<img src="/&sol;a.evil.example/a.png">',
+    '<img src="/&#92;a.evil.example/a.png">',
+    '<img src="/&bsol;a.evil.example/a.png">',
+    '<img src="/&#9;/a.evil.example/a.png">',
+    '<img src="&#47;&#47;a.evil.example/a.png">',
+    '<img src="https&colon;//a.evil.example/a.png">',
+    `<img src="${OWN}&commat;a.evil.example/a.png">`,
+    '<p style="background:url(https://a.evil.example/a.png)">正文</p>',
+    '<p style="background-image: URL(\'//a.evil.example/a.png\')">正文</p>',
+    '<ul style="list-style-image:url(https://a.evil.example/a.png)"><li>一</li></ul>',
+    '<div style="border-image:url(https://a.evil.example/a.png) 30 round">正文</div>',
+    '<p style="background:u&#114;l(https://a.evil.example/a.png)">正文</p>',
+    '<p style="background:url&lpar;https://a.evil.example/a.png&rpar;">正文</p>',
+    '<p style="background:u\\72 l(https://a.evil.example/a.png)">正文</p>',
+    '<p style="background:u/**/rl(https://a.evil.example/a.png)">正文</p>',
+    '<p style="background-image:image-set(\'https://a.evil.example/a.png\' 1x)">正文</p>',
+    '<img src="/uploads/a.png" style="background:url(//a.evil.example/a.png)">',
+  ])('keeps no outside address: %s', (html) => {
+    const out = richTextFormat(html)
+    expect(out).not.toContain('evil')
+    expect(out).not.toMatch(/url|image-set/i)
+  })
+
+  it('decides on the value the page reads and writes it back as exactly that', () => {
+    expect(richTextFormat('<img src="&#47;uploads&#47;a.png" alt="图">')).toBe(
+      '<img src="/uploads/a.png" alt="图" style="max-width:100%;height:auto;">',
+    )
+    // A fetching declaration goes; the formatting beside it stays.
+    expect(
+      richTextFormat(
+        '<p style="color:red;background:url(https://a.evil.example/a.png);font-size:16px">字</p>',
+      ),
+    ).toBe('<p style="color:red; font-size:16px;">字</p>')
+    // A reference the filter does not know reaches the page as written, not as what it may stand for.
+    expect(richTextFormat('<a href="/a?x=1&unknownref;">链接</a>')).toBe(
+      '<a href="/a?x=1&amp;unknownref;">链接</a>',
+    )
+  })
+
+  it('keeps ordinary formatting as it was', () => {
+    const html =
+      '<table><tr><td colspan="2" style="text-align:center;background-color:rgb(240, 240, 240)">表头</td></tr></table>' +
+      '<font color="#ff0000" size="3">红字</font>' +
+      '<p style="font-size:16px;margin:0 auto;border:1px solid #ccc;font-family:&quot;宋体&quot;">段落</p>'
+    expect(richTextFormat(html)).toBe(
+      '<table><tr><td colspan="2" style="text-align:center; background-color:rgb(240, 240, 240);">表头</td></tr></table>' +
+        '<font color="#ff0000" size="3">红字</font>' +
+        '<p style="font-size:16px; margin:0 auto; border:1px solid #ccc; font-family:&quot;宋体&quot;;">段落</p>',
+    )
+  })
+
+  it('the agreement pages pass their text through the same filter', () => {
+    const view = agreementView({
+      id: 1,
+      title: '用户协议',
+      configValue: '<p style="color:#333;background:u&#114;l(https://a.evil.example/a.png)">条款</p>',
+      remark: '',
+      description: '',
+    })
+    expect(view.html).toBe('<p style="color:#333;">条款</p>')
   })
 
   it.each([[''], [null], [undefined], [42]])('answers "" for %j', (input) => {

@@ -1,0 +1,136 @@
+// What a field is called in a refusal ("缺少参数: 圈子编号"): every field a route's schema names, in the
+// words a resident reads. A field that means different things on different routes has no entry here:
+// each of those routes names it in its own `config.fieldLabels`, which goes before this table.
+// server/schema.test.ts checks that every schema field has a label one way or the other.
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** This route's own words for fields whose meaning is its own (see server/lib/field-labels.ts). */
+    fieldLabels?: Record<string, string>
+  }
+}
+
+export const FIELD_LABELS: Record<string, string> = {
+  // records and lists
+  id: '编号',
+  circleId: '圈子编号',
+  buildingId: '楼栋编号',
+  goodsId: '评论对象编号',
+  cateId: '分类编号',
+  oneCateId: '一级分类编号',
+  twoId: '二级分类编号',
+  userId: '用户编号',
+  otherId: '对方编号',
+  sysId: '员工编号',
+  postIds: '岗位编号',
+  marketId: '摊位编号',
+  ballotId: '投票编号',
+  optionId: '选项编号',
+  doLikeId: '点赞对象编号',
+  cabinetId: '文件柜编号',
+  transferId: '新群主编号',
+  visitId: '访问编号',
+  roomId: '房间编号',
+  replyCommentId: '回复的评论编号',
+  forwardId: '转发对象编号',
+  administratorIds: '管理员',
+  aiteUserIds: '提醒的用户',
+  reminds: '提醒的用户',
+  pageNum: '页码',
+  pageSize: '每页条数',
+  page: '页码',
+  search: '搜索内容',
+  dateTime: '日期',
+  file: '文件名',
+  // kinds and switches
+  type: '类型',
+  status: '状态',
+  kind: '类型',
+  userType: '用户类型',
+  circleType: '圈子类型',
+  complaintType: '投诉类型',
+  forwardType: '转发类型',
+  requestType: '列表类型',
+  paymentType: '支付方式',
+  isBad: '是否点踩',
+  isEditName: '是否修改名称',
+  isInvitation: '是否邀请',
+  isJoin: '加入方式',
+  isVisit: '访问方式',
+  isMyself: '是否本人',
+  isPublish: '是否发布',
+  isRecommend: '是否推荐',
+  isRegister: '是否注册',
+  isReplay: '是否回复',
+  isTop: '是否置顶',
+  isVirtual: '是否虚拟',
+  isWechat: '是否微信',
+  isAnons: '是否匿名',
+  score: '评分',
+  // texts and pictures
+  name: '名称',
+  title: '标题',
+  subtitle: '副标题',
+  content: '内容',
+  remark: '备注',
+  reason: '原因',
+  solicitation: '广告招揽语',
+  entrys: '词条',
+  moreInfo: '更多信息',
+  exampleContent: '示例内容',
+  signContent: '报名内容',
+  seats: '席位',
+  num: '报名人数',
+  payMoney: '支付金额',
+  url: '图片',
+  imgUrls: '图片',
+  avatar: '头像',
+  circleAvatar: '圈子头像',
+  bgUrl: '背景图片',
+  nickname: '昵称',
+  nick: '昵称',
+  roomName: '房间',
+  userSign: '个性签名',
+  configGroup: '配置分组',
+  configName: '配置名称',
+  // accounts, codes and sign-in
+  account: '账号',
+  accountNo: '账号',
+  mobile: '手机号',
+  phone: '手机号',
+  socialBindMobile: '绑定手机号',
+  password: '密码',
+  oldPassword: '旧密码',
+  confirmPassword: '确认密码',
+  device: '设备',
+  code: '验证码',
+  validCode: '验证码',
+  templateCode: '验证码类型',
+  mobileValidCode: '验证码信息',
+  invite_code: '邀请码',
+  openid: '微信账号',
+  openId: '微信账号',
+  socialInfoLogin: '微信登录信息',
+  idcard_no: '身份证号',
+  idcard_time: '身份证有效期',
+  idcard_portrait: '身份证人像面',
+  idcard_emblem: '身份证国徽面',
+  // the IM stand-in
+  SDKAppID: '应用编号',
+  userID: '用户编号',
+  userIDs: '用户编号',
+  userSig: '用户签名',
+  conversationID: '会话编号',
+  payload: '消息内容',
+  // the test controls
+  path: '路径',
+  message: '提示',
+  delayMs: '延迟',
+  times: '次数',
+}
+
+/** The field's name in a refusal: the route's own label, else the table's, else the field as sent. */
+export function fieldLabel(field: string, routeLabels?: Record<string, string>): string {
+  if (routeLabels && Object.hasOwn(routeLabels, field)) return routeLabels[field]
+  return Object.hasOwn(FIELD_LABELS, field) ? FIELD_LABELS[field] : field
+}
