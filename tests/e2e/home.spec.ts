@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, openSignedIn, resetServer } from './fixtures'
+import { test, expect, openRoute, openSignedIn, requestsTo, resetServer } from './fixtures'
 
 // The home tab as residents, visitors and logged-out users meet it, a like that the server keeps, and
 // a search with a term that has a meaning in a query.
@@ -193,10 +193,26 @@ for (const who of ['an owner', 'a logged-out user'] as const) {
     expect(panel).not.toBeNull()
     expect(started[feed]).toHaveLength(1)
     for (const part of later) expect(started[part][0], part).toBeGreaterThan(panel!)
-    // The empty-feed picture waits for a reply that says the feed is empty.
-    expect(started['/247.png']).toEqual([])
+    // The empty-feed picture shows while no feed arrived, once the panel is drawn.
+    for (const at of started['/247.png']) expect(at).toBeGreaterThan(panel!)
   })
 }
+
+test('an owner whose user record cannot be read gets no feed: the empty picture shows', async ({
+  page,
+}, testInfo) => {
+  const fault = await page.request.post('/__test/fault', {
+    data: { path: '/app-api/biz/user/getByToken', status: 500 },
+  })
+  expect(fault.ok()).toBe(true)
+  const home = new HomeScreen(page)
+  await home.openAs(OWNER)
+  await expect(page.getByTestId('feed-empty')).toBeVisible()
+  await expect(home.postCards()).toHaveCount(0)
+  expect(await requestsTo(page, '/app-api/tolva/user-funchat/page')).toEqual([])
+  await page.getByTestId('feed-empty').scrollIntoViewIfNeeded()
+  await page.screenshot({ path: testInfo.outputPath('home-feed-empty.png') })
+})
 
 test('a search with "&" in the term finds the post, and the history keeps the term', async ({ page }) => {
   const home = new HomeScreen(page)
