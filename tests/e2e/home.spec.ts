@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
+import { reportFile, type BundleReport } from '../../scripts/bundle-report'
 import { test, expect, openRoute, openSignedIn, requestsTo, resetServer } from './fixtures'
 
 // The home tab as residents, visitors and logged-out users meet it, a like that the server keeps, and
@@ -321,4 +323,36 @@ test('the chat button of a home shop card: the login page when logged out, nothi
   await expect.poll(() => page.evaluate(() => window.__standins?.length ?? 0)).toBe(1)
   await expect(page).toHaveURL(/#\/pages\/tabBar\/home\/home/)
   await expect(page.getByTestId('chat-screen')).toHaveCount(0)
+})
+
+test('the home cards whose file failed to load once are drawn after a tab change', async ({
+  page,
+}, testInfo) => {
+  const report = JSON.parse(
+    readFileSync(reportFile(process.env.E2E_STATIC_DIR ?? 'dist/e2e/h5'), 'utf8'),
+  ) as BundleReport
+  const cardsFile = report.chunks.find((c) =>
+    c.modules.some((m) => m.id.startsWith('src/components/feed-cards/feed-cards.vue')),
+  )?.file
+  expect(cardsFile).toBeTruthy()
+  // The network drops the cards' file once.
+  let dropped = 0
+  await page.route(`**/${cardsFile}`, (route) =>
+    dropped++ === 0 ? route.fulfill({ status: 503, body: '' }) : route.fallback(),
+  )
+  const home = new HomeScreen(page)
+  await page.goto(`/#/${HOME_ROUTE}`)
+  await home.root().waitFor()
+  await expect.poll(() => dropped).toBeGreaterThan(0)
+  await expect
+    .poll(async () => (await requestsTo(page, '/app-api/tolva/user-circle/page')).length)
+    .toBeGreaterThan(0)
+  await expect(home.circleCards()).toHaveCount(0)
+  // The page works meanwhile: the popup closes and the tabs answer.
+  await home.dismissWelcome()
+  await page.getByTestId('feed-tab-3').click()
+  await expect(page.getByTestId('shop-card').first()).toBeVisible()
+  await page.getByTestId('feed-tab-2').click()
+  await expect(home.circleCards().first()).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('home-cards-after-retry.png') })
 })
