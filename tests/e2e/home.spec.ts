@@ -335,19 +335,24 @@ test('the home cards whose file failed to load once are drawn after a tab change
     c.modules.some((m) => m.id.startsWith('src/components/feed-cards/feed-cards.vue')),
   )?.file
   expect(cardsFile).toBeTruthy()
-  // The network drops the cards' file once.
+  // The network drops the cards' file (its preload and the part's own fetch) until the page settled.
+  let dropping = true
   let dropped = 0
-  await page.route(`**/${cardsFile}`, (route) =>
-    dropped++ === 0 ? route.fulfill({ status: 503, body: '' }) : route.fallback(),
-  )
+  await page.route(`**/${cardsFile}`, (route) => {
+    if (!dropping) return route.fallback()
+    dropped++
+    return route.fulfill({ status: 503, body: '' })
+  })
   const home = new HomeScreen(page)
   await page.goto(`/#/${HOME_ROUTE}`)
   await home.root().waitFor()
-  await expect.poll(() => dropped).toBeGreaterThan(0)
   await expect
     .poll(async () => (await requestsTo(page, '/app-api/tolva/user-circle/page')).length)
     .toBeGreaterThan(0)
+  await page.waitForLoadState('networkidle')
+  expect(dropped).toBeGreaterThan(0)
   await expect(home.circleCards()).toHaveCount(0)
+  dropping = false
   // The page works meanwhile: the popup closes and the tabs answer.
   await home.dismissWelcome()
   await page.getByTestId('feed-tab-3').click()
