@@ -212,6 +212,8 @@ test('an owner whose user record cannot be read gets no feed: the empty picture 
   await expect(page.getByTestId('feed-empty')).toBeVisible()
   await expect(home.postCards()).toHaveCount(0)
   expect(await requestsTo(page, '/app-api/tolva/user-funchat/page')).toEqual([])
+  await home.dismissOwnerAlert()
+  await home.dismissWelcome()
   await page.getByTestId('feed-empty').scrollIntoViewIfNeeded()
   await page.screenshot({ path: testInfo.outputPath('home-feed-empty.png') })
 })
