@@ -58,6 +58,12 @@ export class PagedList<T> {
   private isCurrent: () => boolean = () => false
   private readonly state: ListState<T>
   private reloadOnShow = false
+  /**
+   * A refresh whose page 1 has not arrived: the records and total shown are the previous load's,
+   * kept until the reply replaces them (a failed reload keeps them), and the next reach-bottom asks
+   * for page 1 again.
+   */
+  private replacing = false
 
   constructor(
     private readonly fetchPage: PageFetcher<T>,
@@ -95,10 +101,17 @@ export class PagedList<T> {
     return this.state.pageNum
   }
 
-  /** Starts again: page 1, no records, page 1 requested. Any reply still in flight is dropped. */
-  refresh(): Promise<void> {
+  /**
+   * Starts again from page 1. The records and total shown stay until page 1 arrives and replaces
+   * them, so a reload neither flashes the empty picture nor leaves an empty list when it fails;
+   * `'empty'` clears them first instead, for a list whose screen says so (the audit tabs). Any reply
+   * still in flight is dropped.
+   */
+  refresh(shown: 'keep' | 'empty' = 'keep'): Promise<void> {
     this.isCurrent = this.generation.begin()
-    Object.assign(this.state, { records: [], total: 0, loading: false, finished: false, pageNum: 0 })
+    this.replacing = true
+    this.state.loading = false
+    if (shown === 'empty') Object.assign(this.state, { records: [], total: 0, finished: false, pageNum: 0 })
     return this.request(1)
   }
 
@@ -108,8 +121,9 @@ export class PagedList<T> {
    */
   loadMore(): Promise<void> {
     const s = this.state
-    if (s.loading || s.finished) return Promise.resolve()
-    if (s.pageNum === 0) return this.request(1)
+    if (s.loading) return Promise.resolve()
+    if (this.replacing || s.pageNum === 0) return this.request(1)
+    if (s.finished) return Promise.resolve()
     if (this.singlePage || s.records.length >= s.total) return Promise.resolve()
     return this.request(s.pageNum + 1)
   }
@@ -161,7 +175,10 @@ export class PagedList<T> {
     this.state.loading = false
     if (!chunk) return
     const s = this.state
-    s.records.push(...chunk.records)
+    if (this.replacing) {
+      this.replacing = false
+      s.records = chunk.records
+    } else s.records.push(...chunk.records)
     s.total = chunk.total
     s.pageNum = pageNum
     // An empty page while the total claims more would be asked for forever.

@@ -50,8 +50,15 @@ async function launchLink(): Promise<typeof import('@/core/launch-link')> {
 export async function appForeground(): Promise<LaunchTarget | null> {
   const text = readLaunchArgs()
   if (!text) return null
+  // The rules first: a file that failed to load leaves the arguments for the next foreground.
+  let rules: Awaited<ReturnType<typeof launchLink>>
+  try {
+    rules = await launchLink()
+  } catch {
+    return null
+  }
   clearLaunchArgs()
-  const { launchTextTarget, launchUrl } = await launchLink()
+  const { launchTextTarget, launchUrl } = rules
   const target = launchTextTarget(text)
   if (!target) return null
   uni.navigateTo({ url: launchUrl(target), fail: () => {} })

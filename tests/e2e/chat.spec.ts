@@ -1,6 +1,6 @@
 import path from 'node:path'
 import type { BrowserContext, Page, Request } from '@playwright/test'
-import { test, expect, resetServer, secondContext, storeSession } from './fixtures'
+import { test, expect, openSignedIn, resetServer, secondContext, storeSession } from './fixtures'
 
 // Two residents chat: each signs in in a browser context of their own (a session from the test
 // control, kept in local storage as the app stores it), opens the 沐邻 tab (which starts the IM
@@ -282,4 +282,46 @@ test('the kit lists opened cold start the IM session first; the kit screens take
     expect(title).toContain('sans-serif')
     await page.screenshot({ path: testInfo.outputPath(`${shot}.png`) })
   }
+})
+
+test('a chat opened from a reception hall loaded by its URL starts the IM session, shows its history and sends', async ({
+  page,
+}, testInfo) => {
+  // 陈立峰 wrote to 王静 of the front desk earlier, through the IM service as his app would.
+  const appToken = (await (await page.request.post('/__test/session', { data: { phone: OWNER } })).json())
+    .token
+  const sig = (
+    await (
+      await page.request.get('/app-api/im/user-sig', { headers: { authorization: `Bearer ${appToken}` } })
+    ).json()
+  ).data
+  const imToken = (await (await page.request.post('/im/login', { data: sig })).json()).data.token
+  const earlier = await page.request.post('/im/messages', {
+    headers: { authorization: `Bearer ${imToken}` },
+    data: { conversationID: 'C2C40001', type: 'TIMTextElem', payload: { text: '请问门禁卡在哪里办？' } },
+  })
+  expect(earlier.ok()).toBe(true)
+
+  // A fresh document on the hall: no bar page ran, so there is no IM session yet.
+  await openSignedIn(page, OWNER, 'pages/homePage/jiedaiting/jiedaiting')
+  await page.getByTestId('staff-contact').filter({ hasText: '王静' }).getByTestId('staff-chat').tap()
+  const screen = await chatScreen(page)
+  const messages = screen.locator('[data-testid="chat-message"]')
+  await expect(messages).toHaveCount(1)
+  await expect(messages.first()).toHaveText(/请问门禁卡在哪里办？/)
+  await expect(page.locator('.uni-page-head__title')).toHaveText('王静')
+
+  await say(page, '我明天上午过去')
+  await expect(messages).toHaveCount(2)
+  await expect(messages.last()).toHaveText(/我明天上午过去/)
+  await expect(page.locator('[data-testid="chat-input"] input')).toHaveValue('')
+  // The service holds it: the conversation read afresh has both.
+  const held = await page.request.get('/im/messages?conversationID=C2C40001&count=50', {
+    headers: { authorization: `Bearer ${imToken}` },
+  })
+  const texts = ((await held.json()).data.messageList as { payload: { text?: string } }[]).map(
+    (m) => m.payload.text,
+  )
+  expect(texts).toEqual(['请问门禁卡在哪里办？', '我明天上午过去'])
+  await page.screenshot({ path: testInfo.outputPath('chat-cold-from-hall.png') })
 })

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test'
 import path from 'node:path'
-import { test, expect, chooseFiles, bodiesSentTo, openSignedIn, resetServer, sessionFor } from './fixtures'
+import {
+  test,
+  expect,
+  chooseFiles,
+  bodiesSentTo,
+  openSignedIn,
+  resetServer,
+  sessionFor,
+  type LoggedRequest,
+} from './fixtures'
 
 // Running a circle's membership as its owner would: deciding join requests, naming an
 // administrator, asking the back office to hand the circle over, and deleting the circle.
@@ -102,7 +111,9 @@ test('the owner names an administrator and asks to hand the circle to another me
   ])
 })
 
-test('the owner deletes a circle and lands in the party hall', async ({ page }) => {
+test('the owner deletes a circle: the party hall opens on top at once, and nothing of the circle is asked for after', async ({
+  page,
+}) => {
   await openSignedIn(page, OWNER, 'pages/erji/paiduichang/paiduichang')
   await expect(page.getByTestId('circle-card').first()).toBeVisible()
   await goInApp(page, `pages/erji/quanzixiangqingnew/quanzixiangqingnew?id=${BADMINTON}`)
@@ -112,13 +123,31 @@ test('the owner deletes a circle and lands in the party hall', async ({ page }) 
   await expect(page.getByTestId('row-complaint')).toHaveCount(0)
   await exit.click()
   await expect(page.getByTestId('settings-dialog')).toContainText('确定删除圈子吗！')
-  await page.getByTestId('dialog-agree').click()
-  await expect(toast(page)).toContainText('删除成功')
+  const agree = page.getByTestId('dialog-agree')
+  await agree.click()
+  // A second tap right after, and one on "我的帖子", find a deleted circle: they do nothing.
+  await agree.click({ timeout: 1000 }).catch(() => {})
+  await page
+    .getByTestId('row-posts')
+    .click({ timeout: 1000 })
+    .catch(() => {})
 
   await expect(page.getByTestId('circle-card').first()).toBeVisible()
   await expect(page.locator(`[data-testid="circle-card"][data-id="${BADMINTON}"]`)).toHaveCount(0)
   expect(new URL(page.url()).hash).toBe('#/pages/erji/paiduichang/paiduichang')
+  await expect(page.locator('uni-page')).toHaveCount(1)
+  await expect(toast(page)).toBeHidden()
   expect(await bodiesSentTo(page, '/app-api/tolva/user-circle/delete')).toEqual([[{ id: String(BADMINTON) }]])
+  const all = (await (await page.request.get('/__test/requests')).json()) as LoggedRequest[]
+  const deleteAt = all.findIndex((r) => r.path === '/app-api/tolva/user-circle/delete')
+  const ofCircle = all
+    .slice(deleteAt + 1)
+    .filter((r) => JSON.stringify([r.query, r.body]).includes(String(BADMINTON)))
+  expect(ofCircle).toEqual([])
+
+  // Back from the hall: the settings of the deleted circle, their dialog still open (as they were).
+  await page.evaluate(() => history.back())
+  await expect(page.getByTestId('settings-dialog')).toBeVisible()
 })
 
 test('the owner removes members, reads a member’s detail and gives him a remark name', async ({ page }) => {

@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openRoute, openSignedIn, resetServer } from './fixtures'
+import { reportFile, type BundleReport } from '../../scripts/bundle-report'
+import { test, expect, openRoute, openSignedIn, requestsTo, resetServer } from './fixtures'
 
 // The home tab as residents, visitors and logged-out users meet it, a like that the server keeps, and
 // a search with a term that has a meaning in a query.
@@ -193,10 +195,28 @@ for (const who of ['an owner', 'a logged-out user'] as const) {
     expect(panel).not.toBeNull()
     expect(started[feed]).toHaveLength(1)
     for (const part of later) expect(started[part][0], part).toBeGreaterThan(panel!)
-    // The empty-feed picture waits for a reply that says the feed is empty.
-    expect(started['/247.png']).toEqual([])
+    // The empty-feed picture shows while no feed arrived, once the panel is drawn.
+    for (const at of started['/247.png']) expect(at).toBeGreaterThan(panel!)
   })
 }
+
+test('an owner whose user record cannot be read gets no feed: the empty picture shows', async ({
+  page,
+}, testInfo) => {
+  const fault = await page.request.post('/__test/fault', {
+    data: { path: '/app-api/biz/user/getByToken', status: 500 },
+  })
+  expect(fault.ok()).toBe(true)
+  const home = new HomeScreen(page)
+  await home.openAs(OWNER)
+  await expect(page.getByTestId('feed-empty')).toBeVisible()
+  await expect(home.postCards()).toHaveCount(0)
+  expect(await requestsTo(page, '/app-api/tolva/user-funchat/page')).toEqual([])
+  await home.dismissOwnerAlert()
+  await home.dismissWelcome()
+  await page.getByTestId('feed-empty').scrollIntoViewIfNeeded()
+  await page.screenshot({ path: testInfo.outputPath('home-feed-empty.png') })
+})
 
 test('a search with "&" in the term finds the post, and the history keeps the term', async ({ page }) => {
   const home = new HomeScreen(page)
@@ -305,4 +325,41 @@ test('the chat button of a home shop card: the login page when logged out, nothi
   await expect.poll(() => page.evaluate(() => window.__standins?.length ?? 0)).toBe(1)
   await expect(page).toHaveURL(/#\/pages\/tabBar\/home\/home/)
   await expect(page.getByTestId('chat-screen')).toHaveCount(0)
+})
+
+test('the home cards whose file failed to load once are drawn after a tab change', async ({
+  page,
+}, testInfo) => {
+  const report = JSON.parse(
+    readFileSync(reportFile(process.env.E2E_STATIC_DIR ?? 'dist/e2e/h5'), 'utf8'),
+  ) as BundleReport
+  const cardsFile = report.chunks.find((c) =>
+    c.modules.some((m) => m.id.startsWith('src/components/feed-cards/feed-cards.vue')),
+  )?.file
+  expect(cardsFile).toBeTruthy()
+  // The network drops the cards' file (its preload and the part's own fetch) until the page settled.
+  let dropping = true
+  let dropped = 0
+  await page.route(`**/${cardsFile}`, (route) => {
+    if (!dropping) return route.fallback()
+    dropped++
+    return route.fulfill({ status: 503, body: '' })
+  })
+  const home = new HomeScreen(page)
+  await page.goto(`/#/${HOME_ROUTE}`)
+  await home.root().waitFor()
+  await expect
+    .poll(async () => (await requestsTo(page, '/app-api/tolva/user-circle/page')).length)
+    .toBeGreaterThan(0)
+  await page.waitForLoadState('networkidle')
+  expect(dropped).toBeGreaterThan(0)
+  await expect(home.circleCards()).toHaveCount(0)
+  dropping = false
+  // The page works meanwhile: the popup closes and the tabs answer.
+  await home.dismissWelcome()
+  await page.getByTestId('feed-tab-3').click()
+  await expect(page.getByTestId('shop-card').first()).toBeVisible()
+  await page.getByTestId('feed-tab-2').click()
+  await expect(home.circleCards().first()).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('home-cards-after-retry.png') })
 })

@@ -85,8 +85,9 @@ export function renameGroup(id: Code, name: string): Promise<ApiResult<unknown>>
   return apiPost('buildinggroupedit', { id, name }, { mode: 'guarded' })
 }
 
+/** A plain post: every change of the switch is sent. */
 export function setRenameRule(id: Code, isEditName: 0 | 1): Promise<ApiResult<unknown>> {
-  return apiPost('buildinggroupedit', { id, isEditName }, { mode: 'guarded' })
+  return apiPost('buildinggroupedit', { id, isEditName })
 }
 
 export function dissolveGroup(id: Code): Promise<ApiResult<unknown>> {

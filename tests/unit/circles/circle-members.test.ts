@@ -105,7 +105,7 @@ describe('circle settings', () => {
     await vi.waitFor(() => expect(settings.controls().own).toBe(true))
   })
 
-  it('a switch whose write was refused returns to where it was', async () => {
+  it('every switch change is sent, and the switch stays where the user put it after a refusal', async () => {
     let refuse = false
     serve({
       '/app-api/tolva/circle-user/detail': member(2, 0),
@@ -119,18 +119,23 @@ describe('circle settings', () => {
     expect(settings.state.wechat).toBe(true)
     refuse = true
     await settings.changeWechat(false)
-    expect(settings.state.wechat).toBe(true)
+    expect(settings.state.wechat).toBe(false)
     expect(toasts()).toEqual(['修改成功', '您未加入该圈子'])
+    // Two quick changes while one is out: both go.
+    await Promise.all([settings.changeWechat(true), settings.changeWechat(false)])
+    expect(settings.state.wechat).toBe(false)
     const bodies = fakeUni.requests
       .filter((r) => path(r) === '/app-api/tolva/circle-user/edit')
       .map((r) => r.data)
     expect(bodies).toEqual([
       { circleId: '2001', isWechat: 1 },
       { circleId: '2001', isWechat: 0 },
+      { circleId: '2001', isWechat: 1 },
+      { circleId: '2001', isWechat: 0 },
     ])
   })
 
-  it('deleting closes the dialog, toasts and starts a new stack at the party hall; a refusal keeps the dialog', async () => {
+  it('deleting opens the party hall on top at once, without a toast, and asks for nothing of the circle after; a refusal keeps the dialog', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     let refuse = true
     serve({
@@ -145,18 +150,30 @@ describe('circle settings', () => {
     await settings.confirm()
     expect(settings.state.dialog).toBe('delete')
     expect(toasts()).toEqual(['仅圈主可以进行此操作'])
+    expect(fakeUni.callsOf('navigateTo')).toEqual([])
 
     refuse = false
     await vi.advanceTimersByTimeAsync(1100) // the guard of the path lets go
     await settings.confirm()
-    expect(settings.state.dialog).toBe(null)
-    expect(toasts()).toEqual(['仅圈主可以进行此操作', '删除成功'])
-    const deletes = fakeUni.requests.filter((r) => path(r) === '/app-api/tolva/user-circle/delete')
-    expect(deletes.map((r) => r.data)).toEqual([[{ id: '2001' }], [{ id: '2001' }]])
-    expect(fakeUni.callsOf('reLaunch')).toEqual([])
-    await vi.advanceTimersByTimeAsync(500)
-    expect(fakeUni.callsOf('reLaunch').map(([o]) => (o as { url: string }).url)).toEqual([
+    expect(fakeUni.callsOf('navigateTo').map(([o]) => (o as { url: string }).url)).toEqual([
       '/pages/erji/paiduichang/paiduichang',
     ])
+    expect(toasts()).toEqual(['仅圈主可以进行此操作'])
+    // Beneath the hall the settings keep their dialog (the hall's back arrow finds it so).
+    expect(settings.state.dialog).toBe('delete')
+    const asked = fakeUni.requests.length
+
+    // Taps that reach the settings afterwards (a quick second tap, or back from the hall) do nothing.
+    settings.go({ url: '/pages/q7/pdcquanzhutiezi/pdcquanzhutiezi', query: { id: '2001' } })
+    await settings.changeWechat(false)
+    await vi.advanceTimersByTimeAsync(1100)
+    await settings.confirm()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fakeUni.callsOf('navigateTo')).toHaveLength(1)
+    expect(fakeUni.requests).toHaveLength(asked)
+    expect(fakeUni.callsOf('reLaunch')).toEqual([])
+    expect(toasts()).toEqual(['仅圈主可以进行此操作'])
+    const deletes = fakeUni.requests.filter((r) => path(r) === '/app-api/tolva/user-circle/delete')
+    expect(deletes.map((r) => r.data)).toEqual([[{ id: '2001' }], [{ id: '2001' }]])
   })
 })

@@ -232,14 +232,14 @@ describe('the home feeds', () => {
     expect(fakeUni.requests).toHaveLength(1)
   })
 
-  it('asks for a feed only once the page drew its first picture, and shows no empty feed before', async () => {
+  it('asks for a feed only once the page drew its first picture; the total is 0 until a reply', async () => {
     let drawn!: () => void
     const home = createHomeTab(new Promise<void>((resolve) => (drawn = resolve)))
     fakeUni.onRequest = () => ok({ records: [{ id: 3001 }], total: 1 })
     home.tabsChange(3)
     await new Promise((r) => setTimeout(r, 0))
     expect(fakeUni.requests).toHaveLength(0)
-    expect(home.state.total).toBeNull()
+    expect(home.state.total).toBe(0)
     drawn()
     await vi.waitFor(() => expect(home.state.chatlist).toEqual([{ id: 3001 }]))
     expect(home.state.total).toBe(1)

@@ -4,6 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { shellGlobals } from '@/core/globals'
 import { useAppStore } from '@/core/store'
 import { createImClient } from '@/platform/im'
+import { TUIConversationService } from '@/platform/im-kit'
+import ChatPage from '@/TUIKit/components/TUIChat/index.vue'
+import { CHAT_OFFLINE_TEXT } from '@/TUIKit/components/TUIChat/chat-screen'
 import ContactPage from '@/TUIKit/components/TUIContact/index.vue'
 import GroupPage from '@/TUIKit/components/TUIGroup/index.vue'
 import ConversationPage from '@/TUIKit/components/TUIConversation/index.vue'
@@ -61,6 +64,76 @@ describe('a kit list opened cold', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('联系人加载失败，请稍后重试')
     expect(sent('POST /im/login')).toHaveLength(0)
+    wrapper.unmount()
+  })
+})
+
+describe('the chat screen opened cold', () => {
+  const history = {
+    messageList: [
+      {
+        ID: 'm1',
+        sequence: 1,
+        conversationID: 'C2C40001',
+        conversationType: 'C2C',
+        from: '10001',
+        to: '40001',
+        time: 1_700_000_000,
+        type: 'TIMTextElem',
+        payload: { text: '门禁卡在哪办？' },
+        nick: '陈立峰',
+        avatar: '',
+        flow: 'out',
+      },
+    ],
+    nextReqMessageID: '',
+    isCompleted: true,
+  }
+
+  it('starts the IM session, then shows the history, takes its title and sends', async () => {
+    installImServer({
+      'GET /app-api/biz/user/getByToken': () => ({
+        statusCode: 200,
+        data: { code: 20001, message: '', data: USER },
+      }),
+      'GET /im/messages': () => ok(history),
+      'GET /im/profiles': () => ok([{ userID: '40001', nick: '王静', avatar: '' }]),
+      'POST /im/messages': () => ok({ ...history.messageList[0], ID: 'm2', payload: { text: '好的' } }),
+    })
+    await TUIConversationService.switchConversation('C2C40001')
+    const wrapper = mount(ChatPage)
+    await firePageHook(wrapper, 'onLoad', {})
+    await vi.waitFor(() => expect(wrapper.findAll('[data-testid="chat-message"]')).toHaveLength(1))
+    expect(sent('POST /im/login')).toHaveLength(1)
+    expect(wrapper.text()).toContain('门禁卡在哪办？')
+    expect(fakeUni.callsOf('setNavigationBarTitle')).toEqual([[{ title: '王静' }]])
+
+    await wrapper.find('[data-testid="chat-input"]').setValue('好的')
+    await wrapper.find('[data-testid="chat-send"]').trigger('tap')
+    await vi.waitFor(() => expect(wrapper.findAll('[data-testid="chat-message"]')).toHaveLength(2))
+    expect(sent('POST /im/messages').map((r) => r.data)).toEqual([
+      { conversationID: 'C2C40001', type: 'TIMTextElem', payload: { text: '好的' } },
+    ])
+    await firePageHook(wrapper, 'onUnload')
+    wrapper.unmount()
+  })
+
+  it('with no session to be had, says so, and a send keeps its text and says so', async () => {
+    useAppStore().saveToken('')
+    await TUIConversationService.switchConversation('C2C40001')
+    const wrapper = mount(ChatPage)
+    await firePageHook(wrapper, 'onLoad', {})
+    await flushPromises()
+    expect(wrapper.text()).toContain(CHAT_OFFLINE_TEXT)
+
+    const input = wrapper.find('[data-testid="chat-input"]')
+    await input.setValue('在吗')
+    await wrapper.find('[data-testid="chat-send"]').trigger('tap')
+    await flushPromises()
+    expect((input.element as HTMLInputElement).value).toBe('在吗')
+    expect(fakeUni.callsOf('showToast')).toEqual([[{ title: CHAT_OFFLINE_TEXT, icon: 'none' }]])
+    expect(sent('POST /im/messages')).toHaveLength(0)
+    await firePageHook(wrapper, 'onUnload')
     wrapper.unmount()
   })
 })

@@ -1,6 +1,7 @@
 import { API_BASE_URL } from '@/config'
 import { mount, flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { shellGlobals } from '@/core/globals'
 import { createImClient, type ImClient, type ImMessage } from '@/platform/im'
 import type { UploadedImage, Uploader } from '@/runtime/upload'
 import { TUIConversationService } from '@/platform/im-kit'
@@ -48,6 +49,8 @@ beforeEach(async () => {
     },
   })
   chat = createImClient({ SDKAppID: 1400000000 })
+  // The shell's client with a session, as after a bar page ran.
+  shellGlobals.$chat = chat
   await chat.login({ userID: '10001', userSig: 'sig' })
   await TUIConversationService.switchConversation(PEER)
 })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { shellGlobals } from '@/core/globals'
 import { createImClient, type ImMessage } from '@/platform/im'
 import { TUIConversationService } from '@/platform/im-kit'
 import { chooseImages, pickFromAlbum, takePhoto } from '@/platform/media'
@@ -111,6 +112,8 @@ describe('the chat screen', () => {
       'GET /im/profiles': () => ok([{ userID: '10005', nick: '刘芳', avatar: '' }]),
     })
     const chat = createImClient({ SDKAppID: 1400000000 })
+    // The shell's client with a session, as after a bar page ran.
+    shellGlobals.$chat = chat
     await chat.login({ userID: '10001', userSig: 'sig' })
     await TUIConversationService.switchConversation(PEER)
   })

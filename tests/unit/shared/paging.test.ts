@@ -103,22 +103,39 @@ describe('pagedListLoading', () => {
     expect([list.total, list.finished, list.loading]).toEqual([1, true, false])
   })
 
-  it('a refresh empties the list and starts from page 1', async () => {
-    const f = controlledFetcher<number>()
-    const list = pagedListLoading(f.fetch)
-    let p = list.refresh()
-    f.calls[0].resolve(page(1, 10, 20))
-    await p
-    p = list.loadMore()
-    f.calls[1].resolve(page(11, 10, 20))
-    await p
-    p = list.refresh()
-    expect(list.records).toEqual([])
-    expect(f.calls[2].pageNum).toBe(1)
-    f.calls[2].resolve(page(1, 10, 20))
-    await p
-    expect(list.records).toEqual(page(1, 10, 20).records)
-  })
+  it.each([
+    ['a failure code', (c: { resolve: (v: null) => void }) => c.resolve(null)],
+    ['a failed request', (c: { reject: (e: unknown) => void }) => c.reject({ statusCode: 500 })],
+  ])(
+    'a reload keeps the cards and the total until its page 1 replaces them; after %s it keeps them and asks page 1 again',
+    async (_, failPage) => {
+      const f = controlledFetcher<number>()
+      const list = pagedListLoading(f.fetch)
+      let p = list.refresh()
+      f.calls[0].resolve(page(1, 10, 20))
+      await p
+      p = list.loadMore()
+      f.calls[1].resolve(page(11, 10, 20))
+      await p
+      expect(list.finished).toBe(true)
+
+      // Held: what was shown stays, total with it (no empty picture in between).
+      p = list.refresh()
+      expect(f.calls[2].pageNum).toBe(1)
+      expect([list.records.length, list.total, list.loading]).toEqual([20, 20, true])
+      failPage(f.calls[2] as never)
+      await p
+      expect([list.records, list.total, list.loading]).toEqual([page(1, 20, 20).records, 20, false])
+
+      // The next reach-bottom asks for the reload's page 1 again (not page 3 of the old load),
+      // and its reply replaces the cards.
+      p = list.loadMore()
+      expect(f.calls[3].pageNum).toBe(1)
+      f.calls[3].resolve(page(101, 3, 3))
+      await p
+      expect([list.records, list.total, list.pageNum]).toEqual([[101, 102, 103], 3, 1])
+    },
+  )
 
   it('a one-page list (home feeds) never asks for a second page, whatever total says', async () => {
     const f = controlledFetcher<number>()

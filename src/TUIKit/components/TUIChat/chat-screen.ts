@@ -1,6 +1,8 @@
 // The chat screen's state and actions: the current conversation's latest messages and the earlier ones
 // page by page, live arrivals, sending (once per tap, never an empty text), pictures (picked, stored,
-// then sent; one at a time) and the title-bar block button.
+// then sent; one at a time) and the title-bar block button. A screen opened cold (a reload, a deep
+// link) starts the IM session itself and loads the conversation once it is up; a message that cannot
+// go keeps its text, and the screen says so.
 import { reactive } from 'vue'
 import { routeByPath } from '@/config/routes'
 import { t } from '@/core/i18n'
@@ -25,6 +27,8 @@ export const HOUSE_PAGE_MISSING_TOAST = '暂不支持查看房源详情'
 /** The latest messages a conversation opens with, and the earlier ones each reach of the top adds. */
 export const LATEST_COUNT = 50
 export const EARLIER_COUNT = 20
+/** Said when there is no IM session to load or send through (none could be started). */
+export const CHAT_OFFLINE_TEXT = '暂时无法连接聊天，请稍后重试'
 /** A time line is shown above a message that comes this long after the one before it. */
 const TIME_GAP_S = 5 * 60
 
@@ -86,11 +90,16 @@ export interface ChatScreenOptions {
   uploader?: Uploader
 }
 
+/** The IM client, or how to get one: the page starts the session when there is none yet. */
+export type ChatSession = ImClient | null | (() => Promise<ImClient | null>)
+
 export function createChatScreen(
-  chat: ImClient | null,
+  session: ChatSession,
   hooks: ChatScreenHooks = {},
   options: ChatScreenOptions = {},
 ) {
+  /** The client once the session is up (null before, and when none could be started). */
+  let chat: ImClient | null = null
   const state = reactive({
     conversationID: TUIConversationService.getCurrentConversationID(),
     messages: [] as ImMessage[],
@@ -108,6 +117,10 @@ export function createChatScreen(
   })
   /** The first page of this screen arrived: from then on only the earlier pages move the cursor. */
   let paged = false
+  /** The screen was left: a session that comes up afterwards is not listened to. */
+  let stopped = false
+  /** The session being started, then the one there is; reset when none came, so a later tap asks again. */
+  let connecting: Promise<ImClient | null> | null = null
   const listeners: [Parameters<ImClient['on']>[0], Parameters<ImClient['on']>[1]][] = []
 
   function listen(...entry: (typeof listeners)[number]) {
@@ -190,8 +203,9 @@ export function createChatScreen(
     }
   }
 
-  async function start(): Promise<void> {
-    if (!state.conversationID) return
+  /** The conversation's listeners, its latest messages and its name, once there is a client. */
+  async function attach(client: ImClient): Promise<void> {
+    chat = client
     listen('messageReceived', ({ data }) => {
       const mine = (data as ImMessage[]).filter((m) => m.conversationID === state.conversationID)
       if (mine.length === 0) return
@@ -204,12 +218,43 @@ export function createChatScreen(
     await Promise.all([load(), loadTitle()])
   }
 
+  /** The client with a session, started (and the conversation loaded) on first use. */
+  function connected(): Promise<ImClient | null> {
+    if (chat) return Promise.resolve(chat)
+    connecting ??= (async () => {
+      const client = typeof session === 'function' ? await session().catch(() => null) : session
+      if (!client || stopped) {
+        connecting = null
+        return null
+      }
+      await attach(client)
+      return client
+    })()
+    return connecting
+  }
+
+  async function start(): Promise<void> {
+    if (!state.conversationID) return
+    state.loading = true
+    const client = await connected()
+    if (!client && !stopped) {
+      state.loading = false
+      state.error = t(CHAT_OFFLINE_TEXT)
+    }
+  }
+
   async function send(): Promise<void> {
     const text = state.draft
-    if (!chat || state.sending || !state.conversationID || text.trim() === '') return
+    if (state.sending || !state.conversationID || text.trim() === '') return
     state.sending = true
     try {
-      const { data } = await chat.sendMessage({
+      // The text stays in the box when there is nothing to send it through.
+      const client = await connected()
+      if (!client) {
+        uni.showToast({ title: t(CHAT_OFFLINE_TEXT), icon: 'none' })
+        return
+      }
+      const { data } = await client.sendMessage({
         conversationID: state.conversationID,
         type: 'TIMTextElem',
         payload: { text },
@@ -226,10 +271,15 @@ export function createChatScreen(
 
   /** Takes ("camera") or picks ("album") one picture, stores it in the object store, then sends its address. */
   async function sendImage(source: Exclude<ImageSource, 'either'> = 'album'): Promise<void> {
-    if (!chat || state.uploading || !state.conversationID) return
+    if (state.uploading || !state.conversationID) return
     state.uploading = true
     const conversationID = state.conversationID
     try {
+      const client = await connected()
+      if (!client) {
+        uni.showToast({ title: t(CHAT_OFFLINE_TEXT), icon: 'none' })
+        return
+      }
       const paths = await chooseImages(1, source)
       if (paths.length === 0) return
       const [image] = await new UploadImage(paths.slice(0, 1), {
@@ -240,7 +290,7 @@ export function createChatScreen(
         uni.showToast({ title: t('上传失败，请重试'), icon: 'none' })
         return
       }
-      const { data } = await chat.sendMessage({
+      const { data } = await client.sendMessage({
         conversationID,
         type: 'TIMImageElem',
         payload: { url: image.path },
@@ -279,6 +329,7 @@ export function createChatScreen(
 
   /** Leaving the screen: stop listening and leave no conversation current. */
   function stop(): void {
+    stopped = true
     for (const [name, listener] of listeners) chat?.off(name, listener)
     listeners.length = 0
     void TUIConversationService.switchConversation('')

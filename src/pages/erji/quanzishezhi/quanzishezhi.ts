@@ -1,5 +1,6 @@
 // The circle settings: the members and the viewer's own membership read once at load; the WeChat
-// switch, leaving and (for the owner) deleting the circle.
+// switch, leaving and (for the owner) deleting the circle. Once the circle is deleted the screen asks
+// for nothing of it any more: its rows, switch and buttons do nothing.
 import { reactive } from 'vue'
 import { settingsControls } from '@/core/circle-members'
 import { createSubmitter } from '@/core/form'
@@ -7,7 +8,7 @@ import { $message } from '@/core/message'
 import { refusalText } from '@/core/request'
 import { circleMembers, leaveCircle, ownMembership, setWechatVisible } from '@/core/requests/circle-members'
 import { deleteCircle } from '@/core/requests/circles'
-import { $urouter, pageUrl } from '@/core/router'
+import { $urouter, pageUrl, type Route } from '@/core/router'
 import type { CircleMember } from '@/types/circle'
 import type { Code } from '@/types/poster'
 
@@ -21,8 +22,9 @@ export function createCircleSettings() {
     role: null as Code | null,
     /** Visible until the membership says otherwise. */
     wechat: '1' as Code | boolean,
-    wechatBusy: false,
     dialog: null as 'leave' | 'delete' | null,
+    /** The circle was deleted: the hall is on top, and nothing of the circle is asked for again. */
+    deleted: false,
   })
 
   async function load(): Promise<void> {
@@ -35,18 +37,12 @@ export function createCircleSettings() {
     }
   }
 
-  /** The switch holds the user's new position while the write is out and returns to the old one if it fails. */
+  /** Every change is sent; the switch stays where the user put it, whatever the reply. */
   async function changeWechat(next: boolean): Promise<void> {
-    const before = state.wechat
+    if (state.deleted) return
     state.wechat = next
-    state.wechatBusy = true
     const reply = await setWechatVisible(state.id, next ? 1 : 0)
-    state.wechatBusy = false
-    if (reply.ok) $message('修改成功')
-    else {
-      state.wechat = before
-      $message(refusalText(reply))
-    }
+    $message(reply.ok ? '修改成功' : refusalText(reply))
   }
 
   const leaver = createSubmitter<void>({
@@ -63,17 +59,14 @@ export function createCircleSettings() {
     },
   })
 
-  // The deleted circle's pages must not stay beneath the hall: the hall starts a new stack.
+  // The hall opens on top at once and without a toast; the settings stay beneath with the dialog
+  // open, and ask for nothing more.
   const deleter = createSubmitter<void>({
     send: () => deleteCircle(state.id),
     once: true,
     onDone: () => {
-      state.dialog = null
-      $message('删除成功')
-      $urouter.leaveOnce(
-        () => $urouter.reLaunch(pageUrl('pages/erji/paiduichang/paiduichang')),
-        LEAVE_DELAY_MS,
-      )
+      state.deleted = true
+      $urouter.navigateTo(pageUrl('pages/erji/paiduichang/paiduichang'))
     },
   })
 
@@ -85,6 +78,13 @@ export function createCircleSettings() {
       void load()
     },
     changeWechat,
-    confirm: () => (state.dialog === 'delete' ? deleter.submit() : leaver.submit()),
+    /** Opens one of the circle's pages (members, photo, rows); nothing once the circle is gone. */
+    go(route: Route): void {
+      if (!state.deleted) $urouter.navigateTo(route)
+    },
+    confirm: () => {
+      if (state.deleted) return Promise.resolve('busy' as const)
+      return state.dialog === 'delete' ? deleter.submit() : leaver.submit()
+    },
   }
 }

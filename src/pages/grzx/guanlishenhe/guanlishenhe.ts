@@ -98,7 +98,8 @@ export function createMemberAuditPage(): MemberAuditPage {
     async switchTab(next) {
       if (next === tab.value) return
       tab.value = next
-      await audits.refresh()
+      // The other tab's cards carry other buttons: they go before the new tab's page arrives.
+      await audits.refresh('empty')
     },
     choose(record, next) {
       chosen.value = { ...record }

@@ -132,8 +132,11 @@ export function createHomeTab(feedAfter: Promise<void> = Promise.resolve()) {
     Messagelist: null as NoticeTicker | null,
     tabsTypefd6_0_c0: 1 as FeedTab,
     chatlist: [] as FeedRecord[],
-    /** The record count of the last feed reply; null until one arrived (no empty picture before). */
-    total: null as number | null,
+    /**
+     * The record count of the last feed reply, 0 before one arrived: the empty picture shows from the
+     * start and stays while no feed came (a failed user-record read loads none).
+     */
+    total: 0,
     configValue: '',
     popupShow: false,
     shenqingshow: false as Flag,
