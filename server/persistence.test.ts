@@ -168,6 +168,70 @@ describe('the data file', () => {
     expect(readDataFile(file).resources).toEqual(kept())
   })
 
+  it('journals an element of a list without ids alone, added or changed, wherever it has moved to', async () => {
+    const file = dataFile()
+    const store = new Store({ file })
+    const r = store.resources as Resources
+    const request = async (change: () => void) => {
+      const since = store.changes
+      change()
+      await store.settle(since)
+    }
+    const kept = () => {
+      const all = JSON.parse(JSON.stringify(r))
+      delete all.sms
+      return all
+    }
+    const journal = () => readFileSync(`${file}.journal`, 'utf8').trim().split('\n')
+    const orders = r['post-kinds'].crowdRecords
+    const order = (n: number) => ({ ...JSON.parse(JSON.stringify(orders[0])), orderNo: `T${n}`, cents: n })
+    // A long conversation and a long order list: a new one must not write them again.
+    const key = Object.keys(r.im.messages)[0]
+    const message = (n: number) => ({ ...JSON.parse(JSON.stringify(r.im.messages[key][0])), ID: `t${n}` })
+    await request(() => {
+      for (let n = 0; n < 300; n++) r.im.messages[key].push(message(n))
+      for (let n = 0; n < 300; n++) orders.push(order(n))
+    })
+    const before = journal().length
+    await request(() => {
+      r.im.messages[key].push(message(1000))
+      orders.push(order(1000))
+      orders.push(order(1001))
+      // Changed in the same flush that added it, and one changed long after it was added.
+      orders[orders.length - 1].status = 'pending'
+      r['post-kinds'].crowdRecords[5].status = 'cancelled'
+    })
+    const lines = journal().slice(before)
+    expect(lines.length).toBe(4)
+    for (const line of lines) expect(line.length).toBeLessThan(1000)
+    expect(readDataFile(file).resources).toEqual(kept())
+
+    const fifth = r['post-kinds'].crowdRecords[5]
+    const last = r['post-kinds'].crowdRecords[orders.length - 1]
+    await request(() => {
+      // The list replaced by a shorter one: its elements are found at their new places.
+      r['post-kinds'].crowdRecords = r['post-kinds'].crowdRecords.filter(
+        (o: { cents: number }) => o.cents % 2 === 0,
+      )
+      fifth.status = 'paid'
+    })
+    await request(() => {
+      last.payTime = '新的位置'
+      r['post-kinds'].crowdRecords.splice(0, 3)
+      last.payMoney = '8.88'
+      r.im.messages[key].unshift(message(2000))
+      r.im.messages[key][1].type = 'TIMCustomElem'
+    })
+    // One moved to another list is written where it is now.
+    await request(() => {
+      r.im.messages.moved = [last]
+      last.nickname = '搬走了'
+    })
+    expect(readDataFile(file).resources).toEqual(kept())
+    await store.close()
+    expect(readDataFile(file).resources).toEqual(kept())
+  })
+
   it.each([
     ['sessions: null', (r: Resources) => (r.sessions = null), /resource "sessions": null where an object/],
     ['users: [{}]', (r: Resources) => (r.users = [{}]), /resource "users": record 1 has no id/],

@@ -40,8 +40,8 @@ export class DataFileInUseError extends Error {
 }
 
 /**
- * One journal line: the value of a part of resource `r` (the whole resource when `p` is empty; keys
- * and `{id}` records, see data/tracking.ts), or the part deleted.
+ * One journal line: the value of a part of resource `r` (the whole resource when `p` is empty; keys,
+ * `{id}` records and `{at}` places of lists, see data/tracking.ts), or the part deleted.
  */
 export type JournalEntry = { r: string; p: Step[]; v: unknown } | { r: string; p: Step[]; d: 1 }
 
@@ -174,7 +174,9 @@ export function readDataFile(file: string): Loaded {
   return { resources, replayed }
 }
 
-const isStep = (s: unknown) => typeof s === 'string' || (isPlainObject(s) && typeof s.id === 'number')
+const isStep = (s: unknown) =>
+  typeof s === 'string' ||
+  (isPlainObject(s) && (typeof s.id === 'number' || (Number.isInteger(s.at) && Object.keys(s).length === 1)))
 
 function applyEntry(resources: Record<string, unknown>, entry: unknown): boolean {
   if (!isPlainObject(entry) || typeof entry.r !== 'string') return false

@@ -104,7 +104,7 @@ interface Waiter {
 export class Store {
   readonly file: string | undefined
   private data: Record<string, unknown> = {}
-  private readonly tracker = new ChangeTracker((tag) => this.changed(tag))
+  private readonly tracker = new ChangeTracker((tag) => this.changed(tag), this.data)
   private readonly dataView: Record<string, unknown>
   private readonly resetListeners: (() => void)[] = []
   private readonly unkept = new Set(definitions.filter((r) => !r.kept).map((r) => r.name))

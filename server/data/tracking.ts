@@ -3,11 +3,12 @@
 // data underneath stays plain JSON (the views never end up inside it).
 //
 // A part is a path from the resource: keys of objects (down to MAX_KEYS of them) and records of
-// lists (an element with a numeric id, found by its id). Everything inside a record belongs to the
-// record; a list whose elements have no id, or whose order changed, is written whole.
+// lists: an element with a numeric id, found by its id, or else an object element, found by its place
+// in the list (an IM message, an order). Everything inside a record belongs to the record; a list
+// whose order or length changed other than by records added at its end is written whole.
 
-/** A key of an object, or the record of a list with this id. */
-export type Step = string | { id: number }
+/** A key of an object, the record of a list with this id, or the element at this place of a list. */
+export type Step = string | { id: number } | { at: number }
 
 export interface Part {
   resource: string
@@ -41,6 +42,11 @@ interface Place {
   part: Part
   /** Inside a record (or an unsplit list): every change lands on `part` itself. */
   whole: boolean
+  /**
+   * An element without an id: `part` is its list, and a change lands on the element at its place in
+   * that list at the time (`at` is where it was last seen).
+   */
+  item?: { of: object; at: number }
 }
 
 const keysIn = (path: Step[]) => path.filter((s) => typeof s === 'string').length
@@ -52,7 +58,11 @@ export class ChangeTracker {
   private readonly views = new WeakMap<object, { view: object; place: Place }>()
   private readonly targets = new WeakMap<object, object>()
 
-  constructor(private readonly changed: (tag: ChangeTag) => void) {}
+  /** `root` is the data the views are of, by resource: where an element's place is looked up. */
+  constructor(
+    private readonly changed: (tag: ChangeTag) => void,
+    private readonly root: Record<string, unknown>,
+  ) {}
 
   /** The plain data behind a view (the value itself when it is none). */
   raw<T>(value: T): T {
@@ -67,19 +77,39 @@ export class ChangeTracker {
 
   /** The part a change of `key` of a container at `place` touches, or null for none. */
   private changeOf(target: object, place: Place, key: string, value: unknown): Part | null {
-    if (place.whole) return place.part
+    if (place.whole) return place.item ? this.itemPart(place.part, place.item) : place.part
     if (!Array.isArray(target))
       return keysIn(place.part.path) < MAX_KEYS ? extend(place.part, key) : place.part
     if (key === 'length') return Number(value) < target.length ? place.part : null
     const index = Number(key)
+    // A record added at the end is written alone; anything else (a removal, a reordering, a value
+    // that is no object) rewrites the list.
+    if (!Number.isInteger(index) || index < target.length || !isObject(value)) return place.part
     const id = idOf(value)
-    // A record added at the end is written alone; anything else (a removal, a reordering, an
-    // element without id) rewrites the list.
-    if (!Number.isInteger(index) || index < target.length || id === undefined) return place.part
-    const part = extend(place.part, { id })
-    const known = this.views.get(value as object)
-    if (known) known.place.part = part
+    if (id === undefined && index !== target.length) return place.part
+    const part = extend(place.part, id === undefined ? { at: index } : { id })
+    const known = this.views.get(value)
+    if (known) {
+      known.place.whole = true
+      if (id === undefined) known.place.item = { of: value, at: index }
+      else delete known.place.item
+      known.place.part = id === undefined ? place.part : part
+    }
     return part
+  }
+
+  /**
+   * The part of an element without an id: its place in its list as the list is now. One no longer
+   * in it (the list was replaced without it) makes the list itself the change.
+   */
+  private itemPart(list: Part, item: { of: object; at: number }): Part {
+    const here = valueAt(this.root, list)
+    if (!here.found || !Array.isArray(here.value)) return list
+    const items = here.value as unknown[]
+    const at = items[item.at] === item.of ? item.at : items.indexOf(item.of)
+    if (at < 0) return list
+    item.at = at
+    return extend(list, { at })
   }
 
   /** Where a child view's changes land. */
@@ -88,7 +118,7 @@ export class ChangeTracker {
     if (Array.isArray(target)) {
       const id = idOf(value)
       return id === undefined
-        ? { part: place.part, whole: true }
+        ? { part: place.part, whole: true, item: { of: value, at: Number(key) } }
         : { part: extend(place.part, { id }), whole: true }
     }
     if (keysIn(place.part.path) >= MAX_KEYS) return { part: place.part, whole: true }
@@ -139,7 +169,8 @@ export class ChangeTracker {
 
 /**
  * The value a part holds now: `found` false when the part is gone (a record since removed, whose
- * removal rewrote its list) or cannot be told apart (two records with one id).
+ * removal rewrote its list, or a place past the list's end) or cannot be told apart (two records
+ * with one id).
  */
 export function valueAt(
   data: Record<string, unknown>,
@@ -158,6 +189,10 @@ export function valueAt(
           present: Object.hasOwn(here, step),
         }
       here = (here as Record<string, unknown>)[step]
+    } else if ('at' in step) {
+      if (!Array.isArray(here) || !(step.at >= 0 && step.at < here.length)) return { found: false }
+      if (last) return { found: true, value: here[step.at], present: true }
+      here = here[step.at]
     } else {
       if (!Array.isArray(here)) return { found: false }
       const matches = here.filter((r) => idOf(r) === step.id)
@@ -187,6 +222,12 @@ export function putAt(data: Record<string, unknown>, part: Part, value: unknown,
     return true
   }
   if (!Array.isArray(container) || !present) return false
+  if ('at' in step) {
+    // A place is where the element is once the changes before it are in: at most the list's end.
+    if (!Number.isInteger(step.at) || step.at < 0 || step.at > container.length) return false
+    container[step.at] = value
+    return true
+  }
   const at = container.findIndex((r) => idOf(r) === step.id)
   if (at < 0) container.push(value)
   else container[at] = value
