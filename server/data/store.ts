@@ -26,7 +26,19 @@ export { DataFileError, DataFileInUseError } from './data-file'
 export interface Resource<T> {
   readonly name: string
   of(store: Store): T
+  /**
+   * The plain data itself, for a read that changes nothing: no view is made and nothing is noted,
+   * so a list scanned or looked up costs what plain data costs. Never write through it.
+   */
+  read(store: Store): ReadOnly<T>
 }
+
+/** Data that is only read: the compiler refuses a write through it. */
+export type ReadOnly<T> = T extends (infer U)[]
+  ? readonly ReadOnly<U>[]
+  : T extends object
+    ? { readonly [K in keyof T]: ReadOnly<T[K]> }
+    : T
 
 // The list of resource definitions (names and seed functions), not state.
 const definitions: { name: string; seed: (store: Store) => unknown; kept: boolean }[] = []
@@ -49,6 +61,10 @@ export function defineResource<T>(
       // A resource defined after the store was built is seeded on first use.
       if (!(name in store.resources)) store.resources[name] = seed(store)
       return store.resources[name] as T
+    },
+    read(store) {
+      if (!(name in store.resources)) store.resources[name] = seed(store)
+      return store.plain(name) as ReadOnly<T>
     },
   }
 }
@@ -107,6 +123,7 @@ export class Store {
   private readonly tracker = new ChangeTracker((tag) => this.changed(tag), this.data)
   private readonly dataView: Record<string, unknown>
   private readonly resetListeners: (() => void)[] = []
+  private readonly derivedData = new Map<string, unknown>()
   private readonly unkept = new Set(definitions.filter((r) => !r.kept).map((r) => r.name))
   private readonly warn: (message: string) => void
   private journalFd: number | undefined
@@ -130,12 +147,14 @@ export class Store {
       get: (_, name) => (typeof name === 'string' ? this.tracker.view(name, this.data[name]) : undefined),
       set: (_, name, value) => {
         if (typeof name !== 'string') return false
+        this.derivedData.clear()
         this.data[name] = this.tracker.raw(value)
         this.changed(tagOf({ resource: name, path: [] }))
         return true
       },
       deleteProperty: (_, name) => {
         if (typeof name === 'string') {
+          this.derivedData.clear()
           delete this.data[name]
           this.changed(tagOf({ resource: name, path: [] }))
         }
@@ -169,8 +188,24 @@ export class Store {
     return this.dataView
   }
 
+  /** A resource's plain data, without the change tracking (see `Resource.read`). */
+  plain(name: string): unknown {
+    return this.data[name]
+  }
+
+  /**
+   * Something worked out from the data and kept beside it in memory (an index), never written to the
+   * file: built by `build` on first use and dropped when the data is reset or a resource replaced.
+   * The module that changes the data it comes from keeps it right.
+   */
+  derived<T>(name: string, build: () => T): T {
+    if (!this.derivedData.has(name)) this.derivedData.set(name, build())
+    return this.derivedData.get(name) as T
+  }
+
   /** Every resource back to its seed, in definition order. */
   reset(): void {
+    this.derivedData.clear()
     for (const name of Object.keys(this.data)) delete this.data[name]
     for (const r of definitions)
       if (!(r.name in this.data)) this.data[r.name] = this.tracker.raw(r.seed(this))
