@@ -232,6 +232,40 @@ describe('the data file', () => {
     expect(readDataFile(file).resources).toEqual(kept())
   })
 
+  it('replays a long journal of added and changed records without scanning the list for each line', async () => {
+    const file = dataFile()
+    await server(file).close()
+    const { generation } = JSON.parse(readFileSync(file, 'utf8'))
+    const comment = (readDataFile(file).resources.comments as Resources).comments[0]
+    const lines = [`{"journal":"${generation}"}`]
+    const COUNT = 20_000
+    for (let id = 1; id <= COUNT; id++)
+      lines.push(
+        JSON.stringify({
+          r: 'comments',
+          p: ['comments', { id: 100_000 + id }],
+          v: { ...comment, id: 100_000 + id },
+        }),
+      )
+    for (let id = 1; id <= COUNT; id += 2)
+      lines.push(
+        JSON.stringify({
+          r: 'comments',
+          p: ['comments', { id: 100_000 + id }],
+          v: { ...comment, id: 100_000 + id, content: '改' },
+        }),
+      )
+    writeFileSync(`${file}.journal`, lines.join('\n') + '\n')
+    const start = performance.now()
+    const replayed = readDataFile(file)
+    // Linear: a fraction of a second; one scan of the list a line took seconds.
+    expect(performance.now() - start).toBeLessThan(1500)
+    const comments = (replayed.resources.comments as Resources).comments as { id: number; content: string }[]
+    const added = comments.filter((c) => c.id > 100_000)
+    expect(added.map((c) => c.id)).toEqual(Array.from({ length: COUNT }, (_, i) => 100_001 + i))
+    expect(added.filter((c) => c.content === '改')).toHaveLength(COUNT / 2)
+  })
+
   it.each([
     ['sessions: null', (r: Resources) => (r.sessions = null), /resource "sessions": null where an object/],
     ['users: [{}]', (r: Resources) => (r.users = [{}]), /resource "users": record 1 has no id/],

@@ -15,7 +15,7 @@ import {
   writeSync,
 } from 'node:fs'
 import path from 'node:path'
-import { putAt, type Step } from './tracking'
+import { putAt, RecordLookup, type Step } from './tracking'
 
 /** The data file could not be read: the server stops with this message instead of starting afresh. */
 export class DataFileError extends Error {
@@ -159,6 +159,8 @@ export function readDataFile(file: string): Loaded {
     // A journal of another generation was written before the snapshot it sits beside: the snapshot
     // already holds it.
     if (isPlainObject(head) && head.journal === generation) {
+      // One lookup of records by id for the whole replay: a long journal does not scan a list a line.
+      const lookup = new RecordLookup()
       lines.forEach((line, i) => {
         let entry: unknown
         try {
@@ -166,7 +168,8 @@ export function readDataFile(file: string): Loaded {
         } catch {
           throw new DataFileError(journal, `line ${i + 2} is not JSON`)
         }
-        if (!applyEntry(resources, entry)) throw new DataFileError(journal, `line ${i + 2} is not a change`)
+        if (!applyEntry(resources, entry, lookup))
+          throw new DataFileError(journal, `line ${i + 2} is not a change`)
         replayed++
       })
     }
@@ -178,11 +181,11 @@ const isStep = (s: unknown) =>
   typeof s === 'string' ||
   (isPlainObject(s) && (typeof s.id === 'number' || (Number.isInteger(s.at) && Object.keys(s).length === 1)))
 
-function applyEntry(resources: Record<string, unknown>, entry: unknown): boolean {
+function applyEntry(resources: Record<string, unknown>, entry: unknown, lookup: RecordLookup): boolean {
   if (!isPlainObject(entry) || typeof entry.r !== 'string') return false
   if (!Array.isArray(entry.p) || !entry.p.every(isStep)) return false
   if (entry.d !== 1 && !('v' in entry)) return false
-  return putAt(resources, { resource: entry.r, path: entry.p as Step[] }, entry.v, entry.d !== 1)
+  return putAt(resources, { resource: entry.r, path: entry.p as Step[] }, entry.v, entry.d !== 1, lookup)
 }
 
 function fsyncDir(dir: string): void {

@@ -10,7 +10,7 @@ import {
   type JournalEntry,
 } from './data-file'
 import { buildSeed } from './seed'
-import { ChangeTracker, partOf, tagOf, valueAt, type ChangeTag, type Part } from './tracking'
+import { ChangeTracker, partOf, RecordLookup, tagOf, valueAt, type ChangeTag, type Part } from './tracking'
 import type { OwnerRecordEntry, PartitionNode, Room, SeedData, StoredUser } from './types'
 
 export type { PartitionNode, Room, SeedData, StoredUser } from './types'
@@ -336,8 +336,10 @@ export class Store {
       let text = ''
       // Wider parts first, so a part inside one written in the same flush finds its place on replay.
       const parts = [...dirty].map(partOf).sort((a, b) => a.path.length - b.path.length)
+      // The data does not change while a flush is written: each list's records are found by one map.
+      const lookup = new RecordLookup()
       for (const part of parts) {
-        text += JSON.stringify(this.entryOf(part)) + '\n'
+        text += JSON.stringify(this.entryOf(part, lookup)) + '\n'
       }
       const bytes = Buffer.byteLength(text)
       if (
@@ -362,11 +364,11 @@ export class Store {
    * The journal line of a part as it is now. A part that cannot be found (a record since removed, or
    * sharing its id with another) is written as the nearest part around it that can.
    */
-  private entryOf(part: Part): JournalEntry {
-    let at = valueAt(this.data, part)
+  private entryOf(part: Part, lookup: RecordLookup): JournalEntry {
+    let at = valueAt(this.data, part, lookup)
     while (!at.found) {
       part = { resource: part.resource, path: part.path.slice(0, -1) }
-      at = valueAt(this.data, part)
+      at = valueAt(this.data, part, lookup)
     }
     return at.present
       ? { r: part.resource, p: part.path, v: at.value }

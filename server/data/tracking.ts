@@ -168,6 +168,57 @@ export class ChangeTracker {
 }
 
 /**
+ * Where the record of an id is in a list: looked up once per list (a map of every id), so that a flush
+ * of many records, or the replay of a long journal, does not scan the list for each one. Valid while
+ * the lists it has seen change only through `putAt` with it, or not at all (one flush).
+ */
+export class RecordLookup {
+  /** Per list: each id's index, or -1 for an id that more than one record has. */
+  private readonly maps = new WeakMap<unknown[], Map<number, number>>()
+  /** Lists looked into once: a second look builds the map. */
+  private readonly seen = new WeakSet<unknown[]>()
+
+  /** The index of the one record with `id`: -1 when none has it, -2 when several do. */
+  find(list: unknown[], id: number): number {
+    let map = this.maps.get(list)
+    if (!map && !this.seen.has(list)) {
+      // One look (a single change) costs one scan, as much as building the map would.
+      this.seen.add(list)
+      let at = -1
+      for (let i = 0; i < list.length; i++) {
+        if (idOf(list[i]) !== id) continue
+        if (at >= 0) return -2
+        at = i
+      }
+      return at
+    }
+    if (!map) {
+      map = new Map()
+      for (let i = 0; i < list.length; i++) {
+        const own = idOf(list[i])
+        if (own !== undefined) map.set(own, map.has(own) ? -1 : i)
+      }
+      this.maps.set(list, map)
+    }
+    const at = map.get(id)
+    return at === undefined ? -1 : at === -1 ? -2 : at
+  }
+
+  /** `list[at]` was just set to `value`, in place of `replaced` (or added at the end). */
+  noteSet(list: unknown[], value: unknown, added: boolean, replaced: unknown): void {
+    const map = this.maps.get(list)
+    if (!map) return
+    const id = idOf(value)
+    if (added) {
+      if (id !== undefined) map.set(id, map.has(id) ? -1 : list.length - 1)
+    } else if (idOf(replaced) !== id) {
+      // A record replaced by another: the map is built again when next needed.
+      this.maps.delete(list)
+    }
+  }
+}
+
+/**
  * The value a part holds now: `found` false when the part is gone (a record since removed, whose
  * removal rewrote its list, or a place past the list's end) or cannot be told apart (two records
  * with one id).
@@ -175,6 +226,7 @@ export class ChangeTracker {
 export function valueAt(
   data: Record<string, unknown>,
   part: Part,
+  lookup: RecordLookup = new RecordLookup(),
 ): { found: true; value: unknown; present: boolean } | { found: false } {
   let here: unknown = data[part.resource]
   if (part.path.length === 0) return { found: true, value: here, present: part.resource in data }
@@ -195,23 +247,32 @@ export function valueAt(
       here = here[step.at]
     } else {
       if (!Array.isArray(here)) return { found: false }
-      const matches = here.filter((r) => idOf(r) === step.id)
-      if (matches.length !== 1) return { found: false }
-      if (last) return { found: true, value: matches[0], present: true }
-      here = matches[0]
+      const at = lookup.find(here, step.id)
+      if (at < 0) return { found: false }
+      if (last) return { found: true, value: here[at], present: true }
+      here = here[at]
     }
   }
   return { found: false }
 }
 
-/** Puts `value` at a part (or deletes it): false when the path does not lead anywhere. */
-export function putAt(data: Record<string, unknown>, part: Part, value: unknown, present: boolean): boolean {
+/**
+ * Puts `value` at a part (or deletes it): false when the path does not lead anywhere. A replay
+ * passes one `lookup` to all its lines.
+ */
+export function putAt(
+  data: Record<string, unknown>,
+  part: Part,
+  value: unknown,
+  present: boolean,
+  lookup: RecordLookup = new RecordLookup(),
+): boolean {
   if (part.path.length === 0) {
     if (present) data[part.resource] = value
     else delete data[part.resource]
     return true
   }
-  const parent = valueAt(data, { resource: part.resource, path: part.path.slice(0, -1) })
+  const parent = valueAt(data, { resource: part.resource, path: part.path.slice(0, -1) }, lookup)
   if (!parent.found || !isObject(parent.value)) return false
   const container = parent.value as Record<string, unknown> | unknown[]
   const step = part.path[part.path.length - 1]
@@ -222,14 +283,20 @@ export function putAt(data: Record<string, unknown>, part: Part, value: unknown,
     return true
   }
   if (!Array.isArray(container) || !present) return false
+  let at: number
   if ('at' in step) {
     // A place is where the element is once the changes before it are in: at most the list's end.
     if (!Number.isInteger(step.at) || step.at < 0 || step.at > container.length) return false
-    container[step.at] = value
-    return true
+    at = step.at
+  } else {
+    const found = lookup.find(container, step.id)
+    // Of several with the id, the first (as a list written whole holds them).
+    at = found === -2 ? container.findIndex((r) => idOf(r) === step.id) : found
+    if (at < 0) at = container.length
   }
-  const at = container.findIndex((r) => idOf(r) === step.id)
-  if (at < 0) container.push(value)
-  else container[at] = value
+  const added = at === container.length
+  const replaced = container[at]
+  container[at] = value
+  lookup.noteSet(container, value, added, replaced)
   return true
 }
