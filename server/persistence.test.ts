@@ -158,6 +158,29 @@ describe('the data file', () => {
       moved.title = '搬到别处之后'
       earlier.nickname = '早先拿到的记录'
     })
+    // Records found by id over many flushes, while their list loses one, gains a copy and an id changes.
+    for (const round of [1, 2, 3])
+      await request(() => {
+        r.users[2].nickname = `第${round}轮`
+      })
+    await request(() => {
+      r.users.splice(1, 1)
+    })
+    await request(() => {
+      r.users[1].nickname = '删了一个之后'
+    })
+    await request(() => {
+      r.users[2].id = 777
+    })
+    await request(() => {
+      r.users[2].nickname = '换了号'
+    })
+    await request(() => {
+      r.users.push(JSON.parse(JSON.stringify(r.users[1])))
+    })
+    await request(() => {
+      r.users[1].nickname = '有了同号的'
+    })
     // Outside any request (an IM socket): written soon all the same.
     r.likes.marks['0:0:1043'] = [10003]
     await new Promise((done) => setTimeout(done, 150))

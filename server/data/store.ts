@@ -336,10 +336,8 @@ export class Store {
       let text = ''
       // Wider parts first, so a part inside one written in the same flush finds its place on replay.
       const parts = [...dirty].map(partOf).sort((a, b) => a.path.length - b.path.length)
-      // The data does not change while a flush is written: each list's records are found by one map.
-      const lookup = new RecordLookup()
       for (const part of parts) {
-        text += JSON.stringify(this.entryOf(part, lookup)) + '\n'
+        text += JSON.stringify(this.entryOf(part, this.tracker.lookup)) + '\n'
       }
       const bytes = Buffer.byteLength(text)
       if (

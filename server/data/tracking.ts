@@ -57,6 +57,8 @@ export class ChangeTracker {
   // indexOf keep working) and a view is never wrapped twice.
   private readonly views = new WeakMap<object, { view: object; place: Place }>()
   private readonly targets = new WeakMap<object, object>()
+  /** Where records are in their lists, for the store's flushes. */
+  readonly lookup = new RecordLookup()
 
   /** `root` is the data the views are of, by resource: where an element's place is looked up. */
   constructor(
@@ -125,6 +127,12 @@ export class ChangeTracker {
     return { part: extend(place.part, key), whole: false }
   }
 
+  /** Keeps the lookup of records by id in step with a change made through a view. */
+  private noteLookup(target: object, key: string, value: unknown): void {
+    // (A record's id changed in place is caught by `find`: the old id no longer matches.)
+    if (Array.isArray(target)) this.lookup.noteChange(target, key, value)
+  }
+
   private mark(target: object, place: Place, key: string, value: unknown): void {
     const part = this.changeOf(target, place, key, value)
     if (part) this.changed(tagOf(part))
@@ -145,19 +153,26 @@ export class ChangeTracker {
       },
       set: (t, key, value) => {
         const raw = this.raw(value)
-        if (typeof key !== 'symbol' && !(Object.hasOwn(t, key) && Object.is(Reflect.get(t, key), raw)))
+        if (typeof key !== 'symbol' && !(Object.hasOwn(t, key) && Object.is(Reflect.get(t, key), raw))) {
           this.mark(t, place, key, raw)
+          this.noteLookup(t, key, raw)
+        }
         return Reflect.set(t, key, raw)
       },
       defineProperty: (t, key, descriptor) => {
         const value: unknown = 'value' in descriptor ? this.raw(descriptor.value) : undefined
-        if (typeof key !== 'symbol') this.mark(t, place, key, value)
+        if (typeof key !== 'symbol') {
+          this.mark(t, place, key, value)
+          this.noteLookup(t, key, 'value' in descriptor ? value : null)
+        }
         return Reflect.defineProperty(t, key, 'value' in descriptor ? { ...descriptor, value } : descriptor)
       },
       deleteProperty: (t, key) => {
         // Deleting an element leaves a hole: the list is rewritten.
-        if (typeof key !== 'symbol' && Object.hasOwn(t, key))
+        if (typeof key !== 'symbol' && Object.hasOwn(t, key)) {
           this.mark(t, place, Array.isArray(t) ? '-1' : key, undefined)
+          this.noteLookup(t, key, null)
+        }
         return Reflect.deleteProperty(t, key)
       },
     })
@@ -168,20 +183,26 @@ export class ChangeTracker {
 }
 
 /**
- * Where the record of an id is in a list: looked up once per list (a map of every id), so that a flush
- * of many records, or the replay of a long journal, does not scan the list for each one. Valid while
- * the lists it has seen change only through `putAt` with it, or not at all (one flush).
+ * Where the record of an id is in a list: after a first look, by a map of every id of the list, so
+ * that a flush of records of a long list, or the replay of a long journal, does not scan the list for
+ * each one. The map follows the list as it changes (`noteChange`, called before each change: the
+ * store's views and `putAt` do), and a map found stale is built again.
  */
 export class RecordLookup {
   /** Per list: each id's index, or -1 for an id that more than one record has. */
   private readonly maps = new WeakMap<unknown[], Map<number, number>>()
-  /** Lists looked into once: a second look builds the map. */
+  /** Lists looked into once: the next look builds the map. */
   private readonly seen = new WeakSet<unknown[]>()
 
   /** The index of the one record with `id`: -1 when none has it, -2 when several do. */
   find(list: unknown[], id: number): number {
-    let map = this.maps.get(list)
-    if (!map && !this.seen.has(list)) {
+    const map = this.maps.get(list)
+    if (map) {
+      const at = map.get(id)
+      if (at === undefined) return -1
+      if (at === -1) return -2
+      if (idOf(list[at]) === id) return at
+    } else if (!this.seen.has(list)) {
       // One look (a single change) costs one scan, as much as building the map would.
       this.seen.add(list)
       let at = -1
@@ -192,29 +213,30 @@ export class RecordLookup {
       }
       return at
     }
-    if (!map) {
-      map = new Map()
-      for (let i = 0; i < list.length; i++) {
-        const own = idOf(list[i])
-        if (own !== undefined) map.set(own, map.has(own) ? -1 : i)
-      }
-      this.maps.set(list, map)
+    const built = new Map<number, number>()
+    for (let i = 0; i < list.length; i++) {
+      const own = idOf(list[i])
+      if (own !== undefined) built.set(own, built.has(own) ? -1 : i)
     }
-    const at = map.get(id)
-    return at === undefined ? -1 : at === -1 ? -2 : at
+    this.maps.set(list, built)
+    return this.find(list, id)
   }
 
-  /** `list[at]` was just set to `value`, in place of `replaced` (or added at the end). */
-  noteSet(list: unknown[], value: unknown, added: boolean, replaced: unknown): void {
+  /** `list[key]` (an index, or "length") is about to be set to `value`; null: deleted. */
+  noteChange(list: unknown[], key: string, value: unknown): void {
     const map = this.maps.get(list)
     if (!map) return
-    const id = idOf(value)
-    if (added) {
-      if (id !== undefined) map.set(id, map.has(id) ? -1 : list.length - 1)
-    } else if (idOf(replaced) !== id) {
-      // A record replaced by another: the map is built again when next needed.
-      this.maps.delete(list)
+    const index = Number(key)
+    if (key === 'length' ? index >= list.length : index === list.length) {
+      // Added at the end (or a length that removes nothing).
+      const id = key === 'length' ? undefined : idOf(value)
+      if (id !== undefined) map.set(id, map.has(id) ? -1 : index)
+      return
     }
+    // The same record put again keeps its place; anything else builds the map again when needed.
+    if (value !== null && Number.isInteger(index) && index < list.length && idOf(list[index]) === idOf(value))
+      return
+    this.maps.delete(list)
   }
 }
 
@@ -294,9 +316,7 @@ export function putAt(
     at = found === -2 ? container.findIndex((r) => idOf(r) === step.id) : found
     if (at < 0) at = container.length
   }
-  const added = at === container.length
-  const replaced = container[at]
+  lookup.noteChange(container, String(at), value)
   container[at] = value
-  lookup.noteSet(container, value, added, replaced)
   return true
 }
