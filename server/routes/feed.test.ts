@@ -125,6 +125,16 @@ describe('comment counts on the feed', () => {
       }
       const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
       expect(median(floodTimes)).toBeLessThan(2 * median(seedTimes))
+      // The post's own thread groups the replies in one pass: tens of milliseconds, where a scan of
+      // every comment for each first-level one took seconds.
+      const start = performance.now()
+      const thread = await call(
+        flooded,
+        'GET',
+        `/app-api/tolva/comment/page?type=0&goodsId=${post.id}&pageNum=1&pageSize=10`,
+      )
+      expect(performance.now() - start).toBeLessThan(1000)
+      expect(thread.data.total).toBe(post.commentNum + 3000)
     } finally {
       await flooded.close()
     }
