@@ -11,7 +11,7 @@ type Json = Record<string, any> // eslint-disable-line @typescript-eslint/no-exp
 
 it('grows every record list tenfold, with or without ids, and leaves lists of plain values', () => {
   const seed = JSON.parse(JSON.stringify(new Store().resources)) as Json
-  const grown = grownResources(seed, 10)
+  const grown = grownResources(seed, 10) as Json
   expect(grown.users).toHaveLength(seed.users.length * 10)
   expect(new Set(grown.users.map((u: Json) => u.id)).size).toBe(grown.users.length)
   expect(new Set(grown.users.map((u: Json) => u.mobile)).size).toBe(grown.users.length)
