@@ -158,6 +158,29 @@ describe('the data file', () => {
       moved.title = '搬到别处之后'
       earlier.nickname = '早先拿到的记录'
     })
+    // Records found by id over many flushes, while their list loses one, gains a copy and an id changes.
+    for (const round of [1, 2, 3])
+      await request(() => {
+        r.users[2].nickname = `第${round}轮`
+      })
+    await request(() => {
+      r.users.splice(1, 1)
+    })
+    await request(() => {
+      r.users[1].nickname = '删了一个之后'
+    })
+    await request(() => {
+      r.users[2].id = 777
+    })
+    await request(() => {
+      r.users[2].nickname = '换了号'
+    })
+    await request(() => {
+      r.users.push(JSON.parse(JSON.stringify(r.users[1])))
+    })
+    await request(() => {
+      r.users[1].nickname = '有了同号的'
+    })
     // Outside any request (an IM socket): written soon all the same.
     r.likes.marks['0:0:1043'] = [10003]
     await new Promise((done) => setTimeout(done, 150))
@@ -166,6 +189,104 @@ describe('the data file', () => {
     expect(readDataFile(file).resources).toEqual(kept())
     await store.close()
     expect(readDataFile(file).resources).toEqual(kept())
+  })
+
+  it('journals an element of a list without ids alone, added or changed, wherever it has moved to', async () => {
+    const file = dataFile()
+    const store = new Store({ file })
+    const r = store.resources as Resources
+    const request = async (change: () => void) => {
+      const since = store.changes
+      change()
+      await store.settle(since)
+    }
+    const kept = () => {
+      const all = JSON.parse(JSON.stringify(r))
+      delete all.sms
+      return all
+    }
+    const journal = () => readFileSync(`${file}.journal`, 'utf8').trim().split('\n')
+    const orders = r['post-kinds'].crowdRecords
+    const order = (n: number) => ({ ...JSON.parse(JSON.stringify(orders[0])), orderNo: `T${n}`, cents: n })
+    // A long conversation and a long order list: a new one must not write them again.
+    const key = Object.keys(r.im.messages)[0]
+    const message = (n: number) => ({ ...JSON.parse(JSON.stringify(r.im.messages[key][0])), ID: `t${n}` })
+    await request(() => {
+      for (let n = 0; n < 300; n++) r.im.messages[key].push(message(n))
+      for (let n = 0; n < 300; n++) orders.push(order(n))
+    })
+    const before = journal().length
+    await request(() => {
+      r.im.messages[key].push(message(1000))
+      orders.push(order(1000))
+      orders.push(order(1001))
+      // Changed in the same flush that added it, and one changed long after it was added.
+      orders[orders.length - 1].status = 'pending'
+      r['post-kinds'].crowdRecords[5].status = 'cancelled'
+    })
+    const lines = journal().slice(before)
+    expect(lines.length).toBe(4)
+    for (const line of lines) expect(line.length).toBeLessThan(1000)
+    expect(readDataFile(file).resources).toEqual(kept())
+
+    const fifth = r['post-kinds'].crowdRecords[5]
+    const last = r['post-kinds'].crowdRecords[orders.length - 1]
+    await request(() => {
+      // The list replaced by a shorter one: its elements are found at their new places.
+      r['post-kinds'].crowdRecords = r['post-kinds'].crowdRecords.filter(
+        (o: { cents: number }) => o.cents % 2 === 0,
+      )
+      fifth.status = 'paid'
+    })
+    await request(() => {
+      last.payTime = '新的位置'
+      r['post-kinds'].crowdRecords.splice(0, 3)
+      last.payMoney = '8.88'
+      r.im.messages[key].unshift(message(2000))
+      r.im.messages[key][1].type = 'TIMCustomElem'
+    })
+    // One moved to another list is written where it is now.
+    await request(() => {
+      r.im.messages.moved = [last]
+      last.nickname = '搬走了'
+    })
+    expect(readDataFile(file).resources).toEqual(kept())
+    await store.close()
+    expect(readDataFile(file).resources).toEqual(kept())
+  })
+
+  it('replays a long journal of added and changed records without scanning the list for each line', async () => {
+    const file = dataFile()
+    await server(file).close()
+    const { generation } = JSON.parse(readFileSync(file, 'utf8'))
+    const comment = (readDataFile(file).resources.comments as Resources).comments[0]
+    const lines = [`{"journal":"${generation}"}`]
+    const COUNT = 20_000
+    for (let id = 1; id <= COUNT; id++)
+      lines.push(
+        JSON.stringify({
+          r: 'comments',
+          p: ['comments', { id: 100_000 + id }],
+          v: { ...comment, id: 100_000 + id },
+        }),
+      )
+    for (let id = 1; id <= COUNT; id += 2)
+      lines.push(
+        JSON.stringify({
+          r: 'comments',
+          p: ['comments', { id: 100_000 + id }],
+          v: { ...comment, id: 100_000 + id, content: '改' },
+        }),
+      )
+    writeFileSync(`${file}.journal`, lines.join('\n') + '\n')
+    const start = performance.now()
+    const replayed = readDataFile(file)
+    // Linear: a fraction of a second; one scan of the list a line took seconds.
+    expect(performance.now() - start).toBeLessThan(1500)
+    const comments = (replayed.resources.comments as Resources).comments as { id: number; content: string }[]
+    const added = comments.filter((c) => c.id > 100_000)
+    expect(added.map((c) => c.id)).toEqual(Array.from({ length: COUNT }, (_, i) => 100_001 + i))
+    expect(added.filter((c) => c.content === '改')).toHaveLength(COUNT / 2)
   })
 
   it.each([

@@ -3,7 +3,7 @@
 import { defineIdKind, highestId, nextId } from './ids'
 import { dropMarks, hasMark, markCount, type LikeKind } from './likes'
 import { authorOf } from './seed-feed'
-import { defineResource, type Store } from './store'
+import { defineResource, type ReadOnly, type Store } from './store'
 import type { StoredUser } from './types'
 
 /** The like kind of a comment. */
@@ -166,11 +166,54 @@ defineIdKind(COMMENT_IDS, (store) => {
   return highestId(state.comments, state.nextId - 1)
 })
 
-function targetOf(c: StoredComment, type: CommentTarget, goodsId: number | null): boolean {
+function targetOf(c: ReadOnly<StoredComment>, type: CommentTarget, goodsId: number | null): boolean {
   return c.type === type && c.goodsId === goodsId
 }
 
-function view(store: Store, c: StoredComment, viewerId: number | null) {
+const targetKey = (type: CommentTarget, goodsId: number | null) => `${type}:${goodsId}`
+
+/**
+ * The comments of each target, replies included, by `targetKey`: every card of a feed shows its
+ * count, so a count must not scan every comment. Kept by the store beside the comments; adding and
+ * deleting here keep it right, and it is built again from the list whenever the list is not the one
+ * it was kept for (a start from the data file, a reset).
+ */
+interface CountIndex {
+  list: ReadOnly<StoredComment[]>
+  length: number
+  counts: Map<string, number>
+}
+
+function countIndex(store: Store): CountIndex {
+  const list = commentsResource.read(store).comments
+  const index = store.derived<CountIndex>('comment-counts', () => ({ list, length: -1, counts: new Map() }))
+  if (index.list !== list || index.length !== list.length) {
+    index.counts.clear()
+    for (const c of list) count(index, targetKey(c.type, c.goodsId), 1)
+    index.list = list
+    index.length = list.length
+  }
+  return index
+}
+
+function count(index: CountIndex, key: string, by: number): void {
+  const n = (index.counts.get(key) ?? 0) + by
+  if (n > 0) index.counts.set(key, n)
+  else index.counts.delete(key)
+}
+
+/** Removes comments from the list (the index noting each), with the likes of those comments. */
+function removeComments(store: Store, gone: ReadonlySet<number>): void {
+  const index = countIndex(store)
+  const state = commentsResource.of(store)
+  for (const c of index.list) if (gone.has(c.id)) count(index, targetKey(c.type, c.goodsId), -1)
+  state.comments = state.comments.filter((c) => !gone.has(c.id))
+  index.list = commentsResource.read(store).comments
+  index.length = index.list.length
+  dropMarks(store, COMMENT_LIKE_KIND, gone)
+}
+
+function view(store: Store, c: ReadOnly<StoredComment>, viewerId: number | null) {
   // Users' ids equal their IM ids, so one id serves the like marks and the author test.
   return {
     id: c.id,
@@ -195,13 +238,20 @@ export function commentsOf(
   goodsId: number | null,
   viewerId: number | null,
 ) {
-  const all = commentsResource.of(store).comments
-  return all
-    .filter((c) => targetOf(c, type, goodsId) && c.replyCommentId === null)
+  const ofTarget = commentsResource.read(store).comments.filter((c) => targetOf(c, type, goodsId))
+  // A reply answers a first-level comment of its own target: one pass groups them.
+  const replies = new Map<number, ReadOnly<StoredComment>[]>()
+  for (const r of ofTarget) {
+    if (r.replyCommentId === null) continue
+    const list = replies.get(r.replyCommentId)
+    if (list) list.push(r)
+    else replies.set(r.replyCommentId, [r])
+  }
+  return ofTarget
+    .filter((c) => c.replyCommentId === null)
     .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
     .map((c) => {
-      const children = all
-        .filter((r) => r.replyCommentId === c.id)
+      const children = (replies.get(c.id) ?? [])
         .sort((a, b) => a.createTime.localeCompare(b.createTime) || a.id - b.id)
         .map((r) => ({ ...view(store, r, viewerId), replyCommentId: c.id }))
       return { ...view(store, c, viewerId), commentNum: children.length, checked: 0, children }
@@ -210,7 +260,7 @@ export function commentsOf(
 
 /** Every comment of a target, replies included. */
 export function commentCount(store: Store, type: CommentTarget, goodsId: number | null): number {
-  return commentsResource.of(store).comments.filter((c) => targetOf(c, type, goodsId)).length
+  return countIndex(store).counts.get(targetKey(type, goodsId)) ?? 0
 }
 
 export function authorFrom(user: StoredUser): CommentAuthor {
@@ -246,6 +296,7 @@ export function addComment(
     }
   }
   const id = nextId(store, COMMENT_IDS)
+  const index = countIndex(store)
   state.comments.push({
     id,
     type: input.type,
@@ -257,35 +308,33 @@ export function addComment(
     replyCommentId: input.replyCommentId,
     baseLikes: 0,
   })
+  count(index, targetKey(input.type, input.goodsId), 1)
+  index.length += 1
   return id
 }
 
 /** Deletes the user's own comment (with its replies). Returns the refusal text, or null when done. */
 export function deleteComment(store: Store, user: StoredUser, id: number): string | null {
-  const state = commentsResource.of(store)
-  const comment = state.comments.find((c) => c.id === id)
+  const all = commentsResource.read(store).comments
+  const comment = all.find((c) => c.id === id)
   if (!comment) return COMMENT_MESSAGES.unknown
   if (comment.author.userId !== user.middleUserId) return COMMENT_MESSAGES.notYours
-  const gone = state.comments.filter((c) => c.id === id || c.replyCommentId === id).map((c) => c.id)
-  state.comments = state.comments.filter((c) => c.id !== id && c.replyCommentId !== id)
-  dropMarks(store, COMMENT_LIKE_KIND, gone)
+  removeComments(store, new Set(all.filter((c) => c.id === id || c.replyCommentId === id).map((c) => c.id)))
   return null
 }
 
 /** Removes the threads of deleted records (type and target id), with the likes of their comments. */
 export function dropThreads(store: Store, type: CommentTarget, goodsIds: Iterable<number>): void {
   const targets = new Set(goodsIds)
-  const state = commentsResource.of(store)
   const gone = new Set(
-    state.comments
-      .filter((c) => c.type === type && c.goodsId !== null && targets.has(c.goodsId))
+    commentsResource
+      .read(store)
+      .comments.filter((c) => c.type === type && c.goodsId !== null && targets.has(c.goodsId))
       .map((c) => c.id),
   )
-  if (gone.size === 0) return
-  state.comments = state.comments.filter((c) => !gone.has(c.id))
-  dropMarks(store, COMMENT_LIKE_KIND, gone)
+  if (gone.size > 0) removeComments(store, gone)
 }
 
 export function commentExists(store: Store, id: number): boolean {
-  return commentsResource.of(store).comments.some((c) => c.id === id)
+  return commentsResource.read(store).comments.some((c) => c.id === id)
 }

@@ -18,7 +18,7 @@ import {
   writeSync,
 } from 'node:fs'
 import path from 'node:path'
-import { putAt, type Step } from './tracking'
+import { putAt, RecordLookup, type Step } from './tracking'
 
 /** The data file could not be read: the server stops with this message instead of starting afresh. */
 export class DataFileError extends Error {
@@ -58,8 +58,8 @@ export class DataFileInUseError extends Error {
 }
 
 /**
- * One journal line: the value of a part of resource `r` (the whole resource when `p` is empty; keys
- * and `{id}` records, see data/tracking.ts), or the part deleted.
+ * One journal line: the value of a part of resource `r` (the whole resource when `p` is empty; keys,
+ * `{id}` records and `{at}` places of lists, see data/tracking.ts), or the part deleted.
  */
 export type JournalEntry = { r: string; p: Step[]; v: unknown } | { r: string; p: Step[]; d: 1 }
 
@@ -287,6 +287,8 @@ export function readDataFile(file: string): Loaded {
     // A journal of another generation was written before the snapshot it sits beside: the snapshot
     // already holds it.
     if (isPlainObject(head) && head.journal === generation) {
+      // One lookup of records by id for the whole replay: a long journal does not scan a list a line.
+      const lookup = new RecordLookup()
       lines.forEach((line, i) => {
         let entry: unknown
         try {
@@ -294,7 +296,8 @@ export function readDataFile(file: string): Loaded {
         } catch {
           throw new DataFileError(journal, `line ${i + 2} is not JSON`)
         }
-        if (!applyEntry(resources, entry)) throw new DataFileError(journal, `line ${i + 2} is not a change`)
+        if (!applyEntry(resources, entry, lookup))
+          throw new DataFileError(journal, `line ${i + 2} is not a change`)
         replayed++
       })
     }
@@ -302,13 +305,15 @@ export function readDataFile(file: string): Loaded {
   return { resources, replayed }
 }
 
-const isStep = (s: unknown) => typeof s === 'string' || (isPlainObject(s) && typeof s.id === 'number')
+const isStep = (s: unknown) =>
+  typeof s === 'string' ||
+  (isPlainObject(s) && (typeof s.id === 'number' || (Number.isInteger(s.at) && Object.keys(s).length === 1)))
 
-function applyEntry(resources: Record<string, unknown>, entry: unknown): boolean {
+function applyEntry(resources: Record<string, unknown>, entry: unknown, lookup: RecordLookup): boolean {
   if (!isPlainObject(entry) || typeof entry.r !== 'string') return false
   if (!Array.isArray(entry.p) || !entry.p.every(isStep)) return false
   if (entry.d !== 1 && !('v' in entry)) return false
-  return putAt(resources, { resource: entry.r, path: entry.p as Step[] }, entry.v, entry.d !== 1)
+  return putAt(resources, { resource: entry.r, path: entry.p as Step[] }, entry.v, entry.d !== 1, lookup)
 }
 
 /**

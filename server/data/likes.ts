@@ -1,5 +1,6 @@
 // Likes, dislikes and favourites of every kind: one mark per user, thing and kind, switched on and
-// off by the same toggle. Counts shown on records are their seeded count plus these marks.
+// off by the same toggle. Counts shown on records are their seeded count plus these marks, read from
+// the plain data (every card of a feed asks).
 import { defineResource, type Store } from './store'
 
 /** The like kinds the app sends (`LikeType`), by value. */
@@ -52,16 +53,16 @@ export function hasMark(
   dislike = false,
 ): boolean {
   if (userId === null) return false
-  return (likesResource.of(store).marks[keyOf(kind, id, dislike)] ?? []).includes(userId)
+  return (likesResource.read(store).marks[keyOf(kind, id, dislike)] ?? []).includes(userId)
 }
 
 /** The users whose mark is on, in the order they set it. */
 export function markers(store: Store, kind: LikeKind, id: number, dislike = false): number[] {
-  return [...(likesResource.of(store).marks[keyOf(kind, id, dislike)] ?? [])]
+  return [...(likesResource.read(store).marks[keyOf(kind, id, dislike)] ?? [])]
 }
 
 export function markCount(store: Store, kind: LikeKind, id: number, dislike = false): number {
-  return (likesResource.of(store).marks[keyOf(kind, id, dislike)] ?? []).length
+  return (likesResource.read(store).marks[keyOf(kind, id, dislike)] ?? []).length
 }
 
 /** A post's like level from its like count: 1 up to 2, 2 at 3, 3 at 4, 4 from 5. */

@@ -8,7 +8,7 @@ import { formatTime } from './comments'
 import { postView } from './feed-views'
 import { ASSET_PREFIX, assetUrl } from './seed-content'
 import { authorOf, feedResource, type StoredPost } from './seed-feed'
-import { defineResource, type Store } from './store'
+import { defineResource, type ReadOnly, type Store } from './store'
 import type { StoredUser } from './types'
 
 export interface StoredSignRecord {
@@ -168,23 +168,25 @@ function seedKinds(store: Store): PostKindsState {
 export const postKindsResource = defineResource<PostKindsState>('post-kinds', seedKinds)
 
 const kindsOf = (store: Store) => postKindsResource.of(store)
+/** The same as plain data, for the views: the feed shows the tables of every sign-up card. */
+const seenKindsOf = (store: Store) => postKindsResource.read(store)
 
-export function blockOf(store: Store, postId: number): KindBlock {
-  return kindsOf(store).blocks[postId] ?? {}
+export function blockOf(store: Store, postId: number): ReadOnly<KindBlock> {
+  return seenKindsOf(store).blocks[postId] ?? {}
 }
 
 export type CrowdPhase = 0 | 1 | 2
 
 /** 0 not started, 1 running, 2 ended, at `now`. */
-export function crowdPhase(target: CrowdTarget, now = Date.now()): CrowdPhase {
+export function crowdPhase(target: ReadOnly<CrowdTarget>, now = Date.now()): CrowdPhase {
   if (now < Date.parse(target.startsAt)) return 0
   return now < Date.parse(target.endsAt) ? 1 : 2
 }
 
-export function raisedCents(store: Store, postId: number, target: CrowdTarget): number {
+export function raisedCents(store: Store, postId: number, target: ReadOnly<CrowdTarget>): number {
   return (
     target.baseCents +
-    kindsOf(store)
+    seenKindsOf(store)
       .crowdRecords.filter((r) => r.postId === postId && r.status === 'paid')
       .reduce((sum, r) => sum + r.cents, 0)
   )
@@ -200,7 +202,7 @@ export function postDetailView(
   origin: string,
 ): FunchatPost {
   const block = blockOf(store, p.id)
-  const signRecordList: SignRecord[] = kindsOf(store)
+  const signRecordList: SignRecord[] = seenKindsOf(store)
     .signRecords.filter((r) => r.postId === p.id)
     .map((r) => ({
       resourceId: String(r.postId),
@@ -230,7 +232,7 @@ export function postDetailView(
     view.crowdStatus = phase
     view.millis = phase === 1 ? Math.max(0, Math.floor((Date.parse(crowd.endsAt) - now) / 1000)) : 0
     view.code = assetUrl(origin, crowd.code)
-    view.crowdRecordResults = kindsOf(store)
+    view.crowdRecordResults = seenKindsOf(store)
       .crowdRecords.filter((r) => r.postId === p.id && r.status === 'paid')
       .sort((a, b) => b.payTime.localeCompare(a.payTime))
       .map((r): CrowdfundingRecord => ({

@@ -13,7 +13,7 @@ import {
   type JournalEntry,
 } from './data-file'
 import { buildSeed } from './seed'
-import { ChangeTracker, partOf, tagOf, valueAt, type ChangeTag, type Part } from './tracking'
+import { ChangeTracker, partOf, RecordLookup, tagOf, valueAt, type ChangeTag, type Part } from './tracking'
 import type { OwnerRecordEntry, PartitionNode, Room, SeedData, StoredUser } from './types'
 
 export type { PartitionNode, Room, SeedData, StoredUser } from './types'
@@ -29,7 +29,19 @@ export { DataFileError, DataFileInUseError, DataFileWriteError } from './data-fi
 export interface Resource<T> {
   readonly name: string
   of(store: Store): T
+  /**
+   * The plain data itself, for a read that changes nothing: no view is made and nothing is noted,
+   * so a list scanned or looked up costs what plain data costs. Never write through it.
+   */
+  read(store: Store): ReadOnly<T>
 }
+
+/** Data that is only read: the compiler refuses a write through it. */
+export type ReadOnly<T> = T extends (infer U)[]
+  ? readonly ReadOnly<U>[]
+  : T extends object
+    ? { readonly [K in keyof T]: ReadOnly<T[K]> }
+    : T
 
 // The list of resource definitions (names and seed functions), not state.
 const definitions: ({ name: string; seed: (store: Store) => unknown; kept: boolean } & ResourceOptions)[] = []
@@ -62,6 +74,10 @@ export function defineResource<T>(
       // A resource defined after the store was built is seeded on first use.
       if (!(name in store.resources)) store.resources[name] = seed(store)
       return store.resources[name] as T
+    },
+    read(store) {
+      if (!(name in store.resources)) store.resources[name] = seed(store)
+      return store.plain(name) as ReadOnly<T>
     },
   }
 }
@@ -119,9 +135,10 @@ interface Waiter {
 export class Store {
   readonly file: string | undefined
   private data: Record<string, unknown> = {}
-  private readonly tracker = new ChangeTracker((tag) => this.changed(tag))
+  private readonly tracker = new ChangeTracker((tag) => this.changed(tag), this.data)
   private readonly dataView: Record<string, unknown>
   private readonly resetListeners: (() => void)[] = []
+  private readonly derivedData = new Map<string, unknown>()
   private readonly unkept = new Set(definitions.filter((r) => !r.kept).map((r) => r.name))
   private readonly warn: (message: string) => void
   /** The open journal; none after a write to it failed, so the next flush makes a new snapshot. */
@@ -151,12 +168,14 @@ export class Store {
       get: (_, name) => (typeof name === 'string' ? this.tracker.view(name, this.data[name]) : undefined),
       set: (_, name, value) => {
         if (typeof name !== 'string') return false
+        this.derivedData.clear()
         this.data[name] = this.tracker.raw(value)
         this.changed(tagOf({ resource: name, path: [] }))
         return true
       },
       deleteProperty: (_, name) => {
         if (typeof name === 'string') {
+          this.derivedData.clear()
           delete this.data[name]
           this.changed(tagOf({ resource: name, path: [] }))
         }
@@ -190,8 +209,24 @@ export class Store {
     return this.dataView
   }
 
+  /** A resource's plain data, without the change tracking (see `Resource.read`). */
+  plain(name: string): unknown {
+    return this.data[name]
+  }
+
+  /**
+   * Something worked out from the data and kept beside it in memory (an index), never written to the
+   * file: built by `build` on first use and dropped when the data is reset or a resource replaced.
+   * The module that changes the data it comes from keeps it right.
+   */
+  derived<T>(name: string, build: () => T): T {
+    if (!this.derivedData.has(name)) this.derivedData.set(name, build())
+    return this.derivedData.get(name) as T
+  }
+
   /** Every resource back to its seed, in definition order. */
   reset(): void {
+    this.derivedData.clear()
     for (const name of Object.keys(this.data)) delete this.data[name]
     for (const r of definitions)
       if (!(r.name in this.data)) this.data[r.name] = this.tracker.raw(r.seed(this))
@@ -350,7 +385,7 @@ export class Store {
       // Wider parts first, so a part inside one written in the same flush finds its place on replay.
       const parts = [...dirty].map(partOf).sort((a, b) => a.path.length - b.path.length)
       for (const part of parts) {
-        text += JSON.stringify(this.entryOf(part)) + '\n'
+        text += JSON.stringify(this.entryOf(part, this.tracker.lookup)) + '\n'
       }
       if (
         fd === undefined ||
@@ -397,11 +432,11 @@ export class Store {
    * The journal line of a part as it is now. A part that cannot be found (a record since removed, or
    * sharing its id with another) is written as the nearest part around it that can.
    */
-  private entryOf(part: Part): JournalEntry {
-    let at = valueAt(this.data, part)
+  private entryOf(part: Part, lookup: RecordLookup): JournalEntry {
+    let at = valueAt(this.data, part, lookup)
     while (!at.found) {
       part = { resource: part.resource, path: part.path.slice(0, -1) }
-      at = valueAt(this.data, part)
+      at = valueAt(this.data, part, lookup)
     }
     return at.present
       ? { r: part.resource, p: part.path, v: at.value }

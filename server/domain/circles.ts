@@ -199,16 +199,22 @@ export function membershipOf(store: Store, circleId: number, userId: number | nu
   return circleData.of(store).memberships.find((m) => m.circleId === circleId && m.userId === userId)
 }
 
+/** The membership as plain data, for the counts and marks every card shows: never written through. */
+function membershipSeen(store: Store, circleId: number, userId: number | null) {
+  if (userId === null) return undefined
+  return circleData.read(store).memberships.find((m) => m.circleId === circleId && m.userId === userId)
+}
+
 /** `CircleJoinStatus` of a viewer: 0 none, 1 joined, 2 applied, 3 rejected. */
 export function joinStatusOf(store: Store, circleId: number, userId: number | null): 0 | 1 | 2 | 3 {
-  const m = membershipOf(store, circleId, userId)
+  const m = membershipSeen(store, circleId, userId)
   if (!m) return 0
   return m.status === 1 ? 1 : m.status === 0 ? 2 : 3
 }
 
 /** The viewer's role while a member; null otherwise. */
 export function roleOf(store: Store, circleId: number, userId: number | null): CircleRole | null {
-  const m = membershipOf(store, circleId, userId)
+  const m = membershipSeen(store, circleId, userId)
   return m && m.status === 1 ? m.type : null
 }
 
@@ -218,7 +224,9 @@ export function mayReadBody(store: Store, circle: StoredCircle, userId: number |
 }
 
 export function approvedCount(store: Store, circleId: number): number {
-  return circleData.of(store).memberships.filter((m) => m.circleId === circleId && m.status === 1).length
+  let n = 0
+  for (const m of circleData.read(store).memberships) if (m.circleId === circleId && m.status === 1) n++
+  return n
 }
 
 // ---- writing a circle ----

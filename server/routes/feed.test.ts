@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { addComment } from '../data/comments'
 import { DEMO_ACCOUNTS } from '../data/seed'
-import { call, serverPerTest, sessionOf } from '../test-support'
+import { call, serverPerTest, sessionOf, testServer } from '../test-support'
 
 const ORIGIN = 'http://127.0.0.1:4326'
 const server = serverPerTest({ publicOrigin: ORIGIN })
@@ -53,6 +54,90 @@ describe('the feeds', () => {
     const body = await get('/app-api/tolva/user-funchat/page?type=9')
     expect(body.code).toBe(40001)
     expect(body.message).toMatch(/类型/)
+  })
+})
+
+describe('comment counts on the feed', () => {
+  const PAGE = '/app-api/tolva/user-funchat/page?type=&pageNum=1&pageSize=10'
+  type Card = { id: number; commentNum: number; userId: string }
+  const cards = async () => (await get(PAGE)).data.records as Card[]
+  const countOf = async (postId: number) => (await cards()).find((c) => c.id === postId)!.commentNum
+  const numberOf = async (postId: number) =>
+    (await call(server(), 'POST', '/app-api/tolva/comment/getCommentNumber', { id: postId })).data
+
+  it('follow comments and replies added and deleted, and a deleted post takes its count along', async () => {
+    const owner = await tokenOf(DEMO_ACCOUNTS.owner.mobile)
+    const family = await tokenOf(DEMO_ACCOUNTS.family.mobile)
+    const page = await cards()
+    const post = page.find((c) => c.userId !== '10001')!
+    const own = page.find((c) => c.userId === '10001')!
+    const before = post.commentNum
+    const add = (token: string, goodsId: number, replyCommentId?: number) =>
+      call(
+        server(),
+        'POST',
+        '/app-api/tolva/comment/add',
+        { type: 0, goodsId, content: '好', replyCommentId },
+        { token },
+      )
+    const first = (await add(family, post.id)).data
+    await add(owner, post.id, first)
+    await add(owner, post.id)
+    expect(await countOf(post.id)).toBe(before + 3)
+    expect(await numberOf(post.id)).toBe(before + 3)
+    // A first-level comment goes with its replies.
+    await call(server(), 'POST', '/app-api/tolva/comment/delete', { id: first }, { token: family })
+    expect(await countOf(post.id)).toBe(before + 1)
+
+    await add(family, own.id)
+    expect(await numberOf(own.id)).toBe(own.commentNum + 1)
+    await call(server(), 'POST', '/app-api/tolva/user-funchat/delete', [{ id: own.id }], { token: owner })
+    expect(await numberOf(own.id)).toBe(0)
+    expect(await countOf(post.id)).toBe(before + 1)
+  })
+
+  it('cost the feed page about what they cost on the seed with 3,000 comments on one post', async () => {
+    const flooded = testServer({ publicOrigin: ORIGIN })
+    try {
+      const post = (await cards())[0]
+      const writer = flooded.store.userByMobile(DEMO_ACCOUNTS.family.mobile)!
+      for (let n = 0; n < 3000; n++)
+        addComment(flooded.store, writer, {
+          type: 0,
+          goodsId: post.id,
+          content: `刷屏${n}`,
+          replyCommentId: null,
+        })
+      const timed = async (app: typeof flooded) => {
+        const start = performance.now()
+        const reply = await call(app, 'GET', PAGE)
+        return { ms: performance.now() - start, reply }
+      }
+      const seedTimes: number[] = []
+      const floodTimes: number[] = []
+      // Interleaved, so that a busy moment of the machine weighs on both alike.
+      for (let round = 0; round < 41; round++) {
+        seedTimes.push((await timed(server())).ms)
+        const { ms, reply } = await timed(flooded)
+        floodTimes.push(ms)
+        if (round === 0)
+          expect(reply.data.records[0]).toMatchObject({ id: post.id, commentNum: post.commentNum + 3000 })
+      }
+      const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
+      expect(median(floodTimes)).toBeLessThan(2 * median(seedTimes))
+      // The post's own thread groups the replies in one pass: tens of milliseconds, where a scan of
+      // every comment for each first-level one took seconds.
+      const start = performance.now()
+      const thread = await call(
+        flooded,
+        'GET',
+        `/app-api/tolva/comment/page?type=0&goodsId=${post.id}&pageNum=1&pageSize=10`,
+      )
+      expect(performance.now() - start).toBeLessThan(1000)
+      expect(thread.data.total).toBe(post.commentNum + 3000)
+    } finally {
+      await flooded.close()
+    }
   })
 })
 
