@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSubmitter } from '@/core/form'
 import { dynamicJump, handleJumpDiy, toHomeDiy, toLoginDiy } from '@/runtime/jump'
-import { $urouter, navigateToLogin, routeUrl } from '@/runtime/router'
+import { $urouter, navigateToLogin, queryText, routeUrl } from '@/runtime/router'
 import { pageQuery } from '../support/web-query'
 
 const tap = (type: string, url?: string) => ({ currentTarget: { dataset: { type, url } } })
@@ -91,6 +91,26 @@ describe('router', () => {
     expect(url.startsWith('/pages/a/a?name=')).toBe(true)
     expect(pageQuery(url)).toEqual(values)
     expect(routeUrl({ url: '/pages/a/a?x=1', query: { y: 2 } })).toBe('/pages/a/a?x=1&y=2')
+  })
+
+  it.each([
+    ['a space', 'A 12'],
+    ['an escape', 'A-12%20x'],
+    ['a lone percent', '100%'],
+    ['Chinese', '向阳之家 3栋'],
+    ['"&" and "="', 'a=1&b=2'],
+    ['"+" and "#"', 'x+y#z'],
+    ['a whole address', 'https://example.com/a?b=%20&c=%2541'],
+  ])('a value with %s comes out of a route unchanged', (_name, value) => {
+    const url = routeUrl({ url: '/pages/a/a', query: { v: value, n: 3 } })
+    expect(pageQuery(url)).toEqual({ v: value, n: '3' })
+  })
+
+  it('decodes what a page receives once, and takes a value that is no encoding as it stands', () => {
+    expect(queryText('A%2012%2520x')).toBe('A 12%20x')
+    expect(queryText('100%')).toBe('100%')
+    expect(queryText(7)).toBe('7')
+    expect(queryText(undefined)).toBe('')
   })
 
   it('navigates the four ways', () => {
