@@ -306,3 +306,26 @@ test('the chat button of a home shop card: the login page when logged out, nothi
   await expect(page).toHaveURL(/#\/pages\/tabBar\/home\/home/)
   await expect(page.getByTestId('chat-screen')).toHaveCount(0)
 })
+
+test.describe('on a 390 px screen', () => {
+  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 })
+
+  test('the home and street banners stand at whole pixels, so no sliver of the next slide shows', async ({
+    page,
+  }, testInfo) => {
+    for (const [route, testid] of [
+      ['pages/tabBar/home/home', 'home-banners'],
+      ['pages/shop/shangyejie/shangyejie', 'street-banners'],
+    ] as const) {
+      await openSignedIn(page, OWNER, route)
+      const banners = page.getByTestId(testid)
+      await expect(banners).toBeVisible()
+      const box = await banners.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        return [r.left, r.right]
+      })
+      expect(box.map(Number.isInteger)).toEqual([true, true])
+      await page.screenshot({ path: testInfo.outputPath(`${testid}.png`) })
+    }
+  })
+})
