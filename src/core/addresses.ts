@@ -2,7 +2,6 @@
 // the address from their route's query, so anything there is treated as outside input: the web view loads http(s) pages only (a
 // "javascript:" or "file:" address would run or read inside the app), the player media only.
 import { API_BASE_URL } from '@/config'
-import { queryText } from '@/core/router'
 
 export type AddressCheck =
   { kind: 'empty' } | { kind: 'ok'; url: string } | { kind: 'refused'; message: string }
@@ -18,11 +17,11 @@ const VIDEO_FILE = /\.(mp4|m4v|mov|webm|ogv|ogg|m3u8|3gp|flv|mkv|avi)$/i
 const STORE_PATH = /^\/(?:uploads|oss)(?:\/[A-Za-z0-9_~-][A-Za-z0-9._~-]*)+$/
 
 /**
- * An address from a route's query, as it was put into the route: decoded once (queryText), so the
- * address's own escapes stay as they were.
+ * An address from a route's query, as the page received it: the router already handed it over
+ * decoded, and decoding it again would corrupt the address's own escapes.
  */
 export function queryAddress(raw: unknown): string {
-  return typeof raw === 'string' ? queryText(raw).trim() : ''
+  return typeof raw === 'string' ? raw.trim() : ''
 }
 
 function isHttpAddress(url: string): boolean {

@@ -1,8 +1,6 @@
-// Page navigation. Query values are encoded here, once, the one place, and decoded once, by the page
-// (queryText). The framework itself hands a page each value exactly as it stood in the address it was
-// given (measured on both targets: it encodes the address's values once more and decodes them once),
-// so without the encoding here a space, "&", "+" or "%" would not survive, and without the decoding
-// a page would read "A%2012" for "A 12".
+// Page navigation. Query values are encoded here, once, the one place; the framework decodes them
+// once before a page's onLoad sees them, so a page takes each value as it comes (queryText) and never
+// decodes it again.
 import type { RoutePath } from '@/config/routes'
 
 export type QueryValue = string | number | boolean | null | undefined
@@ -29,18 +27,9 @@ export function pageUrl(path: RoutePath, query?: Record<string, QueryValue>): st
   return routeUrl({ url: `/${path}`, query })
 }
 
-/**
- * A route value as it was put into the route ("" when absent): decoded once. A value that is no
- * encoding (a lone "%" typed into an address) is taken as it stands.
- */
+/** A route value as the text it was received as ("" when absent). */
 export function queryText(value: unknown): string {
-  if (typeof value === 'number') return String(value)
-  if (typeof value !== 'string') return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
 export const HOME_PAGE_URL = pageUrl('pages/tabBar/home/home')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSubmitter } from '@/core/form'
 import { dynamicJump, handleJumpDiy, toHomeDiy, toLoginDiy } from '@/runtime/jump'
-import { $urouter, navigateToLogin, queryText, routeUrl } from '@/runtime/router'
+import { $urouter, navigateToLogin, routeUrl } from '@/runtime/router'
 import { pageQuery } from '../support/web-query'
 
 const tap = (type: string, url?: string) => ({ currentTarget: { dataset: { type, url } } })
@@ -104,13 +104,6 @@ describe('router', () => {
   ])('a value with %s comes out of a route unchanged', (_name, value) => {
     const url = routeUrl({ url: '/pages/a/a', query: { v: value, n: 3 } })
     expect(pageQuery(url)).toEqual({ v: value, n: '3' })
-  })
-
-  it('decodes what a page receives once, and takes a value that is no encoding as it stands', () => {
-    expect(queryText('A%2012%2520x')).toBe('A 12%20x')
-    expect(queryText('100%')).toBe('100%')
-    expect(queryText(7)).toBe('7')
-    expect(queryText(undefined)).toBe('')
   })
 
   it('navigates the four ways', () => {

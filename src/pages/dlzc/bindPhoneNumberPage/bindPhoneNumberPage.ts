@@ -6,7 +6,6 @@ import { loginSequence, readLoginResult } from '@/core/login-sequence'
 import { bindPhone as bindPhoneRequest } from '@/core/requests/account'
 import { VerificationTemplate } from '@/core/send-code'
 import { BIND_PAGE_OPENID_PARAM, clearStoredOpenId } from '@/core/wechat-login'
-import { queryText } from '@/runtime/router'
 
 export const BIND_TEMPLATE = VerificationTemplate.bindThird
 
@@ -24,7 +23,7 @@ export function bindFormError(form: BindPhoneForm): string | null {
 /** The open id's JSON text that the WeChat login put into this page's route ("" when none). */
 export function openIdOfQuery(query: Record<string, unknown> | undefined): string {
   const value = query?.[BIND_PAGE_OPENID_PARAM]
-  return typeof value === 'string' ? queryText(value) : ''
+  return typeof value === 'string' ? value : ''
 }
 
 const bindSubmitter = createSubmitter<BindPhoneForm & { openid: string }, unknown>({

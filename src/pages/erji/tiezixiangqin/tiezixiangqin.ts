@@ -25,7 +25,7 @@ import { postDetailBlock, postDetailReport } from '@/core/review-mode'
 import { ShareScene, shareToWeChat } from '@/core/share'
 import { getByToken } from '@/core/user-record'
 import { codeValue } from '@/core/user-record'
-import { $urouter, pageUrl, queryText } from '@/runtime/router'
+import { $urouter, pageUrl } from '@/runtime/router'
 import type { InviteInfo } from '@/types/invite'
 import type { FunchatPost, ReportDeskExcerpt } from '@/types/post'
 import type { UserProfile } from '@/types/user'
@@ -92,7 +92,7 @@ export function createPostDetail() {
   })
 
   function load(query: Record<string, unknown>): void {
-    if (typeof query.aid === 'string' || typeof query.aid === 'number') aid.value = queryText(query.aid)
+    if (typeof query.aid === 'string' || typeof query.aid === 'number') aid.value = String(query.aid)
     void userfunchatdetail()
     void thread.reload()
     void getCommentNumber()

@@ -1,12 +1,12 @@
 // The visitor's choice of the identity to apply for, and the application form each identity opens.
 import { IDENTITY_CARDS, type IdentityCard } from '@/core/identity-cards'
-import { pageUrl, queryText } from '@/runtime/router'
+import { pageUrl } from '@/runtime/router'
 
 export { IDENTITY_CARDS, type IdentityCard }
 
 /** The page's `otype`: the received `type` when it is non-empty (a re-application), else "". */
 export function otypeOf(type: unknown): string {
-  return queryText(type)
+  return typeof type === 'string' ? type : typeof type === 'number' ? String(type) : ''
 }
 
 /**

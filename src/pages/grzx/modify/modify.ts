@@ -9,7 +9,7 @@ import { UploadImage } from '@/runtime/upload'
 export function createBackgroundPage() {
   const image = ref('')
 
-  /** The background the my tab passed, as it was put into the route. */
+  /** The background the my tab passed, as it came (the router decoded it once). */
   function load(query: Record<string, unknown> | undefined): void {
     image.value = queryText(query?.image)
   }

@@ -9,7 +9,7 @@ import { apiPageFetcher, Generation, pagedListLoading, type PagedList } from '@/
 import { brandCategories } from '@/core/requests/notice-board'
 import { useAppStore } from '@/core/store'
 import { isResident } from '@/core/user-record'
-import { $urouter, pageUrl, queryText } from '@/runtime/router'
+import { $urouter, pageUrl } from '@/runtime/router'
 import type { Id } from '@/types/comment'
 import type { Category, PavilionBrand, PublicBoardNotice } from '@/types/notice-board'
 
@@ -140,7 +140,7 @@ export function createNoticeBoardPage(): NoticeBoardPage {
     ),
     async load(query) {
       const raw = query?.id
-      if (typeof raw === 'string' || typeof raw === 'number') cateid.value = typeof raw === 'string' ? queryText(raw) : raw
+      if (typeof raw === 'string' || typeof raw === 'number') cateid.value = raw
       await openTab(tabOf(query?.type))
     },
     show() {

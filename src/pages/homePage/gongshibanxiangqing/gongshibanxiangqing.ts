@@ -7,7 +7,6 @@ import { t } from '@/core/i18n'
 import { flipMark, likeToggle, LikeType } from '@/core/like'
 import { publicBoardDetail } from '@/core/requests/notice-board'
 import { multiImagePreview } from '@/runtime/preview'
-import { queryText } from '@/runtime/router'
 import type { BallotResult } from '@/types/ballot'
 import type { Id } from '@/types/comment'
 import type { PublicBoardNotice } from '@/types/notice-board'
@@ -97,7 +96,7 @@ export function createNoticeDetailPage(): NoticeDetailPage {
     thread,
     async load(query) {
       const raw = query?.id
-      if (typeof raw === 'string' || typeof raw === 'number') id.value = typeof raw === 'string' ? queryText(raw) : raw
+      if (typeof raw === 'string' || typeof raw === 'number') id.value = raw
       if (id.value === '') return
       await Promise.all([publicboarddetail(), thread.reload()])
     },

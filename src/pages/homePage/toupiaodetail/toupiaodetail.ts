@@ -5,7 +5,7 @@ import { createSubmitter } from '@/core/form'
 import { t } from '@/core/i18n'
 import { ballotBoxDetail, ballotRecordAdd } from '@/core/requests/ballot'
 import type { PiePoint } from '@/platform/pie-chart'
-import { $urouter, queryText } from '@/runtime/router'
+import { $urouter } from '@/runtime/router'
 import type { Ballot, BallotOption, BallotResult } from '@/types/ballot'
 import type { Id } from '@/types/comment'
 
@@ -88,7 +88,7 @@ export function createBallotDetailPage(): BallotDetailPage {
     showConfirm: computed(() => canVote(ballot.value)),
     async load(query) {
       const raw = query?.id
-      if (typeof raw === 'string' || typeof raw === 'number') id.value = typeof raw === 'string' ? queryText(raw) : raw
+      if (typeof raw === 'string' || typeof raw === 'number') id.value = raw
       await ballotboxdetail()
     },
     checkclick(option) {

@@ -1,7 +1,6 @@
 // The cropping page: the frame and output from the query, the cropper over the page's canvases,
 // and the result handed back through the global event.
 import { t } from '@/core/i18n'
-import { queryText } from '@/runtime/router'
 import { chooseImages } from '@/platform/media'
 import { showModalDialog } from '@/platform/dialogs'
 import { createPosterCanvas, imageInfo } from '@/platform/poster-canvas'
@@ -55,7 +54,7 @@ export function croppingSetup(query: Record<string, unknown> | undefined, win: W
     pixelRatio: positive(win.pixelRatio) ?? 1,
     cut: { x: (width - fw) / 2, y: (height - fh) / 2, width: fw, height: fh },
     output: { width: fw, height: fh, fileType: type === 'png' ? 'png' : 'jpg' },
-    src: queryText(query?.myImgUrl),
+    src: typeof query?.myImgUrl === 'string' ? query.myImgUrl : '',
     lineWidth: (4 * width) / 750,
   }
 }
