@@ -29,6 +29,15 @@ describe('the seeded accounts', () => {
       }
       expect([user.nickname, [...shown]]).toEqual([user.nickname, [me.avatar]])
       expect(chat[String(user.middleUserId)]?.avatar).toBe(user.avatar)
+      // The app hands the IM profile the avatar its server gave: a seeded one is taken.
+      if (me.avatar) {
+        const saved = app.im.updateProfile(
+          String(user.middleUserId),
+          { avatar: me.avatar },
+          { host: app.publicHost },
+        )
+        expect(saved.avatar).toBe(me.avatar)
+      }
     }
     expect(withPosts).toBeGreaterThan(0)
   })

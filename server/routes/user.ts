@@ -19,8 +19,8 @@ function clearableText(body: Fields, field: string, max: number): string | undef
 /**
  * A picture the app uploaded to our own object store ("/oss/..." or that path under the server's
  * public origin), or "" to clear it. Any other address is refused: others' phones would fetch it.
- * The user's picture as this server sent it (a seeded one) comes back unchanged with every save of
- * the profile form, and stays.
+ * The user's picture as this server sent it (a seeded one, one of the demo's drawn pictures) comes
+ * back unchanged with every save of the profile form, and stays as it was stored.
  */
 function imageAddress(
   body: Fields,
