@@ -412,7 +412,12 @@ export const PICTURES: Record<number, Picture> = {
     160,
     rect(0, 0, 160, 160, 24, GL) + scaled(line(STORE, G, 3.2), 2.4, 22.4, 22.4),
   ),
-  233: icon(ring(21, 21, 12, GREY_D) + line(SEARCH, GREY_D), 'search: a magnifier', 64),
+  // The party hall's search stands on its green bar beside the joined-circles mark: dark, as there.
+  233: icon(
+    ring(21, 21, 12, '#333333') + line(SEARCH, '#333333'),
+    'search: a dark magnifier (party hall bar)',
+    64,
+  ),
   238: icon(fill(FLAME, AMBER), 'activity, full: an amber flame', 48),
   239: icon(
     circle(24, 24, 22, 'rgba(0,0,0,0.45)') +

@@ -1,5 +1,6 @@
 // The community services of the compound: flats to let or sell, the reception staff, the services
 // grid, the property staff by role, the keyword entries by category (with the circles they lead to).
+import { staffAvatar } from './pictures'
 import { ASSET_PREFIX } from './seed-content'
 import { STAFF_IM_ACCOUNTS } from './seed-im'
 
@@ -107,8 +108,7 @@ export interface CommunityData {
 const OWNER = 10001
 const FAMILY = 10002
 const TENANT = 10003
-const avatar = (colour: string) => `${ASSET_PREFIX}staff/avatar-${colour}.svg`
-const AVATARS = ['2ba471', '3a7bd5', 'd9a240', 'e0675c'].map(avatar)
+const AVATARS = ['2ba471', '3a7bd5', 'd9a240', 'e0675c'].map(staffAvatar)
 const feed = (name: string) => `${ASSET_PREFIX}feed/${name}.svg`
 
 function listings(): StoredListing[] {

@@ -4,8 +4,9 @@ import type { AllocationHints } from '../../src/types/user'
 import { defineResource, type Store } from './store'
 import { COMPOUND_NAME } from './seed'
 
-/** URL prefix of server/assets/. */
-export const ASSET_PREFIX = '/demo-assets/'
+import { ASSET_PREFIX } from './pictures'
+
+export { ASSET_PREFIX }
 
 /** A banner as the server keeps it; `imgUrl` is a path under ASSET_PREFIX until it is sent. */
 export interface StoredBanner {

@@ -1,6 +1,7 @@
 // The compound's feeds: posts of the post bar, circles of the party hall and shops of the commercial
 // street, with their authors, pictures (server/assets/feed/) and counters. Each feed holds more than
 // one page of the home tab (50), so the lists page and scroll as they would on the real server.
+import { seededAvatar } from './pictures'
 import { ASSET_PREFIX } from './seed-content'
 import { parentOf } from './shop-categories'
 import { defineResource } from './store'
@@ -32,18 +33,18 @@ export interface SeedAuthor {
 }
 
 export const AUTHORS: SeedAuthor[] = [
-  { userId: 10001, nickname: '陈立峰', roomName: '向阳之家', userType: 1, avatar: pic('flowers') },
-  { userId: 10002, nickname: '陈小雨', roomName: '向阳之家', userType: 1, avatar: pic('cat') },
-  { userId: 10003, nickname: '王浩', roomName: '向阳之家', userType: 1, avatar: pic('sport') },
-  { userId: 10005, nickname: '刘芳', roomName: '芳邻小铺', userType: 1, avatar: pic('tea') },
-  { userId: 20001, nickname: '周建国', roomName: '业委会', userType: 0, avatar: pic('books') },
-  { userId: 20002, nickname: '李阿姨', roomName: '桂香小院', userType: 1, avatar: pic('garden') },
-  { userId: 20003, nickname: '赵一鸣', roomName: '一鸣书房', userType: 1, avatar: pic('books') },
-  { userId: 20004, nickname: '孙悦', roomName: '悦来居', userType: 1, avatar: pic('pet') },
-  { userId: 20005, nickname: '物业小何', roomName: '物业服务中心', userType: 0, avatar: pic('repair') },
-  { userId: 20006, nickname: '吴桐', roomName: '梧桐里', userType: 1, avatar: pic('sunset') },
-  { userId: 20007, nickname: '郑晓', roomName: '晓风阁', userType: 1, avatar: pic('kids') },
-  { userId: 20008, nickname: '钱多多', roomName: '多多家', userType: 1, avatar: pic('food') },
+  { userId: 10001, nickname: '陈立峰', roomName: '向阳之家', userType: 1, avatar: seededAvatar(10001) },
+  { userId: 10002, nickname: '陈小雨', roomName: '向阳之家', userType: 1, avatar: seededAvatar(10002) },
+  { userId: 10003, nickname: '王浩', roomName: '向阳之家', userType: 1, avatar: seededAvatar(10003) },
+  { userId: 10005, nickname: '刘芳', roomName: '芳邻小铺', userType: 1, avatar: seededAvatar(10005) },
+  { userId: 20001, nickname: '周建国', roomName: '业委会', userType: 0, avatar: seededAvatar(20001) },
+  { userId: 20002, nickname: '李阿姨', roomName: '桂香小院', userType: 1, avatar: seededAvatar(20002) },
+  { userId: 20003, nickname: '赵一鸣', roomName: '一鸣书房', userType: 1, avatar: seededAvatar(20003) },
+  { userId: 20004, nickname: '孙悦', roomName: '悦来居', userType: 1, avatar: seededAvatar(20004) },
+  { userId: 20005, nickname: '物业小何', roomName: '物业服务中心', userType: 0, avatar: seededAvatar(20005) },
+  { userId: 20006, nickname: '吴桐', roomName: '梧桐里', userType: 1, avatar: seededAvatar(20006) },
+  { userId: 20007, nickname: '郑晓', roomName: '晓风阁', userType: 1, avatar: seededAvatar(20007) },
+  { userId: 20008, nickname: '钱多多', roomName: '多多家', userType: 1, avatar: seededAvatar(20008) },
 ]
 
 const tag = (...names: string[]) => names.map((name) => ({ name }))

@@ -1,3 +1,4 @@
+import { staffAvatar } from './pictures'
 import { isResident } from './accounts'
 import type { PartitionNode, StoredUser } from './types'
 
@@ -32,9 +33,9 @@ export interface ImMessageSeed {
  * account each, outside the app users' ids.
  */
 export const STAFF_IM_ACCOUNTS = {
-  wangJing: { userID: '40001', nick: '王静', avatar: '' },
-  liQiang: { userID: '40002', nick: '李强', avatar: '' },
-  sunLi: { userID: '40004', nick: '孙丽', avatar: '' },
+  wangJing: { userID: '40001', nick: '王静', avatar: staffAvatar('2ba471') },
+  liQiang: { userID: '40002', nick: '李强', avatar: staffAvatar('3a7bd5') },
+  sunLi: { userID: '40004', nick: '孙丽', avatar: staffAvatar('e0675c') },
 } as const satisfies Record<string, ImAccountSeed>
 
 export interface ImSeed {

@@ -1,5 +1,6 @@
 import { hashPasswordSync as hashPassword } from '../lib/password'
 import { userRecord } from './accounts'
+import { seededAvatar } from './pictures'
 import type { IdentityType, PartitionNode, SeedData, StoredUser, SubmitStatus } from './types'
 
 export const COMPOUND_NAME = '锦绣华庭'
@@ -81,10 +82,12 @@ function user(
 ): StoredUser {
   const { mobile, password } = DEMO_ACCOUNTS[account]
   // Seeded accounts have a password and a chosen nickname; the demo gives each its own creation time.
+  // One user, one avatar: the picture his posts and comments show.
   return userRecord({
     createTime: '',
     isEditNickname: 0,
     isSetPassword: 1,
+    avatar: seededAvatar(id),
     id,
     mobile,
     passwordHash: hashPassword(password),

@@ -83,7 +83,7 @@ function loginWait(store: Store, mobile: string, client: string, now: number): n
 }
 
 export function loginResult(app: FastifyInstance, user: StoredUser) {
-  return { token: app.auth.issueToken(user.id), userInfo: toLoginUserInfo(user) }
+  return { token: app.auth.issueToken(user.id), userInfo: toLoginUserInfo(user, app.publicOrigin) }
 }
 
 /** When the account's and the client's current waits end (0 for none): a try notes them as it starts. */

@@ -81,7 +81,7 @@ export function ownerRecordView(room: Room): OwnerRecordView {
 }
 
 function loginResult(app: FastifyInstance, user: StoredUser) {
-  return { token: app.auth.issueToken(user.id), userInfo: toLoginUserInfo(user) }
+  return { token: app.auth.issueToken(user.id), userInfo: toLoginUserInfo(user, app.publicOrigin) }
 }
 
 /** `roomId` as sent: absent or empty, or a room id as a number or its digits. */

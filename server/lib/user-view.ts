@@ -1,4 +1,5 @@
 import { nowText } from '../data/accounts'
+import { assetUrl } from '../data/seed-content'
 import type { StoredUser } from '../data/types'
 import type { UserProfile as WireUserProfile, UserRecord } from '../../src/types/user'
 
@@ -20,14 +21,17 @@ export function nextRoomNameEditTime(u: StoredUser, now: Date = new Date()): str
   return nowText(new Date(now.getTime() + u.roomNameEditDay * 24 * 60 * 60 * 1000))
 }
 
-/** The current user record as `getByToken` returns it: named fields only, never the password hash. */
-export function toUserProfile(u: StoredUser) {
+/**
+ * The current user record as `getByToken` returns it: named fields only, never the password hash; a
+ * seeded picture as an address on this server (`origin`).
+ */
+export function toUserProfile(u: StoredUser, origin: string) {
   return {
     id: u.id,
     middleUserId: u.middleUserId,
     type: u.type,
     nickname: u.nickname,
-    avatar: u.avatar,
+    avatar: assetUrl(origin, u.avatar),
     roomName: u.roomName,
     isEditNickname: u.isEditNickname,
     isEditRoomName: roomNameEditable(u) ? 1 : 0,
@@ -55,12 +59,12 @@ export function toUserProfile(u: StoredUser) {
 export type UserProfile = ReturnType<typeof toUserProfile>
 
 /** The `userInfo` of a login reply: the IM id, the IM profile (`nickName` with a capital N) and the identity. */
-export function toLoginUserInfo(u: StoredUser) {
+export function toLoginUserInfo(u: StoredUser, origin: string) {
   return {
     id: u.id,
     middleUserId: u.middleUserId,
     nickName: u.nickname,
-    avatar: u.avatar,
+    avatar: assetUrl(origin, u.avatar),
     type: u.type,
     mobile: u.mobile,
     submitStatus: u.submitStatus,

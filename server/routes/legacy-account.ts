@@ -1,9 +1,11 @@
+import { assetUrl } from '../data/seed-content'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { defineResource } from '../data/store'
 import { requireUser, userOf } from '../lib/auth'
 import { ApiError, legacyOk } from '../lib/reply'
 import { Type, fields, filled, mobile } from '../lib/schema'
 import { bodyOf, phone, text } from '../lib/validate'
+import { originOf } from '../lib/origin'
 
 // The older /v1/ account paths of the template pages: a real-name application, the user's numbers,
 // and the code checks for a new phone ("5") and a payment-password change ("3"). Replies are LegacyReply.
@@ -65,7 +67,7 @@ export default async function legacyAccountRoutes(app: FastifyInstance): Promise
     return legacyOk({
       id: user.id,
       nickname: user.nickname,
-      avatar: user.avatar,
+      avatar: assetUrl(originOf(request), user.avatar),
       mobile: maskedMobile(user.mobile),
       _mobile: user.mobile,
     })

@@ -35,7 +35,7 @@ function recordView(store: Store, origin: string, m: StoredMessage) {
     content: m.content,
     createTime: m.createTime,
     imgUrl: m.imgUrl ? assetUrl(origin, m.imgUrl) : '',
-    avatar: actor?.avatar ?? '',
+    avatar: assetUrl(origin, actor?.avatar ?? ''),
     nickname: actor?.nickname ?? '',
     roomName: actor?.roomName ?? '',
     userType: actor ? posterClass(actor.id) : null,

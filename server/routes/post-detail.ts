@@ -1,3 +1,4 @@
+import { assetUrl } from '../data/seed-content'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { addComplaint } from '../data/complaints'
 import { addFeedback } from '../domain/feedback'
@@ -173,7 +174,7 @@ export default async function postDetailRoutes(app: FastifyInstance): Promise<vo
     const user = userOf(request)
     const origin = originOf(request)
     return ok({
-      avatar: user.avatar,
+      avatar: assetUrl(origin, user.avatar),
       nickname: user.nickname,
       roomName: user.roomName,
       communityName: COMPOUND_NAME,

@@ -64,7 +64,7 @@ export default async function socialRoutes(app: FastifyInstance): Promise<void> 
   }
   const loginResult = (user: StoredUser) => {
     user.loginsNum += 1
-    return { token: app.auth.issueToken(user.id), userInfo: toLoginUserInfo(user) }
+    return { token: app.auth.issueToken(user.id), userInfo: toLoginUserInfo(user, app.publicOrigin) }
   }
 
   app.post(

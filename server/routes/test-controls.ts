@@ -208,7 +208,7 @@ export function installTestControls(app: FastifyInstance): TestControls {
             ? app.store.userById(id(body, 'userId'))
             : app.store.userByMobile(phone(body, 'phone'))
         if (!user) throw new ApiError('用户不存在')
-        return { token: app.auth.issueToken(user.id), userInfo: toLoginUserInfo(user) }
+        return { token: app.auth.issueToken(user.id), userInfo: toLoginUserInfo(user, app.publicOrigin) }
       },
     )
 

@@ -92,6 +92,14 @@ describe('userEdit', () => {
     expect((await edit(visitor, { nickname: '小赵' })).code).toBe(20001)
   })
 
+  it('keeps the seeded avatar that a nickname save sends back as it was served', async () => {
+    const owner = await login(DEMO_ACCOUNTS.owner.mobile)
+    const { avatar, roomName } = await profile(owner)
+    expect(avatar).toMatch(/^http:\/\/.+\/demo-assets\/feed\/flowers\.svg$/)
+    expect(await edit(owner, { nickname: '陈立峰', roomName, avatar })).toMatchObject({ code: 20001 })
+    expect((await profile(owner)).avatar).toBe(avatar)
+  })
+
   it.each([
     'https://img.example/a.png',
     '//img.example/a.png',
@@ -102,6 +110,7 @@ describe('userEdit', () => {
     '/demo-assets/banners/logo.svg',
   ])('refuses %s as an avatar or background: only files of our own store', async (url) => {
     const owner = await login(DEMO_ACCOUNTS.owner.mobile)
+    const before = (await profile(owner)).avatar
     for (const [field, label] of [
       ['avatar', '头像'],
       ['bgUrl', '背景图片'],
@@ -111,6 +120,6 @@ describe('userEdit', () => {
         message: `参数格式不正确: ${label}`,
       })
     }
-    expect((await profile(owner)).avatar).toBe('')
+    expect((await profile(owner)).avatar).toBe(before)
   })
 })

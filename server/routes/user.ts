@@ -4,7 +4,8 @@ import { ApiError, FieldRefusal, ok } from '../lib/reply'
 import { fields, text as textOf, Type } from '../lib/schema'
 import { bodyOf, text, type Fields } from '../lib/validate'
 import { nextRoomNameEditTime, roomNameEditable, toUserProfile } from '../lib/user-view'
-import { isOwnStoreUrl } from '../lib/origin'
+import { assetUrl } from '../data/seed-content'
+import { isOwnStoreUrl, originOf } from '../lib/origin'
 
 /** A text that may also be sent empty (to clear it); undefined when the field is absent. */
 function clearableText(body: Fields, field: string, max: number): string | undefined {
@@ -18,9 +19,17 @@ function clearableText(body: Fields, field: string, max: number): string | undef
 /**
  * A picture the app uploaded to our own object store ("/oss/..." or that path under the server's
  * public origin), or "" to clear it. Any other address is refused: others' phones would fetch it.
+ * The user's picture as this server sent it (a seeded one, one of the demo's drawn pictures) comes
+ * back unchanged with every save of the profile form, and stays as it was stored.
  */
-function imageAddress(body: Fields, field: string, host: string): string | undefined {
+function imageAddress(
+  body: Fields,
+  field: string,
+  host: string,
+  current: { stored: string; sent: string },
+): string | undefined {
   const value = clearableText(body, field, 1000)?.trim()
+  if (value && value === current.sent) return current.stored
   if (value && !isOwnStoreUrl(value, host)) throw new FieldRefusal(field, 'format')
   return value
 }
@@ -28,7 +37,7 @@ function imageAddress(body: Fields, field: string, host: string): string | undef
 /** The current user's own record. */
 export default async function userRoutes(app: FastifyInstance): Promise<void> {
   app.get('/app-api/biz/user/getByToken', { preValidation: requireUser }, async (request) => {
-    return ok(toUserProfile(userOf(request)))
+    return ok(toUserProfile(userOf(request), originOf(request)))
   })
 
   // Only the fields a user may save; anything else in the body (type, mobile...) is ignored.
@@ -55,8 +64,10 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
       const nickname = body.nickname === undefined ? undefined : text(body, 'nickname', { max: 20 }).trim()
       const roomName = body.roomName === undefined ? undefined : text(body, 'roomName', { max: 20 }).trim()
       const userSign = clearableText(body, 'userSign', 240)
-      const avatar = imageAddress(body, 'avatar', app.publicHost)
-      const bgUrl = imageAddress(body, 'bgUrl', app.publicHost)
+      const origin = originOf(request)
+      const served = (stored: string) => ({ stored, sent: assetUrl(origin, stored) })
+      const avatar = imageAddress(body, 'avatar', app.publicHost, served(user.avatar))
+      const bgUrl = imageAddress(body, 'bgUrl', app.publicHost, served(user.bgUrl))
 
       if ([nickname, roomName, userSign, avatar, bgUrl].every((v) => v === undefined)) {
         throw new ApiError('没有需要修改的内容')
@@ -88,7 +99,7 @@ export default async function userRoutes(app: FastifyInstance): Promise<void> {
           member.roomNameEditTime = next
         }
       }
-      return ok(toUserProfile(user))
+      return ok(toUserProfile(user, originOf(request)))
     },
   )
 }

@@ -352,7 +352,10 @@ export class ImService {
     }
     if (fields.avatar !== undefined && fields.avatar !== null) {
       if (typeof fields.avatar !== 'string' || fields.avatar.length > AVATAR_MAX) throw bad('avatar 不正确')
-      if (fields.avatar !== '' && !isOwnStoreUrl(fields.avatar, options.host)) throw bad('头像地址不正确')
+      // The app sends the avatar its server gave the user: a seeded one is one of the demo's pictures.
+      if (fields.avatar !== '' && !isOwnStoreUrl(fields.avatar, options.host, { assets: true })) {
+        throw bad('头像地址不正确')
+      }
     }
     if (typeof fields.nick === 'string') account.nick = fields.nick
     if (typeof fields.avatar === 'string') account.avatar = fields.avatar

@@ -363,3 +363,26 @@ test('the home cards whose file failed to load once are drawn after a tab change
   await expect(home.circleCards().first()).toBeVisible()
   await page.screenshot({ path: testInfo.outputPath('home-cards-after-retry.png') })
 })
+
+test.describe('on a 390 px screen', () => {
+  test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 })
+
+  test('the home and street banners stand at whole pixels, so no sliver of the next slide shows', async ({
+    page,
+  }, testInfo) => {
+    for (const [route, testid] of [
+      ['pages/tabBar/home/home', 'home-banners'],
+      ['pages/shop/shangyejie/shangyejie', 'street-banners'],
+    ] as const) {
+      await openSignedIn(page, OWNER, route)
+      const banners = page.getByTestId(testid)
+      await expect(banners).toBeVisible()
+      const box = await banners.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        return [r.left, r.right]
+      })
+      expect(box.map(Number.isInteger)).toEqual([true, true])
+      await page.screenshot({ path: testInfo.outputPath(`${testid}.png`) })
+    }
+  })
+})

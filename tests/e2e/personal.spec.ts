@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
+import QRCode from 'qrcode'
 import {
   test,
   expect,
@@ -133,6 +134,26 @@ test('a scanned shop QR opens its review page', async ({ page }) => {
   await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: await code.body() })
   await expect(page.getByTestId('review-form')).toBeVisible()
   expect(page.url()).toContain(`pages/shop/pingjia/pingjia?id=${SHOP}`)
+})
+
+test('a scanned id reaches its page as it was read, also after a reload', async ({ page }) => {
+  const id = 'A 12%20x=甲'
+  const code = await QRCode.toBuffer(`https://example.org/r?id=${id}&type=1`)
+  await openSignedIn(page, TENANT, 'pages/tabBar/my/my')
+  await openDrawer(page)
+  await page.getByTestId('my-drawer-scan').tap()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByTestId('modal-dialog-confirm').click()
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: code })
+  for (const round of [1, 2]) {
+    if (round === 2) await page.reload()
+    await expect(page.getByTestId('review-form')).toBeVisible()
+    await page.getByTestId('review-content').locator('textarea').fill('很好')
+    await page.getByTestId('review-submit').tap()
+    await expect.poll(() => bodiesSentTo(page, '/app-api/tolva/comment/add')).toHaveLength(round)
+  }
+  const sent = (await bodiesSentTo(page, '/app-api/tolva/comment/add')) as Record<string, unknown>[]
+  expect(sent.map((b) => b.goodsId)).toEqual([id, id])
 })
 
 test('the referral poster is drawn and saved', async ({ page }, testInfo) => {

@@ -169,6 +169,13 @@ test('the unlinked pages open by route; the audit page opened alone shows no rec
   await page.getByTestId('realname-submit').tap()
   await expect(toast(page)).toContainText('请输入联系人姓名')
   await shot(page, 'realname')
+  // Each side's upload is the size of its example beside it, as the audit page draws them.
+  const picks = page.getByTestId('kulo-image-upload-pick')
+  await expect(picks).toHaveCount(2)
+  for (const i of [0, 1]) {
+    const box = (await picks.nth(i).boundingBox())!
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([150, 95])
+  }
   for (const [route, testid] of [
     ['pages/grzx/examine/examine', 'examine-page'],
     ['pages/grzx/wodeshoucang/wodeshoucang', 'favourites-layout-page'],

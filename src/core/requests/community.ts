@@ -24,8 +24,7 @@ export const listingDelete = (id: Code) => apiPost('userislandsdelete', [{ id }]
 
 export const receptionList = (pageSize: number): Promise<ApiResult<ReceptionStaff[]>> =>
   apiGet<ReceptionStaff[]>('usergetReceptionList', { pageNum: 1, pageSize, type: 0 })
-export const remindAdd = (reminder: PropertyReminder) =>
-  apiPost('remindadd', { ...reminder }, { mode: 'guarded' })
+export const remindAdd = (reminder: PropertyReminder) => apiPost('remindadd', { ...reminder })
 export const homeDistricts = (): Promise<ApiResult<ServiceEntry[]>> =>
   apiGet<ServiceEntry[]>('homedistrictlist')
 

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { HttpClient } from '@/core/http'
 import { useAppStore } from '@/core/store'
+import { pageEndInView } from '@/platform/measure'
 import { createStaffList } from '@/pages/homePage/yuangonglan/staff-list'
 import type { StaffMember } from '@/types/community'
 import { answer, pathOf, refusal, sentTo, success, toasts } from '../signin/support'
@@ -56,6 +57,23 @@ describe('the staff list', () => {
     expect(sentTo(COMMENTS)).toEqual([{ pageNum: 1, pageSize: 10, type: 8 }])
     expect(sentTo(STAFF)[0]).toMatchObject({ postIds: 7, pageNum: 1 })
     expect(page.selected.value).toBe(7)
+  })
+
+  it('shows the first ten staff of a role of 25 and never pages on, even while its end is on screen', async () => {
+    vi.mocked(pageEndInView).mockResolvedValue(true)
+    const ten = Array.from({ length: 10 }, (_, i) => member(i + 1))
+    answer({
+      [ROLES]: success([{ id: 61, postName: '保洁' }]),
+      [STAFF]: success({ records: ten, total: 25 }),
+      [COMMENTS]: success({ records: [], total: 0 }),
+    })
+    const page = createStaffList()
+    await page.usergetRoleList()
+    await page.tabschange()
+    await page.staff.loadMore()
+    await flushPromises()
+    expect(page.staff.records).toHaveLength(10)
+    expect(sentTo(STAFF)).toEqual([{ postIds: 61, pageNum: 1, pageSize: 10 }])
   })
 
   it('keeps like and dislike apart, each flipping its own mark and count; a refusal toasts', async () => {

@@ -19,11 +19,12 @@ describe('qrScanRouting', () => {
       { kind: 'open', url: '/pages/erji/payzhifu/payzhifu?id=7' },
     ],
     ['blank type: crowdfunding', 'id=7&type= ', { kind: 'open', url: '/pages/erji/payzhifu/payzhifu?id=7' }],
-    ['type before id', 'type=1&id=5', { kind: 'open', url: '/pages/shop/pingjia/pingjia?id=5' }],
+    // The type runs to the end: "1&id=5" and "2&from=poster" are no numbers.
+    ['type before id', 'type=1&id=5', { kind: 'open', url: '/pages/erji/payzhifu/payzhifu?id=5' }],
     [
       'a type followed by more parameters',
       'id=5&type=2&from=poster',
-      { kind: 'open', url: '/pages/shop/pingjia/shequpingjia?id=5' },
+      { kind: 'open', url: '/pages/erji/payzhifu/payzhifu?id=5' },
     ],
     ['spaces around the type', 'id=5&type= 3 ', { kind: 'join', buildingId: '5' }],
     // The id goes on as it was read (encoded once into the route, so the page reads it back as is).
@@ -42,8 +43,9 @@ describe('qrScanRouting', () => {
     expect(qrScanRouting(text)).toEqual(route)
   })
 
-  it('reads the id up to "&" or the next "id=", and the type up to "&" or the next "type="', () => {
+  it('reads the id up to "&" or the next "id=", and the type up to the next "type=" only', () => {
     expect(readScannedCode('id=12id=13&type=3type=1')).toEqual({ id: '12', type: '3' })
+    expect(readScannedCode('type=3&id=12')).toEqual({ id: '12', type: '3&id=12' })
     expect(readScannedCode('nothing here')).toEqual({ id: null, type: null })
   })
 })
@@ -67,13 +69,14 @@ describe('following a scanned code', () => {
     expect(fakeUni.callsOf('showToast').at(-1)?.[0]).toMatchObject({ title: '您已在该楼栋群中' })
   })
 
-  it('opens the review page of a shop code, and sends nothing for a code without an id but says so', async () => {
+  it('opens the review page of a shop code, and does nothing at all for a code without an id', async () => {
     await followScannedCode('id=5x&type=1')
     expect(fakeUni.callsOf('navigateTo')[0][0]).toMatchObject({ url: '/pages/shop/pingjia/pingjia?id=5x' })
     const toast = vi.fn()
     fakeUni.showToast = toast
     await followScannedCode('type=1')
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '无法识别该二维码' }))
+    await followScannedCode('https://example.org/hello')
+    expect(toast).not.toHaveBeenCalled()
     expect(fakeUni.requests).toHaveLength(0)
     expect(fakeUni.callsOf('navigateTo')).toHaveLength(1)
   })

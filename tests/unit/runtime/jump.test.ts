@@ -93,6 +93,19 @@ describe('router', () => {
     expect(routeUrl({ url: '/pages/a/a?x=1', query: { y: 2 } })).toBe('/pages/a/a?x=1&y=2')
   })
 
+  it.each([
+    ['a space', 'A 12'],
+    ['an escape', 'A-12%20x'],
+    ['a lone percent', '100%'],
+    ['Chinese', '向阳之家 3栋'],
+    ['"&" and "="', 'a=1&b=2'],
+    ['"+" and "#"', 'x+y#z'],
+    ['a whole address', 'https://example.com/a?b=%20&c=%2541'],
+  ])('a value with %s comes out of a route unchanged', (_name, value) => {
+    const url = routeUrl({ url: '/pages/a/a', query: { v: value, n: 3 } })
+    expect(pageQuery(url)).toEqual({ v: value, n: '3' })
+  })
+
   it('navigates the four ways', () => {
     $urouter.navigateTo({ url: '/pages/a/a', query: { id: 1 } })
     $urouter.redirectTo('/pages/b/b')

@@ -7,7 +7,7 @@ import MyListings from '@/pages/homePage/zushoudao/wodezushoudao.vue'
 import Island from '@/pages/homePage/zushoudao/zushoudao.vue'
 import { useAppStore } from '@/core/store'
 import { firePageHook } from '../support/uni-app-shim'
-import { answer, sentTo, success } from '../signin/support'
+import { answer, refusal, sentTo, success } from '../signin/support'
 
 beforeEach(() => setActivePinia(createPinia()))
 
@@ -44,7 +44,7 @@ describe('a list an edit form returns to', () => {
     },
   )
 
-  it('the island loads again on the return from the own listings, where edits are made; not after a detail', async () => {
+  it('the island loads again on the return from an edit only: not after a detail or the own listings alone', async () => {
     useAppStore().token = 'tok'
     const LISTINGS = '/app-api/tolva/user-islands/page'
     answer({
@@ -62,6 +62,40 @@ describe('a list an edit form returns to', () => {
     await wrapper.get('[data-testid="island-mine"]').trigger('tap')
     await firePageHook(wrapper, 'onShow')
     await flushPromises()
-    expect(sentTo(LISTINGS)).toHaveLength(2)
+    expect(sentTo(LISTINGS)).toHaveLength(1)
+
+    // Into the own listings, an edit from there, back to them and back to the island.
+    await wrapper.get('[data-testid="island-mine"]').trigger('tap')
+    const mine = mount(MyListings)
+    await firePageHook(mine, 'onLoad', {})
+    await firePageHook(mine, 'onShow')
+    await flushPromises()
+    await mine.get('[data-testid="listing-edit"]').trigger('tap')
+    await firePageHook(mine, 'onShow')
+    await flushPromises()
+    mine.unmount()
+    expect(sentTo(LISTINGS)).toHaveLength(3)
+    await firePageHook(wrapper, 'onShow')
+    await flushPromises()
+    expect(sentTo(LISTINGS)).toHaveLength(4)
+    await firePageHook(wrapper, 'onShow')
+    expect(sentTo(LISTINGS)).toHaveLength(4)
+  })
+
+  it('a refused delete in the own listings shows nothing and keeps the dialog open', async () => {
+    answer({
+      '/app-api/tolva/user-islands/page': success({ records: [{ id: 9, name: '两室出租' }], total: 1 }),
+      '/app-api/tolva/user-islands/delete': refusal('删除失败'),
+    })
+    const mine = mount(MyListings)
+    await firePageHook(mine, 'onLoad', {})
+    await flushPromises()
+    await mine.get('[data-testid="listing-delete"]').trigger('tap')
+    await mine.get('[data-testid="delete-agree"]').trigger('tap')
+    await flushPromises()
+    expect(sentTo('/app-api/tolva/user-islands/delete')).toEqual([[{ id: 9 }]])
+    expect(fakeUni.callsOf('showToast')).toHaveLength(0)
+    expect(mine.find('[data-testid="delete-agree"]').exists()).toBe(true)
+    expect(mine.findAll('[data-testid="listing-card"]')).toHaveLength(1)
   })
 })

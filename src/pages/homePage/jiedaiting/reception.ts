@@ -1,11 +1,12 @@
 // The reception hall's rules: staff split into large and small cards, the gates in front of each
 // action, the common-matters tiles, and the one-tap property reminder.
-import { createSubmitter } from '@/core/form'
+import { firstError, type Check } from '@/core/form'
 import { openConversation } from '@/core/im-session'
 import { loginGate, visitorGate } from '@/core/login-sequence'
 import { remindAdd } from '@/core/requests/community'
 import { isReviewMode, type ReviewValue } from '@/core/review-mode'
 import { makePhoneCall } from '@/platform/phone'
+import { $message } from '@/runtime/message'
 import { $urouter, pageUrl } from '@/runtime/router'
 import type { PropertyReminder, ReceptionStaff } from '@/types/community'
 import type { ConfigItem } from '@/types/config'
@@ -56,11 +57,21 @@ export function openReminder(user: User): void {
 
 export { loginGate }
 
-/** The reminder: guarded, so a double tap sends one; a refusal toasts the server's text. */
-export function reminderSubmitter() {
-  return createSubmitter<PropertyReminder>({
-    checks: [(r) => r.content === '' && '请输入留言', (r) => r.url === '' && '请上传图片'],
-    send: (r) => remindAdd(r),
-    onDone: () => $urouter.navigateTo(pageUrl('pages/homePage/wuyefasongsuccess/wuyefasongsuccess')),
-  })
+const REMINDER_CHECKS: readonly Check<PropertyReminder>[] = [
+  (r) => r.content === '' && '请输入留言',
+  (r) => r.url === '' && '请上传图片',
+]
+
+/**
+ * The reminder, a plain send: each tap that passes the checks sends one, and an accepted one opens
+ * the sent screen. A refusal shows nothing; the form keeps its entries for another try.
+ */
+export async function sendReminder(reminder: PropertyReminder): Promise<void> {
+  const error = firstError(reminder, REMINDER_CHECKS)
+  if (error) {
+    $message(error)
+    return
+  }
+  const reply = await remindAdd(reminder)
+  if (reply.ok) $urouter.navigateTo(pageUrl('pages/homePage/wuyefasongsuccess/wuyefasongsuccess'))
 }

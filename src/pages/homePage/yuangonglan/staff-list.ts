@@ -1,4 +1,4 @@
-// The staff list's rules: roles, every staff member of the chosen role, the votes, the panels that
+// The staff list's rules: roles, the first ten staff of the chosen role, the votes, the panels that
 // count a visit, and the shared comment board (target type 8, no id).
 import { reactive, ref } from 'vue'
 import { createCommentThread, CommentTargetType } from '@/core/comments'
@@ -15,7 +15,11 @@ export function createStaffList() {
   const selected = ref<Code>('')
   const lower = ref<'1' | '4'>('1')
   const bonusShow = ref(false)
-  const staff = pagedListLoading<StaffMember>(apiPageFetcher('userpage', () => ({ postIds: selected.value })))
+  // A role shows its first page of ten and never pages on: reaching the bottom pages the board.
+  const staff = pagedListLoading<StaffMember>(
+    apiPageFetcher('userpage', () => ({ postIds: selected.value })),
+    { singlePage: true },
+  )
   const board = createCommentThread({
     type: CommentTargetType.staffBoard,
     goodsId: () => '',
@@ -34,18 +38,11 @@ export function createStaffList() {
   }
 
   /**
-   * The role strip reports a new role: its first page, then at once the rest of its pages, so a role
-   * with more staff than a page shows them all. A reply for a role no longer chosen is dropped (the
-   * list starts a new load on every switch).
+   * The role strip reports a new role: its first page. A reply for a role no longer chosen is dropped
+   * (the list starts a new load on every switch).
    */
-  async function tabschange(): Promise<void> {
-    await staff.refresh()
-    let pageNum = staff.pageNum
-    while (pageNum > 0 && !staff.finished) {
-      await staff.loadMore()
-      if (staff.pageNum === pageNum) return // the page failed or a newer role took over
-      pageNum = staff.pageNum
-    }
+  function tabschange(): Promise<void> {
+    return staff.refresh()
   }
 
   async function vote(member: StaffMember, dislike: boolean): Promise<void> {

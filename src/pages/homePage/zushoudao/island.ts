@@ -20,6 +20,21 @@ export function listingList(mine: boolean): PagedList<IslandListing> {
   )
 }
 
+// An edit form was opened from my listings since the island last loaded (edits are made only there).
+let listingEditOpened = false
+
+/** My listings opens the edit form: the island loads again when it shows next. */
+export function noteListingEdit(): void {
+  listingEditOpened = true
+}
+
+/** Whether an edit form was opened since the last call (the island asks on load and on show). */
+export function takeListingEdit(): boolean {
+  const opened = listingEditOpened
+  listingEditOpened = false
+  return opened
+}
+
 /** Every loaded listing with the payload's id (by value) takes its visit count. */
 export function applyVisit(records: IslandListing[], payload: { id?: Code; visitNum?: number }): void {
   for (const r of records)
@@ -40,7 +55,7 @@ export function useOwnerTest() {
 
 /**
  * My listings' delete: guarded, the card leaves by its id and `total` drops with it (so the empty
- * picture shows after the last one); a refusal toasts and keeps the dialog.
+ * picture shows after the last one); a refusal shows nothing and keeps the dialog open.
  */
 export function listingRemover(list: PagedList<IslandListing>, onDone: () => void) {
   return createSubmitter<Code>({
@@ -49,8 +64,6 @@ export function listingRemover(list: PagedList<IslandListing>, onDone: () => voi
       list.removeWhere((r) => String(r.id) === String(id))
       onDone()
     },
-    onRefused: (message) => {
-      if (message) uni.showToast({ title: message, icon: 'none' })
-    },
+    onRefused: () => {},
   })
 }
