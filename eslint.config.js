@@ -72,12 +72,33 @@ const delayedLeaveSelectors = [
     message: 'Leave after a delay with $urouter.leaveOnce(go, delayMs): a page leaves once.',
   },
 ]
+// A back control leaves through $urouter.back() (or a navigation handed to leaveOnce): a second tap
+// on a page already leaving would close the page beneath too.
+const backMessage = 'Go back with $urouter.back() or inside $urouter.leaveOnce(go): a page leaves once.'
+const unguardedBackSelectors = [
+  {
+    selector: `CallExpression[callee.property.name="navigateBack"]:not(CallExpression[callee.property.name="leaveOnce"] CallExpression)`,
+    message: backMessage,
+  },
+]
 const routeRules = {
   files: ['src/**/*.{ts,vue}'],
   ignores: ['src/config/routes.ts'],
   rules: {
+    'no-restricted-syntax': [
+      'error',
+      ...routeLiteralSelectors,
+      ...delayedLeaveSelectors,
+      ...unguardedBackSelectors,
+    ],
+    'vue/no-restricted-syntax': ['error', ...routeLiteralSelectors, ...unguardedBackSelectors],
+  },
+}
+// The router itself is where a navigation back is finally made.
+const routerRules = {
+  files: ['src/core/router.ts'],
+  rules: {
     'no-restricted-syntax': ['error', ...routeLiteralSelectors, ...delayedLeaveSelectors],
-    'vue/no-restricted-syntax': ['error', ...routeLiteralSelectors],
   },
 }
 
@@ -162,5 +183,6 @@ export default tseslint.config(
   ...layerRules,
   ...groupRules,
   routeRules,
+  routerRules,
   ownOnWebRules,
 )

@@ -88,6 +88,31 @@ export const $urouter = {
   isLeaving(): boolean {
     return leavingPages.has(currentPage())
   },
+  /**
+   * A back control (a top bar's arrow, a "取消", a page's own arrow): `delta` pages back, once; a
+   * page with nothing beneath (opened by its address) opens the home tab instead, so it never stays
+   * marked as leaving. Answers false for a tap on a page already leaving, which does nothing.
+   */
+  back(delta = 1): boolean {
+    const page = currentPage()
+    if (leavingPages.has(page)) return false
+    leavingPages.add(page)
+    if (stackDepth() > 1) $urouter.navigateBack(delta)
+    else $urouter.reLaunch(HOME_PAGE_URL)
+    return true
+  },
+  /**
+   * The platform's own top bar (the chat screens, the web view) goes back through the page's
+   * onBackPress with `from` "backbutton": the first press starts the page leaving and lets it go;
+   * one more while it is still leaving is held (true). Our own navigations pass through.
+   */
+  holdBackPress(from?: string): boolean {
+    if (from !== 'backbutton') return false
+    const page = currentPage()
+    if (leavingPages.has(page)) return true
+    leavingPages.add(page)
+    return false
+  },
 }
 
 export type Router = typeof $urouter
