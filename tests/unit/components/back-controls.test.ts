@@ -1,6 +1,6 @@
 // Back controls leave once: a double tap on the top bar's arrow, or a second press of the platform's
 // arrow on a screen under its own top bar, closes one page only.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import NavBar from '@/components/nav-bar/nav-bar.vue'
@@ -22,6 +22,25 @@ describe('the top bar arrow', () => {
     await arrow.trigger('tap')
     expect(navigations()).toEqual([['navigateBack', { delta: 1 }]])
     expect(bar.emitted('back')).toHaveLength(1)
+  })
+
+  it('holds a tap on the arrow of the page just returned to, the second half of a double tap', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const [home, board, notice] = [{}, {}, {}]
+    const stack = [home, board, notice]
+    ;(globalThis as unknown as { getCurrentPages: () => unknown[] }).getCurrentPages = () => stack
+    const bar = mount(NavBar)
+    await bar.get('[aria-label="返回"]').trigger('tap')
+    stack.pop() // the web build shows the board at once, its own arrow under the finger
+    await bar.get('[aria-label="返回"]').trigger('tap')
+    expect(navigations()).toEqual([['navigateBack', { delta: 1 }]])
+    vi.advanceTimersByTime(400)
+    await bar.get('[aria-label="返回"]').trigger('tap')
+    expect(navigations()).toEqual([
+      ['navigateBack', { delta: 1 }],
+      ['navigateBack', { delta: 1 }],
+    ])
+    vi.useRealTimers()
   })
 
   it('opens the home tab from a page opened by its address', async () => {
