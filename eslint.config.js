@@ -2,7 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
-import { readdirSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 
 // Layers import one way only: pages → components → runtime → core → platform → config/types.
 // Each entry forbids, for the files of one layer, the imports of the layers above it.
@@ -72,12 +72,63 @@ const delayedLeaveSelectors = [
     message: 'Leave after a delay with $urouter.leaveOnce(go, delayMs): a page leaves once.',
   },
 ]
+// A back control leaves through $urouter.back() (or a navigation handed to leaveOnce): a second tap
+// on a page already leaving would close the page beneath too.
+const backMessage = 'Go back with $urouter.back() or inside $urouter.leaveOnce(go): a page leaves once.'
+const unguardedBackSelectors = [
+  {
+    selector: `CallExpression[callee.property.name="navigateBack"]:not(CallExpression[callee.property.name="leaveOnce"] CallExpression)`,
+    message: backMessage,
+  },
+]
+// A lock belongs to the item it guards and exists only where a Part names one: a submitter guards one
+// form of a screen, never the rows of a list (a decision, a delete, a like per card) or a pair of
+// marks. Its form is therefore never a record of src/types (a row) nor a record's id; a row's tap is a
+// plain request whose reply sets the state, or the guarded request where the Part names it.
+const typesDir = new URL('./src/types/', import.meta.url)
+const RECORD_TYPES = readdirSync(typesDir).flatMap((file) =>
+  [...readFileSync(new URL(file, typesDir), 'utf8').matchAll(/export interface (\w+)[^{]*\{([\s\S]*?)\n\}/g)]
+    .filter(([, , body]) => /^ {2}id\??:/m.test(body))
+    .map(([, name]) => name),
+)
+const ROW_TYPES = ['Id', 'Code', ...RECORD_TYPES]
+// A submitter that shuts after its success (`once`) serves one action of the page and no rows.
+const SUBMITTER = 'CallExpression[callee.name="createSubmitter"]:not(:has(Property[key.name="once"]))'
+const rowLockMessage =
+  "A submitter guards one form, never a list of rows or a pair of marks: send a row's tap as a plain (or the guarded) request."
+const rowLockSelectors = [
+  {
+    selector: `${SUBMITTER} > TSTypeParameterInstantiation > TSTypeReference:first-child[typeName.name=/^(${ROW_TYPES.join('|')})$/]`,
+    message: rowLockMessage,
+  },
+  {
+    selector: `${SUBMITTER} > TSTypeParameterInstantiation > TSTypeLiteral TSTypeReference[typeName.name=/^(${RECORD_TYPES.join('|')})$/]:not(TSArrayType TSTypeReference)`,
+    message: rowLockMessage,
+  },
+  {
+    selector: 'CallExpression[callee.name="createSubmitter"] Property[key.name="keyOf"]',
+    message: rowLockMessage,
+  },
+]
 const routeRules = {
   files: ['src/**/*.{ts,vue}'],
   ignores: ['src/config/routes.ts'],
   rules: {
+    'no-restricted-syntax': [
+      'error',
+      ...routeLiteralSelectors,
+      ...delayedLeaveSelectors,
+      ...unguardedBackSelectors,
+      ...rowLockSelectors,
+    ],
+    'vue/no-restricted-syntax': ['error', ...routeLiteralSelectors, ...unguardedBackSelectors],
+  },
+}
+// The router itself is where a navigation back is finally made.
+const routerRules = {
+  files: ['src/core/router.ts'],
+  rules: {
     'no-restricted-syntax': ['error', ...routeLiteralSelectors, ...delayedLeaveSelectors],
-    'vue/no-restricted-syntax': ['error', ...routeLiteralSelectors],
   },
 }
 
@@ -162,5 +213,6 @@ export default tseslint.config(
   ...layerRules,
   ...groupRules,
   routeRules,
+  routerRules,
   ownOnWebRules,
 )

@@ -4,8 +4,9 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { createSubmitter, type Submitter } from '@/core/form'
 import { t } from '@/core/i18n'
-import { flipMark, likeToggle, LikeType } from '@/core/like'
+import { createLikeControl, flipMark, LikeType } from '@/core/like'
 import { apiPageFetcher, pagedListLoading, type PagedList } from '@/core/paging'
+import { showRefusal } from '@/core/request'
 import { commentAdd, commentDelete, COMMENT_PAGE_SIZE } from '@/core/requests/comments'
 import { reportLink } from '@/core/review-mode'
 import type { Comment, CommentDraft, CommentTargetType, Id } from '@/types/comment'
@@ -94,22 +95,28 @@ export function createCommentThread(options: CommentThreadOptions): CommentThrea
     },
   })
 
-  const remover = createSubmitter<Id>({
-    send: (id) => commentDelete(id),
-    onDone: () => {
-      toast(t('删除成功'))
-      void list.refresh()
-      options.onChanged?.()
-    },
-  })
+  // A delete goes out on the guarded post alone, which refuses a second one on its path while one is
+  // under way and for a moment after: the thread keeps no lock of its own over its rows.
+  async function removeComment(id: Id): Promise<void> {
+    const result = await commentDelete(id)
+    if (!result.ok) {
+      showRefusal(result)
+      return
+    }
+    toast(t('删除成功'))
+    void list.refresh()
+    options.onChanged?.()
+  }
 
-  // The record itself is flipped, whatever list it now sits in: never a position. The lock is the
-  // comment's own: another row's like is sent while this one is in flight.
-  const liker = createSubmitter<Comment>({
-    keyOf: (comment) => String(comment.id),
-    send: (comment) => likeToggle({ doLikeId: comment.id, type: LikeType.comment }),
-    onDone: (_, comment) => flipMark(comment, 'isLike', 'likeCount'),
-  })
+  // The like toggle: every tap sends its own (two quick taps on one comment send two), and each reply
+  // flips the record it was sent for, whatever list it now sits in: never a position.
+  const likeControl = createLikeControl()
+  async function likeComment(comment: Comment): Promise<void> {
+    const result = await likeControl({ doLikeId: comment.id, type: LikeType.comment }, () =>
+      flipMark(comment, 'isLike', 'likeCount'),
+    )
+    if (!result.ok) showRefusal(result)
+  }
 
   return {
     type: options.type,
@@ -131,12 +138,8 @@ export function createCommentThread(options: CommentThreadOptions): CommentThrea
     moreclick(comment) {
       comment.checked = !isExpanded(comment)
     },
-    async like(comment) {
-      await liker.submit(comment)
-    },
-    async delatecomment(comment) {
-      await remover.submit(comment.id)
-    },
+    like: likeComment,
+    delatecomment: (comment) => removeComment(comment.id),
     async commentadd() {
       const goodsId = options.sendGoodsId ? options.sendGoodsId() : options.goodsId()
       await sender.submit({

@@ -47,17 +47,11 @@ export interface SubmitterOptions<F, T> {
   onRefused?: (message: string, code: number | string, form: F) => void
   /** After a success the form stays shut (a page that moves on must not send twice). */
   once?: boolean
-  /**
-   * The item a submission is about (a list whose every card has its own decision): one submission
-   * in flight per item, so a tap on another item is sent while the first is still under way.
-   * Without it the whole form is one item.
-   */
-  keyOf?: (form: F) => string | number
 }
 
 export interface Submitter<F> {
   submit(form: F): Promise<SubmitOutcome>
-  /** True while a submission is under way (for a button's loading state); with `keyOf`, any item's. */
+  /** True while a submission is under way (for a button's loading state). */
   readonly busy: Ref<boolean>
   /** True after a success with `once`. */
   readonly closed: Ref<boolean>
@@ -68,27 +62,26 @@ function toast(title: string): void {
 }
 
 /**
- * The submit handler of a form: checks first (nothing is sent when one fails), one request in flight
- * (released on every outcome), the server's text on a refusal, and with `once` nothing more after a
- * success.
+ * The submit handler of one form of a screen: checks first (nothing is sent when one fails), one
+ * request in flight (released on every outcome), the server's text on a refusal, and with `once`
+ * nothing more after a success. It guards a form, never the rows of a list or a pair of marks: a
+ * row's tap is a plain request (or the guarded one where its Part names it), and ESLint refuses a
+ * submitter whose form is a record or a record's id.
  */
 export function createSubmitter<F, T = unknown>(options: SubmitterOptions<F, T>): Submitter<F> {
   const busy = ref(false)
   const closed = ref(false)
-  const inFlight = new Set<string | number>()
   return {
     busy,
     closed,
     async submit(form) {
-      const key = options.keyOf ? options.keyOf(form) : ''
       // A page on its way out (a saved form waiting to go back) sends nothing more.
-      if (inFlight.has(key) || closed.value || $urouter.isLeaving()) return 'busy'
+      if (busy.value || closed.value || $urouter.isLeaving()) return 'busy'
       const error = firstError(form, options.checks ?? [])
       if (error) {
         toast(error)
         return 'invalid'
       }
-      inFlight.add(key)
       busy.value = true
       let result: ApiResult<T>
       try {
@@ -96,8 +89,7 @@ export function createSubmitter<F, T = unknown>(options: SubmitterOptions<F, T>)
       } catch {
         result = { ok: false, reason: 'failed' }
       } finally {
-        inFlight.delete(key)
-        busy.value = inFlight.size > 0
+        busy.value = false
       }
       if (result.ok) {
         if (options.once) closed.value = true

@@ -185,7 +185,7 @@ export async function reportLink(variant: 'default' | 'shop' = 'default'): Promi
 export async function postDetailReport(): Promise<boolean> {
   if (!(await confirmDialog({ content: t('确认要举报该帖子'), confirmText: t('举报') }))) return false
   plainToast(t('举报成功，请等待审核'))
-  $urouter.navigateBack()
+  $urouter.back()
   return true
 }
 
@@ -193,7 +193,7 @@ export async function postDetailReport(): Promise<boolean> {
 export async function postDetailBlock(): Promise<boolean> {
   if (!(await confirmDialog({ content: t('确认要拉黑该用户'), confirmText: t('拉黑') }))) return false
   plainToast(t('拉黑成功，请等待审核'))
-  $urouter.navigateBack()
+  $urouter.back()
   return true
 }
 

@@ -88,6 +88,51 @@ export const $urouter = {
   isLeaving(): boolean {
     return leavingPages.has(currentPage())
   },
+  /**
+   * A back control (a top bar's arrow, a "取消", a page's own arrow): `delta` pages back, once; a
+   * page with nothing beneath (opened by its address) opens the home tab instead, so it never stays
+   * marked as leaving. Answers false for a tap that does nothing: on a page already leaving, or on
+   * the page just returned to (see `startBack`).
+   */
+  back(delta = 1): boolean {
+    if (!startBack(delta)) return false
+    if (stackDepth() > 1) $urouter.navigateBack(delta)
+    else $urouter.reLaunch(HOME_PAGE_URL)
+    return true
+  },
+  /**
+   * The platform's own top bar (the chat screens, the web view) goes back through the page's
+   * onBackPress with `from` "backbutton": the first press starts the page leaving and lets it go;
+   * one more while it is still leaving, or on the page it returned to, is held (true). Our own
+   * navigations pass through.
+   */
+  holdBackPress(from?: string): boolean {
+    if (from !== 'backbutton') return false
+    return !startBack(1)
+  },
+}
+
+// On the web the page beneath shows at once, under the finger, where the phone slides the leaving
+// page away for about this long: the second tap of a double tap lands on the arrow of the page just
+// returned to, and would take that one back too.
+const BACK_SETTLE_MS = 350
+const returnedTo = new WeakMap<object, number>()
+
+/** Marks the current page as leaving `delta` pages back; false when a back must not start now. */
+function startBack(delta: number): boolean {
+  const page = currentPage()
+  const arrived = returnedTo.get(page)
+  if (leavingPages.has(page) || (arrived !== undefined && Date.now() - arrived < BACK_SETTLE_MS)) return false
+  leavingPages.add(page)
+  let pages: unknown[] = []
+  try {
+    pages = getCurrentPages()
+  } catch {
+    pages = []
+  }
+  const beneath = pages[Math.max(0, pages.length - 1 - Math.max(1, Math.floor(delta) || 1))]
+  if (typeof beneath === 'object' && beneath !== null) returnedTo.set(beneath, Date.now())
+  return true
 }
 
 export type Router = typeof $urouter

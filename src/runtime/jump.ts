@@ -24,7 +24,7 @@ export function handleJumpDiy(event: JumpEvent): boolean {
   switch (type) {
     case 'back': {
       const n = Math.floor(Number(url))
-      $urouter.navigateBack(Number.isFinite(n) && n > 0 ? n : 1)
+      $urouter.back(Number.isFinite(n) && n > 0 ? n : 1)
       return true
     }
     case 'navigateTo':

@@ -46,8 +46,9 @@ export function editCircle(body: Record<string, unknown>): Promise<ApiResult<unk
   return apiPost('usercircleedit', body, { mode: 'guarded' })
 }
 
+/** A plain post: every tap on "加入圈子" or "审核驳回" sends. */
 export function joinCircle(circleId: Code): Promise<ApiResult<unknown>> {
-  return apiPost('circleuseradd', { circleId }, { mode: 'guarded' })
+  return apiPost('circleuseradd', { circleId })
 }
 
 export function circleNotices(circleId: Code, circleType: Code): Promise<ApiResult<CircleNotice[]>> {
@@ -76,7 +77,7 @@ export function deleteNotice(id: Code): Promise<ApiResult<unknown>> {
   return apiPost('circlenoticedelete', { id })
 }
 
-/** Deletes one of the user's own circles. */
+/** Deletes one of the user's own circles: a plain post (the settings and my circles alike). */
 export function deleteCircle(id: Code): Promise<ApiResult<unknown>> {
-  return apiPost('usercircledelete', [{ id }], { mode: 'guarded' })
+  return apiPost('usercircledelete', [{ id }])
 }

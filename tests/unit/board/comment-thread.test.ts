@@ -211,9 +211,9 @@ describe('sending and deleting', () => {
     expect(thread.list.records[0]).toMatchObject({ isLike: 1, likeCount: 5 })
   })
 
-  it("the lock is per comment: a second row's like goes out while the first is in flight, the same row's does not", async () => {
+  it('every tap on a like sends its toggle: two quick taps on one comment send two, and the mark ends where it began', async () => {
     const slow = held()
-    answer({ [PAGE]: page([comment(1, 0), comment(2, 0)]), [LIKE]: slow.answer })
+    answer({ [PAGE]: page([comment(1, 0, { likeCount: 3 }), comment(2, 0)]), [LIKE]: slow.answer })
     const thread = newThread()
     await thread.reload()
     const [first, second] = thread.list.records
@@ -221,10 +221,11 @@ describe('sending and deleting', () => {
     await flushPromises()
     expect(sentTo(LIKE)).toEqual([
       { doLikeId: 1, type: 7 },
+      { doLikeId: 1, type: 7 },
       { doLikeId: 2, type: 7 },
     ])
     slow.release(success())
     await Promise.all(likes)
-    expect([first.isLike, second.isLike]).toEqual([1, 1])
+    expect([first.isLike, first.likeCount, second.isLike]).toEqual([0, 3, 1])
   })
 })

@@ -138,20 +138,21 @@ describe('notice board', () => {
     expect(toasts()).toEqual(['点赞对象不存在'])
   })
 
-  it("each brand has its own vote lock: another brand's like is sent while one is in flight", async () => {
+  it('every tap on a brand vote sends its toggle: two quick taps on one brand send two', async () => {
     const slow = held()
     answer({ [LIKE]: slow.answer })
     const board = createNoticeBoardPage()
     const [a, b] = [brand(401), brand(402)]
-    const votes = [board.pinpaidianzan(a, 0), board.pinpaidianzan(a, 0), board.pinpaidianzan(b, 0)]
+    const votes = [board.pinpaidianzan(a, 0), board.pinpaidianzan(a, 0), board.pinpaidianzan(b, 1)]
     await flushPromises()
     expect(sentTo(LIKE)).toEqual([
       { doLikeId: 401, type: '14', isBad: 0 },
-      { doLikeId: 402, type: '14', isBad: 0 },
+      { doLikeId: 401, type: '14', isBad: 0 },
+      { doLikeId: 402, type: '14', isBad: 1 },
     ])
     slow.release(success())
     await Promise.all(votes)
-    expect([a.goodNum, b.goodNum]).toEqual([6, 6])
+    expect([a.isGoodLike, a.goodNum, b.isBadLike, b.badNum]).toEqual([0, 5, 0, 1])
   })
 
   it('a pull-down without a category asks nothing and still ends the indicator', async () => {
@@ -203,6 +204,28 @@ describe('notice detail', () => {
     expect(detail.detail.value).toMatchObject({ isLike: 1, likeNum: 13, isBad: 1, badNum: 2 })
     expect(toasts()).toEqual(['操作成功', '操作成功'])
     expect(detail.thread.placeholdertext.value).toBe('友善评论，文明发言')
+  })
+
+  it('every tap on the like or the dislike sends its toggle: two quick taps send two', async () => {
+    const slow = held()
+    answer({
+      [NOTICE]: success({ id: 301, type: 2, isLike: 0, likeNum: 12, isBad: 0, badNum: 1 }),
+      [COMMENTS]: page([]),
+      [LIKE]: slow.answer,
+    })
+    const detail = createNoticeDetailPage()
+    await detail.load({ id: '301' })
+    const taps = [detail.likeCancel(), detail.likeCancel(), detail.badCancel(), detail.badCancel()]
+    await flushPromises()
+    expect(sentTo(LIKE)).toEqual([
+      { doLikeId: '301', type: '16', isBad: '0' },
+      { doLikeId: '301', type: '16', isBad: '0' },
+      { doLikeId: '301', type: '16', isBad: '1' },
+      { doLikeId: '301', type: '16', isBad: '1' },
+    ])
+    slow.release(success())
+    await Promise.all(taps)
+    expect(detail.detail.value).toMatchObject({ isLike: 0, likeNum: 12, isBad: 0, badNum: 1 })
   })
 
   it('a picture previews its own list at its place', () => {

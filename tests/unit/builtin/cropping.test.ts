@@ -4,6 +4,7 @@ import { ImageCropper, type CropperIo, type DrawContext } from '@/pages/kulo-bui
 import ImageCropping from '@/pages/kulo-built-in/image-cropping/image-cropping.vue'
 import { croppingSetup } from '@/pages/kulo-built-in/image-cropping/image-cropping'
 import { firePageHook } from '../support/uni-app-shim'
+import { reachedByTap } from '../support/page-stack'
 
 const EVENT = 'image-cropping-success'
 
@@ -196,6 +197,7 @@ describe('image-cropping page', () => {
       backgroundColor: '#000000',
     })
 
+    reachedByTap()
     await w.find('[data-testid="cropping-confirm"]').trigger('tap')
     await vi.waitFor(() => expect(seen).toHaveLength(1))
     expect(seen).toEqual([{ name: 'cropping.png', path: 'tmp/cropped.jpg' }])

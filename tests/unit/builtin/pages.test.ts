@@ -5,6 +5,7 @@ import PlayVideo from '@/pages/kulo-built-in/playVideo/playVideo.vue'
 import { closeMarkTop } from '@/pages/kulo-built-in/playVideo/playVideo'
 import WebView from '@/pages/kulo-built-in/web-view/web-view.vue'
 import { firePageHook } from '../support/uni-app-shim'
+import { reachedByTap } from '../support/page-stack'
 
 async function open<T>(page: T, query: Record<string, string>) {
   const w = mount(page as never)
@@ -38,6 +39,8 @@ describe('playVideo page', () => {
     const video = w.find('video')
     expect(video.attributes('src')).toBe('https://cdn.example.com/a.mp4')
     expect(video.attributes('object-fit')).toBe('contain')
+    reachedByTap()
+    await w.find('[data-testid="video-close"]').trigger('tap')
     await w.find('[data-testid="video-close"]').trigger('tap')
     expect(fakeUni.callsOf('navigateBack')).toEqual([[{ delta: 1 }]])
   })

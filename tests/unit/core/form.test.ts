@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSubmitter, firstError, firstFailedCheck } from '@/core/form'
-import { apiPost, type ApiResult } from '@/core/request'
+import { apiPost } from '@/core/request'
 import { answer, held, refusal, sentTo, success, toasts } from '../signin/support'
 
 const PATH = '/app-api/biz/feedback/add'
@@ -59,28 +59,5 @@ describe('createSubmitter', () => {
     expect(submitter.closed.value).toBe(true)
     expect(await submitter.submit({ id: 1, text: '好' })).toBe('busy')
     expect(sentTo(PATH)).toHaveLength(2)
-  })
-
-  it('keyed by item: another item is sent while one is in flight, the same item is not', async () => {
-    const replies: ((r: ApiResult<unknown>) => void)[] = []
-    const sentForms: number[] = []
-    const submitter = createSubmitter<Form, unknown>({
-      keyOf: (form) => form.id,
-      send: (form) =>
-        new Promise((resolve) => {
-          sentForms.push(form.id)
-          replies.push(resolve)
-        }),
-    })
-    const a = submitter.submit({ id: 1, text: '' })
-    const b = submitter.submit({ id: 2, text: '' })
-    expect(await submitter.submit({ id: 1, text: '' })).toBe('busy')
-    expect(sentForms).toEqual([1, 2])
-    replies[0]({ ok: true, data: null })
-    expect(await a).toBe('done')
-    expect(submitter.busy.value).toBe(true) // item 2 is still under way
-    replies[1]({ ok: true, data: null })
-    expect(await b).toBe('done')
-    expect(submitter.busy.value).toBe(false)
   })
 })

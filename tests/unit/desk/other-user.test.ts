@@ -5,6 +5,7 @@ import { HttpClient } from '@/core/http'
 import { createOtherUserPage, valueTiles } from '@/pages/erji/tarensenter/tarensenter'
 import { firePageHook } from '../support/uni-app-shim'
 import { answer, refusal, sentTo, success } from '../signin/support'
+import { reachedByTap } from '../support/page-stack'
 
 const OTHER = '/app-api/biz/user/getByOtherInfo'
 const CONFIG = '/app-api/config/config/queryByGroupAndName'
@@ -38,6 +39,7 @@ describe('another user’s home screen', () => {
     const none = await open('0', null)
     expect(none.find('[data-testid="poster-line"]').exists()).toBe(false)
     expect(none.find('[data-testid="no-user"]').text()).toContain('暂无用户信息')
+    reachedByTap()
     await none.find('[data-testid="no-user-back"]').trigger('tap')
     expect(fakeUni.callsOf('navigateBack')).toHaveLength(1)
   })

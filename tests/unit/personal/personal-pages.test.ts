@@ -139,21 +139,26 @@ describe('my posts and circles', () => {
     expect(posts.list.records.map((p) => p.id)).toEqual([1, 3])
   })
 
-  it('takes a deleted circle out by its id even when the list reloaded meanwhile, and sends one delete for two taps', async () => {
+  it("sends card 2's delete while card 1's is under way, and takes each card out by its id", async () => {
     const circles = createMyCircles()
     fakeUni.onRequest = () => page([5, 6, 7], 3)
     await circles.list.refresh()
-    let answer: ((v: FakeReply) => void) | null = null
-    fakeUni.onRequest = () => new Promise((resolve) => (answer = resolve))
-    const first = circles.remove({ id: 6 })
+    const answers: ((v: FakeReply) => void)[] = []
+    fakeUni.onRequest = () => new Promise((resolve) => answers.push(resolve))
+    const first = circles.remove({ id: 5 })
     const second = circles.remove({ id: 6 })
-    // The list moved on while the delete was under way: the card is found by its id.
-    circles.list.records.splice(0, 1)
-    await vi.waitFor(() => expect(answer).not.toBeNull())
-    answer!(ok(true))
+    await vi.waitFor(() => expect(answers).toHaveLength(2))
+    const deletes = fakeUni.requests.filter((r) => String(r.url).endsWith('/user-circle/delete'))
+    expect(deletes.map((r) => r.data)).toEqual([[{ id: 5 }], [{ id: 6 }]])
+    // The list moved on while the deletes were under way: each card is found by its id.
+    circles.list.records.splice(2, 1)
+    answers[1](ok(true))
+    answers[0](ok(true))
     await Promise.all([first, second])
-    expect(fakeUni.requests.filter((r) => String(r.url).endsWith('/user-circle/delete'))).toHaveLength(1)
-    expect(circles.list.records.map((c) => c.id)).toEqual([7])
-    expect(fakeUni.callsOf('showToast').at(-1)?.[0]).toMatchObject({ title: '删除成功' })
+    expect(circles.list.records.map((c) => c.id)).toEqual([])
+    expect(fakeUni.callsOf('showToast').map(([o]) => (o as { title: string }).title)).toEqual([
+      '删除成功',
+      '删除成功',
+    ])
   })
 })

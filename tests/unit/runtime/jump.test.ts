@@ -36,8 +36,26 @@ describe('handleJumpDiy', () => {
     ['reLaunch', '/pages/tabBar/home/home', []],
     ['', '/pages/tabBar/home/home', []],
   ])('%s %j', (type, url, expected) => {
+    // Reached by taps: there are pages beneath to go back to.
+    const pages = [{}, {}, {}]
+    ;(globalThis as unknown as { getCurrentPages: () => unknown[] }).getCurrentPages = () => pages
     handleJumpDiy(tap(type, url))
     expect(navCalls()).toEqual(expected)
+  })
+
+  it('goes back once for a double tap, and opens the home tab from a page with nothing beneath', () => {
+    const pages = [{}, {}]
+    ;(globalThis as unknown as { getCurrentPages: () => unknown[] }).getCurrentPages = () => pages
+    handleJumpDiy(tap('back', '1'))
+    handleJumpDiy(tap('back', '1'))
+    expect(navCalls()).toEqual([['navigateBack', 1]])
+    const cold = [{}]
+    ;(globalThis as unknown as { getCurrentPages: () => unknown[] }).getCurrentPages = () => cold
+    handleJumpDiy(tap('back', '1'))
+    expect(navCalls()).toEqual([
+      ['navigateBack', 1],
+      ['reLaunch', '/pages/tabBar/home/home'],
+    ])
   })
 
   it('ignores an event without a dataset', () => {

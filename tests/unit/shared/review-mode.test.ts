@@ -15,6 +15,7 @@ import {
   useReviewMode,
   type ReviewValue,
 } from '@/core/review-mode'
+import { reachedByTap } from '../support/page-stack'
 
 afterEach(() => vi.useRealTimers())
 
@@ -150,6 +151,7 @@ describe('report stubs send nothing', () => {
   })
 
   it('the post detail block goes back at once; a cancelled dialog does nothing', async () => {
+    reachedByTap()
     await postDetailBlock()
     expect(fakeUni.callsOf('showToast')[0][0]).toMatchObject({ title: '拉黑成功，请等待审核' })
     expect(fakeUni.callsOf('navigateBack')).toHaveLength(1)

@@ -32,7 +32,7 @@ export function createRemarkPage() {
     once: true,
     onDone: () => {
       $message('修改成功')
-      $urouter.navigateBack(1)
+      $urouter.back()
     },
   })
 

@@ -1,8 +1,8 @@
 // The join review: two tabs of one paged list ("已审核" first), and a decision per pending request.
-// A decision goes out once however often it is tapped; a refused one shows the server's text.
+// Each tap on "同意" or "拒绝" sends its decision, on any row while others are still under way; a
+// refused decision shows nothing and leaves the row, so the owner may tap again.
 import { reactive } from 'vue'
 import { REVIEW_TABS, type ReviewTab } from '@/core/circle-members'
-import { createSubmitter } from '@/core/form'
 import { $message } from '@/core/message'
 import { pagedListLoading } from '@/core/paging'
 import { decideJoinRequest, joinRequestPages } from '@/core/requests/circle-members'
@@ -14,13 +14,12 @@ export function createJoinReview() {
     joinRequestPages(() => ({ circleId: state.circleId, status: state.tab })),
   )
 
-  const decider = createSubmitter<{ request: CircleMember; status: 1 | 2 }>({
-    send: ({ request, status }) => decideJoinRequest(request.id, status),
-    onDone: (_data, _form, message) => {
-      void list.refresh()
-      $message(message)
-    },
-  })
+  async function decide(request: CircleMember, status: 1 | 2): Promise<void> {
+    const result = await decideJoinRequest(request.id, status)
+    if (!result.ok) return
+    void list.refresh()
+    $message(result.message ?? '')
+  }
 
   return {
     state,
@@ -34,7 +33,7 @@ export function createJoinReview() {
       state.tab = tab
       void list.refresh()
     },
-    approve: (request: CircleMember) => decider.submit({ request, status: 1 }),
-    reject: (request: CircleMember) => decider.submit({ request, status: 2 }),
+    approve: (request: CircleMember) => decide(request, 1),
+    reject: (request: CircleMember) => decide(request, 2),
   }
 }

@@ -1,11 +1,12 @@
 // The circle home's state: the circle read on every show with its notices, the two post lists, the
-// join (a guarded write that reads the circle again), the post likes and the members' comment board.
+// join (a plain post: every tap sends, and a success reads the circle again), the post likes (the
+// guarded post, whose lock is the client's) and the members' comment board.
 import { reactive } from 'vue'
 import { is } from '@/core/circles'
 import { createCommentThread, CommentTargetType } from '@/core/comments'
-import { createSubmitter } from '@/core/form'
 import { flipMark, isMarked, likeToggle, LikeType } from '@/core/like'
 import { $message } from '@/core/message'
+import { showRefusal } from '@/core/request'
 import { circleDetail, circleNotices, joinCircle } from '@/core/requests/circles'
 import { Generation } from '@/core/paging'
 import { circleHeaderRow } from '@/core/review-mode'
@@ -46,22 +47,27 @@ export function createCircleHome() {
     if (notices.ok && Array.isArray(notices.data)) state.notices = notices.data
   }
 
-  const joiner = createSubmitter<void>({
-    send: () => joinCircle(id),
-    onDone: () => {
-      if (is(state.circle.isJoin, 1)) state.joinPopup = true
-      void load()
-    },
-  })
+  async function join(): Promise<void> {
+    const result = await joinCircle(id)
+    if (!result.ok) {
+      showRefusal(result)
+      return
+    }
+    if (is(state.circle.isJoin, 1)) state.joinPopup = true
+    void load()
+  }
 
-  const liker = createSubmitter<CircleArticle>({
-    send: (post) => likeToggle({ doLikeId: post.id, type: LikeType.circlePost }, { guarded: true }),
-    onDone: (_, post) => {
-      const wasOn = isMarked(post.isLike)
-      flipMark(post, 'isLike', 'likeNum')
-      $message(wasOn ? '取消点赞' : '点赞成功')
-    },
-  })
+  // Only the tapped list's copy of the post flips, found by the record the tap named.
+  async function like(post: CircleArticle): Promise<void> {
+    const result = await likeToggle({ doLikeId: post.id, type: LikeType.circlePost }, { guarded: true })
+    if (!result.ok) {
+      showRefusal(result)
+      return
+    }
+    const wasOn = isMarked(post.isLike)
+    flipMark(post, 'isLike', 'likeNum')
+    $message(wasOn ? '取消点赞' : '点赞成功')
+  }
 
   return {
     state,
@@ -74,7 +80,7 @@ export function createCircleHome() {
     board,
     /** The board shows to members only. */
     showsBoard: () => is(state.circle.userJoinStatus, 1),
-    join: () => joiner.submit(),
-    like: (post: CircleArticle) => liker.submit(post),
+    join,
+    like,
   }
 }

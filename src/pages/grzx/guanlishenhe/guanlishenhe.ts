@@ -1,10 +1,9 @@
 // The owner's audits of the household's identity applications: a pending tab with approve and reject,
 // an audited tab with delete, each after a confirmation.
 import { ref, type Ref } from 'vue'
-import { createSubmitter } from '@/core/form'
 import { t } from '@/core/i18n'
 import { apiPageFetcher, pagedListLoading, type PagedList } from '@/core/paging'
-import type { ApiResult } from '@/core/request'
+import { showRefusal, type ApiResult } from '@/core/request'
 import { decideIdentityAudit, deleteIdentityAudit } from '@/core/requests/household'
 import type { WireCode } from '@/core/user-record'
 import { $message } from '@/runtime/message'
@@ -70,19 +69,14 @@ export function createMemberAuditPage(): MemberAuditPage {
     }),
   )
 
-  // One decision in flight per application: a double tap on the same card sends once, while a
-  // decision on another applicant is the user's next decision and is sent at once.
-  const decisions = createSubmitter<{ action: AuditAction; id: IdentityAudit['id'] }, unknown>({
-    keyOf: (decision) => String(decision.id),
-    send: (decision) => sendAction(decision.action, decision.id),
-  })
-
   async function confirm(): Promise<void> {
     const record = chosen.value
     if (!record) return
     // The request names the application by the id remembered at the tap: the list may have been
     // reloaded since, and a position would now point at another card.
-    if ((await decisions.submit({ action: action.value, id: record.id })) !== 'done') return
+    // The guarded post holds a second tap; a refusal toasts and keeps the popup.
+    const result = await sendAction(action.value, record.id)
+    if (!result.ok) return showRefusal(result)
     // Only when the popup still shows this decision: the user may have moved on to another card.
     if (chosen.value?.id === record.id) popupShown.value = false
     await audits.refresh()

@@ -2,10 +2,10 @@
 // cards with a like and a dislike, and the chosen category's comment thread, target type 2).
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { createCommentThread, CommentTargetType, type CommentThread } from '@/core/comments'
-import { createSubmitter, type Submitter } from '@/core/form'
-import { flipMark, likeToggle, LikeType } from '@/core/like'
+import { createLikeControl, flipMark, LikeType } from '@/core/like'
 import { storedUserRecord } from '@/core/login-sequence'
 import { apiPageFetcher, Generation, pagedListLoading, type PagedList } from '@/core/paging'
+import { showRefusal } from '@/core/request'
 import { brandCategories } from '@/core/requests/notice-board'
 import { useAppStore } from '@/core/store'
 import { isResident } from '@/core/user-record'
@@ -94,18 +94,14 @@ export function createNoticeBoardPage(): NoticeBoardPage {
 
   const thread = createCommentThread({ type: CommentTargetType.brandCategory, goodsId: () => cateid.value })
 
-  // Each brand's vote has its own lock: a tap on another brand is sent while this one is in flight.
-  const brandVotes: Record<0 | 1, Submitter<PavilionBrand>> = {
-    0: createSubmitter<PavilionBrand>({
-      keyOf: (brand) => String(brand.id),
-      send: (brand) => likeToggle({ doLikeId: brand.id, type: LikeType.brand, isBad: 0 }),
-      onDone: (_, brand) => flipMark(brand, 'isGoodLike', 'goodNum'),
-    }),
-    1: createSubmitter<PavilionBrand>({
-      keyOf: (brand) => String(brand.id),
-      send: (brand) => likeToggle({ doLikeId: brand.id, type: LikeType.brand, isBad: 1 }),
-      onDone: (_, brand) => flipMark(brand, 'isBadLike', 'badNum'),
-    }),
+  // A brand's like and dislike are plain toggles: every tap sends, and each reply flips the card it
+  // was sent for.
+  const brandVote = createLikeControl()
+  async function voteBrand(brand: PavilionBrand, isBad: 0 | 1): Promise<void> {
+    const result = await brandVote({ doLikeId: brand.id, type: LikeType.brand, isBad }, () =>
+      isBad === 1 ? flipMark(brand, 'isBadLike', 'badNum') : flipMark(brand, 'isGoodLike', 'goodNum'),
+    )
+    if (!result.ok) showRefusal(result)
   }
 
   /** The categories, then the comments of the chosen one. */
@@ -169,7 +165,7 @@ export function createNoticeBoardPage(): NoticeBoardPage {
       await Promise.all([list.refresh(), thread.reload()])
     },
     async pinpaidianzan(brand, isBad) {
-      await brandVotes[isBad].submit(brand)
+      await voteBrand(brand, isBad)
     },
   }
 }

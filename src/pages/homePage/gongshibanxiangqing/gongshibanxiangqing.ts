@@ -2,9 +2,9 @@
 // residents, its like and dislike (independent marks), and its comment thread (target type 5).
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { createCommentThread, CommentTargetType, type CommentThread } from '@/core/comments'
-import { createSubmitter, type Submitter } from '@/core/form'
 import { t } from '@/core/i18n'
-import { flipMark, likeToggle, LikeType } from '@/core/like'
+import { createLikeControl, flipMark, LikeType } from '@/core/like'
+import { showRefusal } from '@/core/request'
 import { publicBoardDetail } from '@/core/requests/notice-board'
 import { multiImagePreview } from '@/runtime/preview'
 import type { BallotResult } from '@/types/ballot'
@@ -63,16 +63,16 @@ export function createNoticeDetailPage(): NoticeDetailPage {
     defaultHint: NOTICE_COMMENT_HINT,
   })
 
-  // One toggle of each mark at a time; a refusal toasts the server's text.
-  const toggles: Record<Mark, Submitter<Id>> = {
-    like: createSubmitter<Id>({
-      send: (target) => likeToggle({ doLikeId: target, type: LikeType.boardNotice, isBad: '0' }),
-      onDone: () => flipNotice('isLike', 'likeNum'),
-    }),
-    bad: createSubmitter<Id>({
-      send: (target) => likeToggle({ doLikeId: target, type: LikeType.boardNotice, isBad: '1' }),
-      onDone: () => flipNotice('isBad', 'badNum'),
-    }),
+  // The like and the dislike are plain toggles: every tap sends, each reply flips the mark it finds,
+  // and a refusal toasts the server's text.
+  const likeControl = createLikeControl()
+  async function toggle(mark: Mark): Promise<void> {
+    if (id.value === '') return
+    const isBad = mark === 'bad' ? '1' : '0'
+    const result = await likeControl({ doLikeId: id.value, type: LikeType.boardNotice, isBad }, () =>
+      mark === 'bad' ? flipNotice('isBad', 'badNum') : flipNotice('isLike', 'likeNum'),
+    )
+    if (!result.ok) showRefusal(result)
   }
 
   function flipNotice(flag: 'isLike' | 'isBad', count: 'likeNum' | 'badNum'): void {
@@ -100,12 +100,8 @@ export function createNoticeDetailPage(): NoticeDetailPage {
       if (id.value === '') return
       await Promise.all([publicboarddetail(), thread.reload()])
     },
-    async likeCancel() {
-      if (id.value !== '') await toggles.like.submit(id.value)
-    },
-    async badCancel() {
-      if (id.value !== '') await toggles.bad.submit(id.value)
-    },
+    likeCancel: () => toggle('like'),
+    badCancel: () => toggle('bad'),
     lookimgs(index, list) {
       if (Array.isArray(list) && list.length > 0) multiImagePreview(index, list)
     },

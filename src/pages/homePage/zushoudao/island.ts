@@ -1,7 +1,6 @@
 // The rent/sell island's rules: the paged lists, the owner test, visit counts from the detail, and
 // my listings' delete.
 import { ref } from 'vue'
-import { createSubmitter } from '@/core/form'
 import { isLogin } from '@/core/login-sequence'
 import { apiPageFetcher, pagedListLoading, type PagedList } from '@/core/paging'
 import { showRefusal } from '@/core/request'
@@ -58,12 +57,14 @@ export function useOwnerTest() {
  * picture shows after the last one); a refusal shows nothing and keeps the dialog open.
  */
 export function listingRemover(list: PagedList<IslandListing>, onDone: () => void) {
-  return createSubmitter<Code>({
-    send: (id) => listingDelete(id),
-    onDone: (_data, id) => {
-      list.removeWhere((r) => String(r.id) === String(id))
-      onDone()
+  return {
+    // The guarded post holds a second "确定" while one is under way.
+    async submit(id: Code): Promise<void> {
+      const result = await listingDelete(id)
+      if (result.ok) {
+        list.removeWhere((r) => String(r.id) === String(id))
+        onDone()
+      }
     },
-    onRefused: () => {},
-  })
+  }
 }

@@ -3,6 +3,7 @@
 import { t } from '@/core/i18n'
 import { chooseImages } from '@/platform/media'
 import { showModalDialog } from '@/platform/dialogs'
+import { $urouter } from '@/runtime/router'
 import { createPosterCanvas, imageInfo } from '@/platform/poster-canvas'
 import { ImageCropper, type CropperIo, type DrawContext, type ExportRequest, type Rect } from './cropper'
 
@@ -115,12 +116,13 @@ export function croppingActions(cropper: ImageCropper, setup: CroppingSetup) {
   }
 
   async function confirm(): Promise<void> {
-    if (busy) return
+    // A page on its way back hands over no second picture.
+    if (busy || $urouter.isLeaving()) return
     busy = true
     try {
       const path = await cropper.getCropImage(setup.output)
       uni.$emit(CROPPING_EVENT, { name: CROPPED_NAME, path })
-      uni.navigateBack({ delta: 1 })
+      $urouter.back()
     } catch (e) {
       void showModalDialog({ title: t('温馨提示'), content: errorText(e), showCancel: false })
     } finally {

@@ -2,7 +2,6 @@
 // show and on pull-down; 删除 at once, 编辑 opens the editor on the notice.
 import { reactive } from 'vue'
 import { noticeCircleType } from '@/core/circles'
-import { createSubmitter } from '@/core/form'
 import { Generation } from '@/core/paging'
 import { circleNotices, deleteNotice } from '@/core/requests/circles'
 import { pageUrl, $urouter } from '@/core/router'
@@ -18,15 +17,11 @@ export function createNoticeList() {
     if (current() && r.ok && Array.isArray(r.data)) state.notices = r.data
   }
 
-  // Nothing is shown either way; one request per notice.
-  const remover = createSubmitter<CircleNotice>({
-    send: (n) => deleteNotice(n.id),
-    keyOf: (n) => String(n.id),
-    onDone: (_, n) => {
-      state.notices = state.notices.filter((x) => String(x.id) !== String(n.id))
-    },
-    onRefused: () => {},
-  })
+  // A plain post per tap; nothing is shown either way, and the notice leaves by its id.
+  async function remove(n: CircleNotice): Promise<void> {
+    const result = await deleteNotice(n.id)
+    if (result.ok) state.notices = state.notices.filter((x) => String(x.id) !== String(n.id))
+  }
 
   return {
     state,
@@ -35,7 +30,7 @@ export function createNoticeList() {
       state.circleType = noticeCircleType(routeType)
     },
     load,
-    remove: (n: CircleNotice) => remover.submit(n),
+    remove,
     edit(n: CircleNotice) {
       $urouter.navigateTo(
         pageUrl('pages/loudong/qungonggao/qungonggao', {

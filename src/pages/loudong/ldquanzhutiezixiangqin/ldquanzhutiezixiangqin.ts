@@ -3,8 +3,8 @@
 import { reactive } from 'vue'
 import { DIANZAN_EVENT } from '@/core/building-feed'
 import { createCommentThread, CommentTargetType } from '@/core/comments'
-import { createSubmitter } from '@/core/form'
 import { flipMark, isMarked, likeToggle, LikeType } from '@/core/like'
+import { showRefusal } from '@/core/request'
 import { postDetail } from '@/core/requests/building'
 import type { BuildingArticle } from '@/types/building'
 
@@ -17,15 +17,14 @@ export function createBuildingPostDetail() {
     if (r.ok && r.data) state.post = r.data
   }
 
-  // Guarded: a tap while the like is held sends nothing; a refusal shows the server's text.
-  const liker = createSubmitter<BuildingArticle>({
-    send: (post) => likeToggle({ doLikeId: post.id, type: LikeType.buildingPost }, { guarded: true }),
-    onDone: (_, post) => {
-      const wasOn = isMarked(post.isLike)
-      flipMark(post, 'isLike', 'likeNum')
-      uni.$emit(DIANZAN_EVENT, { id: state.id, type: wasOn ? 2 : 1 })
-    },
-  })
+  // The guarded post: a tap while the like is held sends nothing; a refusal shows the server's text.
+  async function like(post: BuildingArticle): Promise<void> {
+    const result = await likeToggle({ doLikeId: post.id, type: LikeType.buildingPost }, { guarded: true })
+    if (!result.ok) return showRefusal(result)
+    const wasOn = isMarked(post.isLike)
+    flipMark(post, 'isLike', 'likeNum')
+    uni.$emit(DIANZAN_EVENT, { id: state.id, type: wasOn ? 2 : 1 })
+  }
 
   return {
     state,
@@ -37,7 +36,7 @@ export function createBuildingPostDetail() {
       void thread.reload()
     },
     like() {
-      if (state.post) void liker.submit(state.post)
+      if (state.post) void like(state.post)
     },
   }
 }

@@ -1,7 +1,6 @@
 // 我的发布: the current user's own posts in one group, with like, edit and delete. A deleted post
 // leaves by its id and `total` falls with it; the delete is guarded, so a second tap sends nothing.
 import { reactive } from 'vue'
-import { createSubmitter } from '@/core/form'
 import { $message } from '@/core/message'
 import { createLikeControl, flipMark, LikeType } from '@/core/like'
 import { pagedListLoading } from '@/core/paging'
@@ -14,17 +13,15 @@ export function createMyBuildingPosts() {
   const list = pagedListLoading<BuildingArticle>(myPostPages(() => state.buildingId))
   const likeControl = createLikeControl()
 
-  const remover = createSubmitter<BuildingArticle>({
-    send: (post) => deletePost(post.id),
-    onDone: (_, post) => {
-      $message('删除成功')
-      list.removeWhere((p) => String(p.id) === String(post.id))
-      state.popup = false
-      state.toDelete = null
-    },
-    // Nothing is shown; the popup stays open.
-    onRefused: () => {},
-  })
+  // The guarded post holds a second "确定"; a refusal shows nothing and the popup stays open.
+  async function remove(post: BuildingArticle): Promise<void> {
+    const result = await deletePost(post.id)
+    if (!result.ok) return
+    $message('删除成功')
+    list.removeWhere((p) => String(p.id) === String(post.id))
+    state.popup = false
+    state.toDelete = null
+  }
 
   return {
     state,
@@ -53,7 +50,7 @@ export function createMyBuildingPosts() {
       state.popup = true
     },
     querendelate() {
-      if (state.toDelete) void remover.submit(state.toDelete)
+      if (state.toDelete) void remove(state.toDelete)
     },
   }
 }

@@ -1,7 +1,7 @@
 // The user's own posts of one circle: listed afresh on every show, each opened, edited or deleted
 // after a question. A deleted post leaves the list by its id, and the total falls with it.
 import { reactive } from 'vue'
-import { createSubmitter } from '@/core/form'
+import { showRefusal } from '@/core/request'
 import { pagedListLoading } from '@/core/paging'
 import { deleteCirclePost, ownCirclePostPages } from '@/core/requests/circle-posts'
 import { pageUrl, $urouter } from '@/core/router'
@@ -12,13 +12,13 @@ export function createOwnCirclePosts() {
   const list = pagedListLoading(ownCirclePostPages(() => circleId))
   const state = reactive({ chosen: null as CircleArticle | null, dialog: false })
 
-  const remover = createSubmitter<CircleArticle>({
-    send: (post) => deleteCirclePost(post.id),
-    onDone: (_, post) => {
-      state.dialog = false
-      list.removeWhere((r) => String(r.id) === String(post.id))
-    },
-  })
+  // The guarded post holds a second "确定"; a refusal toasts and keeps the dialog.
+  async function remove(post: CircleArticle): Promise<void> {
+    const result = await deleteCirclePost(post.id)
+    if (!result.ok) return showRefusal(result)
+    state.dialog = false
+    list.removeWhere((r) => String(r.id) === String(post.id))
+  }
 
   return {
     list,
@@ -46,7 +46,7 @@ export function createOwnCirclePosts() {
       state.dialog = false
     },
     confirmDelete() {
-      if (state.chosen) void remover.submit(state.chosen)
+      if (state.chosen) void remove(state.chosen)
     },
   }
 }
