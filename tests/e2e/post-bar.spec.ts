@@ -374,7 +374,7 @@ test('a seat with a staff member opens the chat with that member, each member hi
   }
 })
 
-test('the board draws its first cards before it asks for their pictures and the categories', async ({
+test('the board draws its first cards before it asks for their pictures', async ({
   page,
 }) => {
   // The paint of the first card's text, as the browser reports its largest paints.
