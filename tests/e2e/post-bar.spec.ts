@@ -407,11 +407,7 @@ test('the board draws its first cards before it asks for their pictures', async 
         const started: Record<string, number> = {}
         // The card's own pictures are backgrounds; the seats above may show some of them as images.
         for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          if (
-            (e.initiatorType === 'css' && wanted.includes(e.name)) ||
-            e.name.includes('/tolva/cate/getOneList')
-          )
-            started[e.name] = e.startTime
+          if (e.initiatorType === 'css' && wanted.includes(e.name)) started[e.name] = e.startTime
         return { cardPaint: (window as unknown as { cardPaint?: number }).cardPaint, started }
       }, urls)
       return Object.keys(timing.started).length
