@@ -12,7 +12,7 @@ import {
   signUpRows,
   signUpToggle,
 } from '@/core/post-detail'
-import { shareRefusal, shareToWeChat, SHARE_TITLE } from '@/core/share'
+import { shareToWeChat, SHARE_TITLE } from '@/core/share'
 import { useAppStore } from '@/core/store'
 import { complaintBody, complaintChecks } from '@/pages/erji/payzhifu/tousu'
 import { createPostDetail } from '@/pages/erji/tiezixiangqin/tiezixiangqin'
@@ -159,23 +159,18 @@ describe('a payment attempt', () => {
 describe('sharing to WeChat', () => {
   const invite = { invitationCodeUrlLink: 'http://127.0.0.1/invite?u=1', communityIntro: '邻里' }
 
-  it.each([
-    [null, false, 'login'],
-    [invite, false, 'login'],
-    [null, true, 'failed'],
-    [{ communityIntro: 'x', invitationCodeUrlLink: ' ' }, true, 'failed'],
-    [invite, true, null],
-  ] as const)('invite %j, logged in %s → %s', (record, loggedIn, refusalKind) => {
-    expect(shareRefusal(record, loggedIn)).toBe(refusalKind)
-  })
-
-  it('without a record nothing is shared: logged out opens the login page, else a toast', async () => {
-    expect(await shareToWeChat('WXSceneSession', 'a.png', invite)).toBe('login')
-    expect(fakeUni.callsOf('navigateTo')).toHaveLength(1)
+  it('without a record (logged out, or its request failed) the share goes out without link and summary', async () => {
+    answer({ '/wechat-standin/share': { statusCode: 200, data: { errMsg: 'share:ok' } } })
+    expect(await shareToWeChat('WXSceneSession', 'a.png', null)).toBe('shared')
     useAppStore().saveToken('t')
-    expect(await shareToWeChat('WXSceneSession', 'a.png', null)).toBe('refused')
-    expect(toasts()).toEqual(['分享失败，请稍后重试'])
-    expect(sentTo('/wechat-standin/share')).toEqual([])
+    expect(await shareToWeChat('WXSceneTimeline', 'b.png', undefined)).toBe('shared')
+    const bare = { provider: 'weixin', type: 0, title: SHARE_TITLE, href: '', summary: '' }
+    expect(sentTo('/wechat-standin/share')).toEqual([
+      { ...bare, scene: 'WXSceneSession', imageUrl: 'a.png' },
+      { ...bare, scene: 'WXSceneTimeline', imageUrl: 'b.png' },
+    ])
+    expect(fakeUni.callsOf('navigateTo')).toEqual([])
+    expect(toasts()).toEqual([])
   })
 
   it('shares the invitation link with the product name, whatever the post', async () => {
@@ -238,30 +233,33 @@ describe('the post detail', () => {
     ])
   })
 
-  it('a logged-out relay entry opens the login page and sends nothing; a sign-up checks in order', async () => {
+  it('a logged-out relay entry goes out with an empty name; a sign-up checks in order', async () => {
     answer({ [DETAIL]: success({ ...POST }) })
     const page = createPostDetail()
     page.load({ aid: '1002' })
     page.relay.jielongcontent = '参加'
     await page.jielong()
-    expect(fakeUni.callsOf('navigateTo')).toHaveLength(1)
+    expect(fakeUni.callsOf('navigateTo')).toEqual([])
+    expect(sentTo(SIGN)).toEqual([{ resourceId: '1002', remark: ' 参加' }])
+    HttpClient.dbApiList.clear()
     useAppStore().saveToken('t')
     await page.baomingclick()
     page.signUp.bmbame = '陈立峰-向阳之家'
     await page.baomingclick()
     page.signUp.bmnumber = '2'
     await page.baomingclick()
-    expect(sentTo(SIGN)).toEqual([])
+    expect(sentTo(SIGN)).toHaveLength(1)
     page.signUp.bmremark = '带孩子'
     await page.baomingclick()
     page.relay.jielongname = '陈立峰-向阳之家'
     HttpClient.dbApiList.clear()
     await page.jielong()
     expect(sentTo(SIGN)).toEqual([
+      { resourceId: '1002', remark: ' 参加' },
       { num: '2', remark: '带孩子', resourceId: '1002' },
       { resourceId: '1002', remark: '陈立峰-向阳之家 参加' },
     ])
-    expect(toasts()).toEqual(['请输入用户名称', '请输入报名数量', '请输入报名备注', '报名成功', '接龙成功'])
+    expect(toasts()).toEqual(['接龙成功', '请输入用户名称', '请输入报名数量', '请输入报名备注', '报名成功', '接龙成功'])
   })
 })
 
