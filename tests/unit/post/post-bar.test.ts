@@ -15,6 +15,7 @@ import {
 import { shareToWeChat, SHARE_TITLE } from '@/core/share'
 import { useAppStore } from '@/core/store'
 import { complaintBody, complaintChecks } from '@/pages/erji/payzhifu/tousu'
+import { createPayPage } from '@/pages/erji/payzhifu/payzhifu'
 import { createPostDetail } from '@/pages/erji/tiezixiangqin/tiezixiangqin'
 import { conventionName } from '@/pages/fabu/shequgongyue/shequgongyue'
 import { firstError } from '@/core/form'
@@ -126,33 +127,36 @@ describe('a payment attempt', () => {
     expect(outcomes).toEqual(['paid'])
   })
 
-  it('sends nothing without a post id; any amount goes out as typed and the server’s refusal shows', async () => {
+  it('opened without id it posts an empty resourceId; any amount goes out as typed, each tap anew', async () => {
     answer({ [CROWD]: refusal('请输入正确的支付金额') })
-    const outcomes: AttemptOutcome[] = []
-    const payment = createPayment((o) => outcomes.push(o))
-    expect(await payment.submit({ id: '', paymoney: '5', payID: 'alipay_app' })).toBe('invalid')
-    expect(sentTo(CROWD)).toEqual([])
-    for (const paymoney of ['', '5.555', '十元', ' 8 ']) {
-      HttpClient.dbApiList.clear()
-      expect(await payment.submit({ id: '9', paymoney, payID: 'wx_app' })).toBe('refused')
+    const page = createPayPage()
+    page.load({})
+    for (const paymoney of ['5', '', '5.555', '十元', ' 8 ']) {
+      page.form.paymoney = paymoney
+      expect(await page.immediatePaymentFunc()).toBe('refused')
     }
-    expect(sentTo(CROWD).map((b) => (b as { payMoney: string }).payMoney)).toEqual([
-      '',
-      '5.555',
-      '十元',
-      ' 8 ',
-    ])
-    expect(toasts()).toEqual(['未找到众筹帖子', ...Array(4).fill('请输入正确的支付金额')])
-    expect(outcomes).toEqual([])
+    expect(sentTo(CROWD)).toEqual(
+      ['5', '', '5.555', '十元', ' 8 '].map((payMoney) => ({
+        resourceId: '',
+        payMoney,
+        paymentType: 'alipay_app',
+      })),
+    )
+    expect(toasts()).toEqual(Array(5).fill('请输入正确的支付金额'))
     expect(fakeUni.requests.filter((r) => pathOf(r).startsWith('/pay-standin'))).toEqual([])
   })
 
-  it('a WeChat Pay order that is not JSON starts no payment and reports a failure', async () => {
+  it('a WeChat Pay order that is not JSON starts no payment and shows nothing', async () => {
     answer({ [CROWD]: success({ displayContent: ORDER }) })
-    const outcomes: AttemptOutcome[] = []
-    await createPayment((o) => outcomes.push(o)).submit({ id: '9', paymoney: '5', payID: 'wx_app' })
-    expect(outcomes).toEqual(['bad-order'])
+    const page = createPayPage()
+    page.load({ id: '9' })
+    page.paycheck('wx_app')
+    page.form.paymoney = '5'
+    expect(await page.immediatePaymentFunc()).toBe('done')
+    expect(sentTo(CROWD)).toEqual([{ resourceId: '9', payMoney: '5', paymentType: 'wx_app' }])
     expect(fakeUni.requests.filter((r) => pathOf(r).startsWith('/pay-standin'))).toEqual([])
+    expect(toasts()).toEqual([])
+    expect(fakeUni.callsOf('redirectTo')).toEqual([])
   })
 })
 
