@@ -81,6 +81,25 @@ const NEIGHBOURS: Record<string, CommentAuthor> = {
   li: neighbour(20102, '李师傅', '听雨轩'),
 }
 
+/**
+ * Comments that the message centre's seeded rows of 收到的评论 tell the owner of: 刘芳 on the owner's
+ * post 1001, 王浩 on the owner's circle 2001 (domain/messages.ts names them by these).
+ */
+export const RECEIVED_SEED = {
+  onOwnerPost: {
+    goodsId: 1001,
+    userId: 10005,
+    content: '我也想去闻闻桂花！晚饭后花园见？',
+    createTime: '2026-12-29 21:02:00',
+  },
+  onOwnerCircle: {
+    goodsId: 2001,
+    userId: 10003,
+    content: '周六的活动我报名了，带两筒球过去。',
+    createTime: '2026-12-30 10:12:00',
+  },
+} as const
+
 function seedComments(): CommentsState {
   const list: StoredComment[] = []
   let id = 500
@@ -153,6 +172,9 @@ function seedComments(): CommentsState {
   add(1, 2001, n.li, '我带两筒球过去。', '2026-12-27 20:10:00', { replyCommentId: court })
   add(1, 2001, n.zhou, '新手也能来吗？', '2026-12-27 21:00:00', { replyCommentId: court })
   add(1, 2001, n.li, '球拍线断了，有推荐的穿线店吗？', '2026-12-28 08:30:00')
+  const { onOwnerPost, onOwnerCircle } = RECEIVED_SEED
+  add(0, onOwnerPost.goodsId, n.merchant, onOwnerPost.content, onOwnerPost.createTime)
+  add(1, onOwnerCircle.goodsId, n.tenant, onOwnerCircle.content, onOwnerCircle.createTime)
   return { nextId: 1000, comments: list }
 }
 
