@@ -159,7 +159,8 @@ export function fillCircleForm(form: CircleForm, circle: Circle): void {
   form.solicitation = circle.solicitation ?? ''
   form.content = circle.content ?? ''
   form.invite = is(circle.isInvitation, 1)
-  form.imgList = (circle.url ?? '').split(',').filter((u) => u !== '')
+  // The stored picture as it is: the form holds one, and saves what it shows.
+  form.imgList = circle.url ? [circle.url] : []
   form.isVisit = circle.isVisit ?? '1'
   form.isJoin = circle.isJoin ?? '0'
   form.entries = splitEntries(circle.entrys)

@@ -159,6 +159,12 @@ describe('circle form', () => {
       isInvitation: 1,
     })
     expect(splitEntries(undefined)).toEqual(['', '', ''])
+    // The stored picture field is shown and sent back as it is, never cut into several tiles.
+    fillCircleForm(form, circle({ url: '/a.png,/b.png' }))
+    expect(form.imgList).toEqual(['/a.png,/b.png'])
+    expect(circleBody(form).url).toBe('/a.png,/b.png')
+    fillCircleForm(form, circle({ url: '' }))
+    expect(form.imgList).toEqual([])
   })
 })
 
