@@ -5,20 +5,6 @@ import { ASSET_PREFIX } from './seed-content'
 import { defineResource } from './store'
 
 const pic = (name: string) => `${ASSET_PREFIX}feed/${name}.svg`
-const PICS = [
-  'garden',
-  'cat',
-  'food',
-  'market',
-  'kids',
-  'sunset',
-  'repair',
-  'books',
-  'sport',
-  'flowers',
-  'tea',
-  'pet',
-]
 
 /** An author as content records carry it (`PosterInfo`); the first four are demo accounts. */
 export interface SeedAuthor {

@@ -374,9 +374,7 @@ test('a seat with a staff member opens the chat with that member, each member hi
   }
 })
 
-test('the board draws its first cards before it asks for their pictures', async ({
-  page,
-}) => {
+test('the board draws its first cards before it asks for their pictures', async ({ page }) => {
   // The paint of the first card's text, as the browser reports its largest paints.
   await page.addInitScript(() => {
     const w = window as unknown as { cardPaint?: number }

@@ -170,7 +170,9 @@ describe('the mention hand-over', () => {
     expect(sent).toEqual([
       { buildingId: '101', title: '', content: '借梯子', url: '', seats: '', aiteUserIds: '11,13' },
     ])
-    expect([MENTION_IDS_KEY, MENTION_NAMES_KEY, MENTION_GROUP_KEY].some((k) => fakeUni.storage.has(k))).toBe(false)
+    expect([MENTION_IDS_KEY, MENTION_NAMES_KEY, MENTION_GROUP_KEY].some((k) => fakeUni.storage.has(k))).toBe(
+      false,
+    )
     const next = createBuildingPostForm()
     next.open({ buildingId: '101', id: '' })
     next.show()

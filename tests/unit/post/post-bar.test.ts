@@ -263,7 +263,14 @@ describe('the post detail', () => {
       { num: '2', remark: '带孩子', resourceId: '1002' },
       { resourceId: '1002', remark: '陈立峰-向阳之家 参加' },
     ])
-    expect(toasts()).toEqual(['接龙成功', '请输入用户名称', '请输入报名数量', '请输入报名备注', '报名成功', '接龙成功'])
+    expect(toasts()).toEqual([
+      '接龙成功',
+      '请输入用户名称',
+      '请输入报名数量',
+      '请输入报名备注',
+      '报名成功',
+      '接龙成功',
+    ])
   })
 })
 

@@ -115,7 +115,14 @@ describe('the notice ticker', () => {
 describe('the post form', () => {
   it('an edited crowdfunding post shows both switches, off; a switch turned on then works', async () => {
     answer({
-      [DETAIL]: success({ id: 1021, type: 3, isRecommend: 0, cateId: 22, cateName: '公共设施', title: '地垫众筹' }),
+      [DETAIL]: success({
+        id: 1021,
+        type: 3,
+        isRecommend: 0,
+        cateId: 22,
+        cateName: '公共设施',
+        title: '地垫众筹',
+      }),
       '/app-api/biz/user/getByToken': success(ME),
     })
     const wrapper = mount(PostFormPage)
@@ -125,7 +132,10 @@ describe('the post form', () => {
     const sign = wrapper.find('[data-testid="switch-sign"]')
     const relay = wrapper.find('[data-testid="switch-relay"]')
     expect([sign.exists(), relay.exists()]).toEqual([true, true])
-    expect([sign.classes(), relay.classes()].map((c) => c.includes('kulo-switch--on'))).toEqual([false, false])
+    expect([sign.classes(), relay.classes()].map((c) => c.includes('kulo-switch--on'))).toEqual([
+      false,
+      false,
+    ])
     await relay.trigger('tap')
     expect(wrapper.find('[data-testid="relay-block"]').exists()).toBe(true)
     wrapper.unmount()
