@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { commentsResource } from './data/comments'
 import { hasMark } from './data/likes'
 import { HOUSE_CARD_DATA } from './data/seed-im'
-import { CIRCLE_POST_LIKE_KIND } from './domain/circles'
+import { CIRCLE_POST_LIKE_KIND, joinStatusOf } from './domain/circles'
 import { receivedCirclePost } from './domain/messages'
 import { MESSAGE_TEXTS } from './routes/messages'
 import { signUserSig } from './services/im-sig'
@@ -127,6 +127,8 @@ describe('likes and comments received', () => {
                   c.content === row.content,
               )
             expect(found, `comment of ${JSON.stringify(row)}`).toBe(true)
+            // A circle's board takes its members' comments only.
+            if (row.fromType === 1) expect(joinStatusOf(store, row.resourceId, actor)).toBe(1)
           } else if (row.fromType === 0) {
             expect(hasMark(store, actor, '0', row.resourceId), `like of ${JSON.stringify(row)}`).toBe(true)
             const detail = await get(POST_DETAIL, await session(OWNER), { id: row.resourceId })
