@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { feedResource } from './data/seed-feed'
 import { call, serverPerTest, sessionOf } from './test-support'
 
 const OWNER = '13800000001' // owns 锦绣羽毛球社 (2001)
@@ -336,5 +337,36 @@ describe('the seed tells one story on every screen', () => {
       expect(c.avatar).not.toBe('')
       expect(m.avatar.endsWith(c.avatar)).toBe(true)
     }
+  })
+})
+
+describe('the seeded circles', () => {
+  it('each holds one picture, and each a demo user owns opens in the edit form and saves unchanged', async () => {
+    const circles = feedResource.of(app().store).circles
+    expect(circles.length).toBeGreaterThan(50)
+    const refused: string[] = []
+    let saved = 0
+    for (const { id, ownerId } of circles) {
+      const login = await app().inject({
+        method: 'POST',
+        url: '/__test/session',
+        payload: { userId: ownerId },
+      })
+      // The neighbours who own the other circles have no login of the demo.
+      const token = login.statusCode === 200 ? (login.json() as { token: string }).token : undefined
+      const { data } = await call(app(), 'GET', '/app-api/tolva/user-circle/detail', { id }, { token })
+      // What the edit form loads is what it sends back.
+      const { cateId, name, solicitation, content, isInvitation, entrys, url, isVisit, isJoin } = data
+      expect(url.split(',').filter(Boolean), `circle ${id}: one picture`).toHaveLength(1)
+      if (!token) continue
+      const body = { id, cateId, name, solicitation, content, isInvitation, entrys, isVisit, isJoin, url }
+      const reply = await call(app(), 'POST', '/app-api/tolva/user-circle/edit', body, { token })
+      if (reply.code !== 20001) refused.push(`${id}: ${reply.message}`)
+      const again = await call(app(), 'GET', '/app-api/tolva/user-circle/detail', { id }, { token })
+      expect(again.data).toMatchObject({ name, url, isVisit, isJoin, entrys })
+      saved += 1
+    }
+    expect(refused).toEqual([])
+    expect(saved).toBeGreaterThan(5)
   })
 })

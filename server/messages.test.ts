@@ -1,6 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { commentsResource } from './data/comments'
+import { hasMark } from './data/likes'
 import { HOUSE_CARD_DATA } from './data/seed-im'
+import { CIRCLE_POST_LIKE_KIND, joinStatusOf } from './domain/circles'
+import { receivedCirclePost } from './domain/messages'
 import { MESSAGE_TEXTS } from './routes/messages'
 import { signUserSig } from './services/im-sig'
 import { call, send, serverPerTest, sessionOf } from './test-support'
@@ -96,6 +100,58 @@ describe('likes and comments received', () => {
       expect(reply.code, `${fromType} ${resourceId}`).toBe(20001)
       expect(reply.data.id).toBe(resourceId)
     }
+  })
+
+  it('every seeded row of 收到的评论 and 收到的点赞 names a comment or a like that is there', async () => {
+    type Row = { fromType: number; resourceId: number; targetId: string; content: string }
+    const store = app().store
+    let walked = 0
+    for (const phone of [OWNER, FAMILY, TENANT, VISITOR, '13800000005', REJECTED_TENANT]) {
+      const token = await session(phone)
+      const me = (await get('/app-api/biz/user/getByToken', token)).data.id as number
+      for (const type of [3, 4]) {
+        for (const row of (await get(PAGE, token, { type, pageSize: 50 })).data.records as Row[]) {
+          // A row of another kind of thing (99) is there to lead nowhere.
+          if (row.fromType === 99) continue
+          expect([0, 1], JSON.stringify(row)).toContain(row.fromType)
+          const actor = Number(row.targetId)
+          walked += 1
+          if (type === 4) {
+            const found = commentsResource
+              .of(store)
+              .comments.some(
+                (c) =>
+                  c.type === row.fromType &&
+                  c.goodsId === row.resourceId &&
+                  c.author.userId === actor &&
+                  c.content === row.content,
+              )
+            expect(found, `comment of ${JSON.stringify(row)}`).toBe(true)
+            // A circle's board takes its members' comments only.
+            if (row.fromType === 1) expect(joinStatusOf(store, row.resourceId, actor)).toBe(1)
+          } else if (row.fromType === 0) {
+            expect(hasMark(store, actor, '0', row.resourceId), `like of ${JSON.stringify(row)}`).toBe(true)
+            const detail = await get(POST_DETAIL, await session(OWNER), { id: row.resourceId })
+            expect(detail.data.likeNum).toBeGreaterThan(0)
+          } else {
+            const liked = receivedCirclePost(store, row.resourceId, me)
+            expect(liked, `a post of circle ${row.resourceId}`).toBeDefined()
+            expect(hasMark(store, actor, CIRCLE_POST_LIKE_KIND, liked!)).toBe(true)
+          }
+        }
+      }
+    }
+    expect(walked).toBe(5)
+    // The thread of post 1001 holds 刘芳's comment.
+    const thread = await get('/app-api/tolva/comment/page', await session(OWNER), {
+      type: 0,
+      goodsId: 1001,
+      pageNum: 1,
+      pageSize: 10,
+    })
+    expect(thread.data.records.map((c: { content: string }) => c.content)).toContain(
+      '我也想去闻闻桂花！晚饭后花园见？',
+    )
   })
 
   it('a comment and a like by someone else add a row to the author’s lists and raise the counts', async () => {

@@ -81,6 +81,26 @@ const NEIGHBOURS: Record<string, CommentAuthor> = {
   li: neighbour(20102, '李师傅', '听雨轩'),
 }
 
+/**
+ * Comments that the message centre's seeded rows of 收到的评论 tell the owner of: 刘芳 on the owner's
+ * post 1001, and 陈小雨 on the board of the owner's circle 2001, which takes its members' comments
+ * only (domain/messages.ts names them by these).
+ */
+export const RECEIVED_SEED = {
+  onOwnerPost: {
+    goodsId: 1001,
+    userId: 10005,
+    content: '我也想去闻闻桂花！晚饭后花园见？',
+    createTime: '2026-12-29 21:02:00',
+  },
+  onOwnerCircle: {
+    goodsId: 2001,
+    userId: 10002,
+    content: '周六下午的场地订好了吗？',
+    createTime: '2026-12-27 19:20:00',
+  },
+} as const
+
 function seedComments(): CommentsState {
   const list: StoredComment[] = []
   let id = 500
@@ -145,7 +165,10 @@ function seedComments(): CommentsState {
     replyCommentId: thanks,
   })
   // The board of 锦绣羽毛球社 (circle 2001): one comment with three replies, one without.
-  const court = add(1, 2001, n.family, '周六下午的场地订好了吗？', '2026-12-27 19:20:00', { baseLikes: 2 })
+  const { onOwnerPost, onOwnerCircle } = RECEIVED_SEED
+  const court = add(1, onOwnerCircle.goodsId, n.family, onOwnerCircle.content, onOwnerCircle.createTime, {
+    baseLikes: 2,
+  })
   add(1, 2001, n.owner, '订好了，东区球场三点。', '2026-12-27 19:45:00', {
     replyCommentId: court,
     byTargetAuthor: true,
@@ -153,6 +176,7 @@ function seedComments(): CommentsState {
   add(1, 2001, n.li, '我带两筒球过去。', '2026-12-27 20:10:00', { replyCommentId: court })
   add(1, 2001, n.zhou, '新手也能来吗？', '2026-12-27 21:00:00', { replyCommentId: court })
   add(1, 2001, n.li, '球拍线断了，有推荐的穿线店吗？', '2026-12-28 08:30:00')
+  add(0, onOwnerPost.goodsId, n.merchant, onOwnerPost.content, onOwnerPost.createTime)
   return { nextId: 1000, comments: list }
 }
 

@@ -7,20 +7,6 @@ import { parentOf } from './shop-categories'
 import { defineResource } from './store'
 
 const pic = (name: string) => `${ASSET_PREFIX}feed/${name}.svg`
-const PICS = [
-  'garden',
-  'cat',
-  'food',
-  'market',
-  'kids',
-  'sunset',
-  'repair',
-  'books',
-  'sport',
-  'flowers',
-  'tea',
-  'pet',
-]
 
 /** An author as content records carry it (`PosterInfo`); the first four are demo accounts. */
 export interface SeedAuthor {
@@ -575,7 +561,6 @@ function buildCircles(): StoredCircle[] {
     for (const c of CIRCLES) {
       const owner = AUTHORS[(n * 5) % AUTHORS.length]
       const category = CIRCLE_CATES.find((x) => x.id === c.cateId)!
-      const second = PICS[(n + 3) % PICS.length]
       circles.push({
         id: id++,
         ownerId: owner.userId,
@@ -584,7 +569,8 @@ function buildCircles(): StoredCircle[] {
         cateName: category.name,
         solicitation: c.solicitation,
         content: '',
-        url: n % 9 === 8 ? '' : [pic(c.pic), pic(second)].join(','),
+        // One picture, as the circle form uploads it: every circle can be edited and saved as it is.
+        url: pic(c.pic),
         tags: c.tags,
         isVisit: n % 6 === 5 ? 0 : 1,
         isJoin: n % 6 === 5 ? 1 : 0,

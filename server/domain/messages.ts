@@ -1,12 +1,14 @@
 // The message centre: each user's own notices, likes received and comments received, the category
 // rows of the messages tab, and the read state that their counts follow.
 import { isResident } from '../data/accounts'
-import { formatTime } from '../data/comments'
+import { formatTime, RECEIVED_SEED } from '../data/comments'
+import { markers, seedMarks } from '../data/likes'
 import { REJECTED_TENANT } from '../data/seed'
 import { ASSET_PREFIX } from '../data/seed-content'
 import { feedResource } from '../data/seed-feed'
 import { defineResource, type Store } from '../data/store'
 import type { StoredUser } from '../data/types'
+import { circleData, CIRCLE_POST_LIKE_KIND } from './circles'
 
 /** The list a message belongs to. */
 export const CATEGORY = { notices: 1, likes: 3, comments: 4 } as const
@@ -166,23 +168,23 @@ function seedMessages(): Omit<StoredMessage, 'id' | 'read'>[] {
     received(
       OWNER,
       CATEGORY.comments,
-      MERCHANT,
+      RECEIVED_SEED.onOwnerPost.userId,
       0,
-      OWNER_POST,
+      RECEIVED_SEED.onOwnerPost.goodsId,
       '评论了您的帖子',
-      '我也想去闻闻桂花！晚饭后花园见？',
-      '2026-12-29 21:02:00',
+      RECEIVED_SEED.onOwnerPost.content,
+      RECEIVED_SEED.onOwnerPost.createTime,
       `${ASSET_PREFIX}feed/garden.svg`,
     ),
     received(
       OWNER,
       CATEGORY.comments,
-      TENANT,
+      RECEIVED_SEED.onOwnerCircle.userId,
       1,
-      OWNER_CIRCLE,
+      RECEIVED_SEED.onOwnerCircle.goodsId,
       '评论了您的圈子',
-      '周六的活动我报名了，带两筒球过去。',
-      '2026-12-30 10:12:00',
+      RECEIVED_SEED.onOwnerCircle.content,
+      RECEIVED_SEED.onOwnerCircle.createTime,
       `${ASSET_PREFIX}feed/sport.svg`,
     ),
 
@@ -247,8 +249,37 @@ function seedSummaries(): StoredSummary[] {
   ]
 }
 
-export const messagesResource = defineResource<MessageState>('messages', () => {
-  const messages = seedMessages().map((m, i) => ({ ...m, id: 5001 + i, read: false }))
+/** A seeded mark, added to the marks seeded before it. */
+function addSeedMark(store: Store, kind: Parameters<typeof seedMarks>[1], id: number, userId: number): void {
+  const users = markers(store, kind, id)
+  if (!users.includes(userId)) seedMarks(store, kind, id, [...users, userId])
+}
+
+/**
+ * The likes that the seeded rows of 收到的点赞 tell of: a post's like is the liker's mark on it; a
+ * circle's is the liker's mark on the circle owner's first post there (a circle has no like of its
+ * own). The likes and circles resources are defined, so seeded, before this one.
+ */
+function seedReceivedLikes(store: Store, rows: readonly Omit<StoredMessage, 'id' | 'read'>[]): void {
+  for (const row of rows) {
+    if (row.category !== CATEGORY.likes || row.actorId === undefined || row.resourceId === undefined) continue
+    if (row.fromType === 0) addSeedMark(store, '0', row.resourceId, row.actorId)
+    if (row.fromType === 1) {
+      const post = receivedCirclePost(store, row.resourceId, row.userId)
+      if (post) addSeedMark(store, CIRCLE_POST_LIKE_KIND, post, row.actorId)
+    }
+  }
+}
+
+/** The post of a circle that a like of the circle stands for: its owner's first. */
+export function receivedCirclePost(store: Store, circleId: number, ownerId: number): number | undefined {
+  return circleData.of(store).articles.find((a) => a.circleId === circleId && a.authorId === ownerId)?.id
+}
+
+export const messagesResource = defineResource<MessageState>('messages', (store) => {
+  const seeded = seedMessages()
+  seedReceivedLikes(store, seeded)
+  const messages = seeded.map((m, i) => ({ ...m, id: 5001 + i, read: false }))
   return { messages, summaries: seedSummaries(), nextId: 5001 + messages.length }
 })
 

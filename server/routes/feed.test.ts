@@ -147,18 +147,18 @@ describe('the like toggle', () => {
     const family = await tokenOf(DEMO_ACCOUNTS.family.mobile)
     const find = async (token: string) =>
       (await get('/app-api/tolva/user-funchat/page?type=2&pageNum=1&pageSize=50', token)).data.records.find(
-        (p: { id: number }) => p.id === 1002,
+        (p: { id: number }) => p.id === 1003,
       )
     const before = await find(owner)
     expect(before).toMatchObject({ isLike: 0, likeType: '0' })
-    expect((await like(owner, { doLikeId: 1002, type: '0' })).code).toBe(20001)
+    expect((await like(owner, { doLikeId: 1003, type: '0' })).code).toBe(20001)
     const after = await find(owner)
     expect(after).toMatchObject({ isLike: 1, likeNum: before.likeNum + 1 })
     expect(after.likeLevel).toBe(
       after.likeNum >= 5 ? 4 : after.likeNum === 4 ? 3 : after.likeNum === 3 ? 2 : 1,
     )
     expect(await find(family)).toMatchObject({ isLike: 0, likeNum: before.likeNum + 1 })
-    await like(owner, { doLikeId: 1002, type: '0' })
+    await like(owner, { doLikeId: 1003, type: '0' })
     expect(await find(owner)).toMatchObject({ isLike: 0, likeNum: before.likeNum })
   })
 

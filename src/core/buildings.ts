@@ -50,6 +50,8 @@ export function manageControls(role: unknown): ManageControls {
 /** The storage keys the picker writes and the form reads. */
 export const MENTION_IDS_KEY = 'userid'
 export const MENTION_NAMES_KEY = 'usertext'
+/** The building whose members the stored choice names. */
+export const MENTION_GROUP_KEY = 'usergroup'
 
 export interface Mentions {
   ids: string
@@ -65,9 +67,11 @@ export function mentionsOf(members: readonly (BuildingMember & { ticked?: boolea
   }
 }
 
-export function writeMentions(m: Mentions): void {
+/** The picker's "完成", for the form of `buildingId`. */
+export function writeMentions(m: Mentions, buildingId: string): void {
   uni.setStorageSync(MENTION_IDS_KEY, m.ids)
   uni.setStorageSync(MENTION_NAMES_KEY, m.names)
+  uni.setStorageSync(MENTION_GROUP_KEY, buildingId)
 }
 
 function readKey(key: string): string {
@@ -84,13 +88,20 @@ export function takeMentions(current: Mentions): Mentions {
   return ids !== '' ? { ids, names: readKey(MENTION_NAMES_KEY) } : current
 }
 
-/**
- * The form's load and a published post: a choice left by another group's form or an abandoned one is
- * never sent.
- */
+/** A published post: the next form opens with no members. */
 export function clearMentions(): void {
   uni.removeStorageSync(MENTION_IDS_KEY)
   uni.removeStorageSync(MENTION_NAMES_KEY)
+  uni.removeStorageSync(MENTION_GROUP_KEY)
+}
+
+/**
+ * The form's load: a choice stays until a post succeeds (a form left without publishing, or an edit,
+ * hands it to the next form of the same group), but one made among another group's members is
+ * dropped: those are not this group's members to remind.
+ */
+export function keepMentionsOf(buildingId: string): void {
+  if (readKey(MENTION_GROUP_KEY) !== buildingId) clearMentions()
 }
 
 // ---- administrators ----

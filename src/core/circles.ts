@@ -43,12 +43,13 @@ export function isInsider(circle: Circle): boolean {
 }
 
 /**
- * Whether the circle home shows the circle's body (notices and posts): a public circle to anyone,
- * a private one only to its members, owner and administrators. The server withholds the body from
- * the others too; this keeps the screen from promising what it will not get.
+ * Whether the circle home shows the circle's body (notices and posts): a public circle (`isVisit` 1)
+ * or one that takes members by review (`isJoin` 1) to anyone, and every circle to its members, owner
+ * and administrators (a private circle that takes members freely would otherwise hide its own posts
+ * from them). What the body holds for others is the server's: a private circle's may come empty.
  */
 export function showsBody(circle: Circle): boolean {
-  return is(circle.isVisit, 1) || isInsider(circle)
+  return is(circle.isVisit, 1) || is(circle.isJoin, 1) || isInsider(circle)
 }
 
 /** Three marks, the first `liveness` of them full (0 draws three empty, 3 three full). */
@@ -158,7 +159,8 @@ export function fillCircleForm(form: CircleForm, circle: Circle): void {
   form.solicitation = circle.solicitation ?? ''
   form.content = circle.content ?? ''
   form.invite = is(circle.isInvitation, 1)
-  form.imgList = (circle.url ?? '').split(',').filter((u) => u !== '')
+  // The stored picture as it is: the form holds one, and saves what it shows.
+  form.imgList = circle.url ? [circle.url] : []
   form.isVisit = circle.isVisit ?? '1'
   form.isJoin = circle.isJoin ?? '0'
   form.entries = splitEntries(circle.entrys)

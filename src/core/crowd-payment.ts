@@ -38,20 +38,20 @@ export interface PayForm {
   payID: string
 }
 
-export const payChecks = [(f: PayForm) => (f.id.trim() === '' ? '未找到众筹帖子' : null)]
-
 /** What a payment attempt came to: the service's outcome, or the order that could not be handed over. */
 export type AttemptOutcome = PaymentOutcome | 'bad-order'
 
 /**
- * The pay button: checks, the guarded create request, then the payment service, all as one attempt:
- * a second tap while any of it runs sends nothing. `onOutcome` gets the result of a created record.
+ * The pay button: the create request, then the payment service, as one attempt. Nothing is checked
+ * here (a page opened without a post id sends an empty `resourceId`, the amount goes as typed: the
+ * server decides). A second tap while an attempt runs sends nothing, so a double tap cannot pay
+ * twice; once it has ended, every tap is a new attempt. `onOutcome` gets the result of a created
+ * record.
  */
 export function createPayment(
   onOutcome: (outcome: AttemptOutcome, form: PayForm) => void,
 ): Submitter<PayForm> {
   return createSubmitter<PayForm, AttemptOutcome>({
-    checks: payChecks,
     send: async (form): Promise<ApiResult<AttemptOutcome>> => {
       const created = await crowdRecordAdd({
         resourceId: form.id,
@@ -67,9 +67,9 @@ export function createPayment(
   })
 }
 
-/** The toast of a payment that did not go through. */
+/** The toast of a payment that did not go through; none for an order that could not be handed over. */
 export function outcomeToast(outcome: AttemptOutcome): string | null {
-  if (outcome === 'paid') return null
+  if (outcome === 'paid' || outcome === 'bad-order') return null
   return outcome === 'cancelled' ? t(PAY_CANCELLED) : t(PAY_FAILED)
 }
 

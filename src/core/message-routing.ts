@@ -104,9 +104,8 @@ export function receivedTarget(record: MessageRecord): MessageTarget | null {
     case FromType.boardNotice:
       return pageUrl('pages/homePage/gongshibanxiangqing/gongshibanxiangqing', { id })
     case FromType.staffMember:
-      // Comments on a staff member are kept under the member's `sysId` (their `goodsId`), so the
-      // message's `resourceId` is that `sysId`, which the staff page loads by.
-      return pageUrl('pages/homePage/baogaodetail/baogaodetail', { id, sysId: id })
+      // The staff page gets `id` alone, as every opener but the report desk passes it.
+      return pageUrl('pages/homePage/baogaodetail/baogaodetail', { id })
     case FromType.reportEntry:
       return pageUrl('pages/homePage/baogaodetail/baogaodetailerji', { id })
     case FromType.staffBoard:

@@ -60,11 +60,14 @@ test('a resident browses the hall by category, joins an open circle and asks to 
   await expect(page.getByTestId('join-control')).toHaveText('待审核')
 })
 
-test('a non-member sees no body of a private circle', async ({ page }) => {
+test('a non-member of a private circle that reviews its joins sees its body empty, and the empty picture', async ({
+  page,
+}) => {
   await openAs(page, TENANT, circleHome(2006))
   await expect(page.getByTestId('circle-name')).toHaveText('毛孩子俱乐部')
   await expect(page.getByTestId('private-empty')).toBeVisible()
-  await expect(page.getByTestId('circle-body')).toHaveCount(0)
+  // The body is shown (the circle reviews its joins), and the server sends it no post.
+  await expect(page.getByTestId('circle-body')).toBeVisible()
   await expect(page.getByTestId('circle-post')).toHaveCount(0)
   await expect(page.getByTestId('join-control')).toHaveText('加入圈子')
 })

@@ -53,7 +53,7 @@ test('a comment received on a circle opens the circle route with its query', asy
   await openMessagesTab(page, OWNER)
   await page.locator('[data-testid="entry-comments"]').tap()
   const comment = page.locator('[data-testid="received-row"]', { hasText: '评论了您的圈子' })
-  await expect(comment).toContainText('周六的活动我报名了')
+  await expect(comment).toContainText('周六下午的场地订好了吗？')
   await page.screenshot({ path: testInfo.outputPath('comments-received.png') })
   await comment.tap()
   await expect.poll(() => hash(page)).toBe('#/pages/erji/quanzixiangqingnew/quanzixiangqingnew?id=2001')

@@ -374,7 +374,7 @@ test('a seat with a staff member opens the chat with that member, each member hi
   }
 })
 
-test('the board draws its first cards before it asks for their pictures and the categories', async ({
+test('the board draws its first cards before it asks for their pictures and the seats’ avatars', async ({
   page,
 }) => {
   // The paint of the first card's text, as the browser reports its largest paints.
@@ -398,25 +398,31 @@ test('the board draws its first cards before it asks for their pictures and the 
     )
   const urls = [...new Set(pictures.filter(Boolean).map((u) => new URL(u, page.url()).href))]
   expect(urls.length).toBeGreaterThan(3)
-  // Once drawn, the card shows its pictures.
+  // Once drawn, the card shows its pictures, and the seats their avatars.
   await expect(first.getByTestId('post-image').first()).toHaveCSS('background-image', /url\(/)
+  const seatImages = page.getByTestId('seat-card').locator('img')
+  await expect(seatImages.first()).toHaveAttribute('src', /\S/)
+  const seatUrls = (
+    await seatImages.evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src))
+  ).filter(Boolean)
+  expect(seatUrls.length).toBeGreaterThan(0)
   let timing: { cardPaint?: number; started: Record<string, number> } = { started: {} }
   await expect
     .poll(async () => {
-      timing = await page.evaluate((wanted) => {
-        const started: Record<string, number> = {}
-        // The card's own pictures are backgrounds; the seats above may show some of them as images.
-        for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          if (
-            (e.initiatorType === 'css' && wanted.includes(e.name)) ||
-            e.name.includes('/tolva/cate/getOneList')
-          )
-            started[e.name] = e.startTime
-        return { cardPaint: (window as unknown as { cardPaint?: number }).cardPaint, started }
-      }, urls)
+      timing = await page.evaluate(
+        ({ wanted, seats }) => {
+          const started: Record<string, number> = {}
+          // The cards' pictures are backgrounds, the seats' avatars images; some are the same files.
+          for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            if (wanted.includes(e.name) || seats.includes(e.name))
+              started[`${e.initiatorType} ${e.name}`] = e.startTime
+          return { cardPaint: (window as unknown as { cardPaint?: number }).cardPaint, started }
+        },
+        { wanted: urls, seats: seatUrls },
+      )
       return Object.keys(timing.started).length
     })
-    .toBeGreaterThan(3)
+    .toBeGreaterThan(4)
   expect(timing.cardPaint, 'the first card painted as the largest text so far').toBeDefined()
   for (const [url, start] of Object.entries(timing.started))
     expect(start, `${url} asked for after the first card was drawn`).toBeGreaterThan(timing.cardPaint!)

@@ -66,6 +66,8 @@ test('a resident opens a post from the home feed, likes and comments; the card s
   const card = page.getByTestId('post-card').first()
   const likes = Number(await card.getByTestId('like-count').textContent())
   const visits = parseInt((await card.getByTestId('visit-count').textContent()) ?? '', 10)
+  // The seed's neighbours may have commented already.
+  const comments = Number(await card.getByTestId('comment-count').textContent())
   await card.click()
 
   const detail = new PostDetailScreen(page)
@@ -76,13 +78,13 @@ test('a resident opens a post from the home feed, likes and comments; the card s
   await page.getByTestId('comment-input').locator('input').fill('桂花真香，今晚去看看')
   await page.getByTestId('comment-send').click()
   await expect(detail.toast()).toContainText('评论成功')
-  await expect(page.getByTestId('comment-count')).toHaveText('共1条评论')
-  await expect(page.getByTestId('comment-top')).toContainText('桂花真香，今晚去看看')
+  await expect(page.getByTestId('comment-count')).toHaveText(`共${comments + 1}条评论`)
+  await expect(page.getByTestId('comment-top').filter({ hasText: '桂花真香，今晚去看看' })).toHaveCount(1)
 
   await detail.back()
   const again = page.getByTestId('post-card').first()
   await expect(again.getByTestId('like-count')).toHaveText(String(likes + 1))
-  await expect(again.getByTestId('comment-count')).toHaveText('1')
+  await expect(again.getByTestId('comment-count')).toHaveText(String(comments + 1))
   await expect(again.getByTestId('visit-count')).toHaveText(`${visits + 1}人阅读`)
 })
 

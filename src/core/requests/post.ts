@@ -37,8 +37,8 @@ export interface CrowdRecordBody {
 
 /** Creates a payment record; the reply's `displayContent` is the order for the payment service. */
 export function crowdRecordAdd(body: CrowdRecordBody): Promise<ApiResult<CrowdfundingRecord>> {
-  // Guarded: a double tap must not create two records and two payments.
-  return apiPost<CrowdfundingRecord>('crowdrecordadd', { ...body }, { mode: 'guarded' })
+  // A plain post: the pay page holds back a second tap while its attempt runs (`createPayment`).
+  return apiPost<CrowdfundingRecord>('crowdrecordadd', { ...body })
 }
 
 export function inviteInfo(): Promise<ApiResult<InviteInfo>> {

@@ -8,6 +8,7 @@ import {
   canMessageRoom,
   manageControls,
   mentionsOf,
+  MENTION_GROUP_KEY,
   MENTION_IDS_KEY,
   MENTION_NAMES_KEY,
   writeMentions,
@@ -140,19 +141,18 @@ describe('the mention hand-over', () => {
     { id: 13, nickname: '王浩', ticked: true },
   ]
 
-  it("a form that opens forgets a choice left behind, takes the picker's, keeps its own on an empty one, and clears after posting", async () => {
+  it("a form takes the picker's choice, keeps its own on an empty one, and clears after posting", async () => {
     serve({ getByToken: () => reply(null, 40001) })
-    writeMentions({ ids: '99', names: '别的楼' })
     const form = createBuildingPostForm()
     form.open({ buildingId: '101', id: '' })
     form.show()
     expect([form.state.memberIds, form.state.memberNames]).toEqual(['', ''])
 
-    writeMentions(mentionsOf(members))
+    writeMentions(mentionsOf(members), '101')
     form.show()
     expect([form.state.memberIds, form.state.memberNames]).toEqual(['11,13', '陈小雨,王浩'])
     // Confirmed with nobody ticked: the earlier choice stands.
-    writeMentions(mentionsOf(members.map((x) => ({ ...x, ticked: false }))))
+    writeMentions(mentionsOf(members.map((x) => ({ ...x, ticked: false }))), '101')
     form.show()
     expect(form.state.memberIds).toBe('11,13')
 
@@ -163,14 +163,43 @@ describe('the mention hand-over', () => {
         return reply({ id: 1 })
       },
     })
-    writeMentions(mentionsOf(members))
+    writeMentions(mentionsOf(members), '101')
     form.show()
     form.state.content = '借梯子'
     await form.addtietie()
     expect(sent).toEqual([
       { buildingId: '101', title: '', content: '借梯子', url: '', seats: '', aiteUserIds: '11,13' },
     ])
-    expect(fakeUni.storage.has(MENTION_IDS_KEY) || fakeUni.storage.has(MENTION_NAMES_KEY)).toBe(false)
+    expect([MENTION_IDS_KEY, MENTION_NAMES_KEY, MENTION_GROUP_KEY].some((k) => fakeUni.storage.has(k))).toBe(
+      false,
+    )
+    const next = createBuildingPostForm()
+    next.open({ buildingId: '101', id: '' })
+    next.show()
+    expect(next.state.memberIds).toBe('')
+  })
+
+  it('a choice left in a form closed unpublished is there when the same group opens the form again; another group drops it', () => {
+    serve({ getByToken: () => reply(null, 40001) })
+    const left = createBuildingPostForm()
+    left.open({ buildingId: '101', id: '' })
+    writeMentions(mentionsOf(members), '101')
+    left.show()
+    // Back to the feed without publishing, and the form opened again from there.
+    const again = createBuildingPostForm()
+    again.open({ buildingId: '101', id: '' })
+    again.show()
+    expect([again.state.memberIds, again.state.memberNames]).toEqual(['11,13', '陈小雨,王浩'])
+
+    const other = createBuildingPostForm()
+    other.open({ buildingId: '102', id: '' })
+    other.show()
+    expect([other.state.memberIds, other.state.memberNames]).toEqual(['', ''])
+    // Dropped for good: the first group's form does not get it back either.
+    const back = createBuildingPostForm()
+    back.open({ buildingId: '101', id: '' })
+    back.show()
+    expect(back.state.memberIds).toBe('')
   })
 
   it("an edit starts with the post's own seat and mentions, named from the members, and sends them back", async () => {

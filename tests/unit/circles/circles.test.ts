@@ -50,7 +50,9 @@ describe('circle codes', () => {
     [{ isVisit: 1 }, true],
     [{ isVisit: '1' }, true],
     [{ isVisit: 0 }, false],
-    [{ isVisit: 0, isJoin: 1 }, false],
+    [{ isVisit: 0, isJoin: 1 }, true],
+    [{ isVisit: '0', isJoin: '1' }, true],
+    [{ isVisit: 0, isJoin: 0 }, false],
     [{ isVisit: '0', userJoinStatus: '1' }, true],
     [{ isVisit: 0, userJoinStatus: 2 }, false],
     [{ isVisit: 0, isCircleLeader: 1 }, true],
@@ -157,6 +159,12 @@ describe('circle form', () => {
       isInvitation: 1,
     })
     expect(splitEntries(undefined)).toEqual(['', '', ''])
+    // The stored picture field is shown and sent back as it is, never cut into several tiles.
+    fillCircleForm(form, circle({ url: '/a.png,/b.png' }))
+    expect(form.imgList).toEqual(['/a.png,/b.png'])
+    expect(circleBody(form).url).toBe('/a.png,/b.png')
+    fillCircleForm(form, circle({ url: '' }))
+    expect(form.imgList).toEqual([])
   })
 })
 

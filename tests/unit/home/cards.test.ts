@@ -46,13 +46,14 @@ describe('forward source', () => {
       '501',
     ],
     [{ forwardType: 2, forwardId: 601 }, '来自于民意站', 'pages/homePage/toupiaodetail/toupiaodetail', '601'],
-  ])('%j opens %s', (post, label, path, id) => {
+    // Any other kind has no label, and its forwarded box opens the ballot.
+    [{ forwardType: 3, forwardId: 701 }, null, 'pages/homePage/toupiaodetail/toupiaodetail', '701'],
+    [{ forwardType: null, forwardId: 702 }, null, 'pages/homePage/toupiaodetail/toupiaodetail', '702'],
+  ])('%j: label %s, opens %s', (post, label, path, id) => {
     expect(forwardSource(post)).toEqual({ label, url: `/${path}?id=${id}` })
   })
 
   it.each([
-    { forwardType: 3, forwardId: 1 },
-    { forwardType: null, forwardId: 1 },
     { forwardType: 1, forwardId: null },
     { forwardType: 2, forwardId: '' },
   ])('%j opens nothing', (post) => {

@@ -43,8 +43,7 @@ describe('a tapped like or comment, by fromType', () => {
     [3, '/pages/shop/shopManageDetails/shopManageDetails?id=42'],
     [4, '/pages/shop/shopManageDetails/shequjishidetail?id=42'],
     [5, '/pages/homePage/gongshibanxiangqing/gongshibanxiangqing?id=42'],
-    // The staff page loads by sysId; the message's resourceId is that sysId.
-    [6, '/pages/homePage/baogaodetail/baogaodetail?id=42&sysId=42'],
+    [6, '/pages/homePage/baogaodetail/baogaodetail?id=42'],
     [7, '/pages/homePage/baogaodetail/baogaodetailerji?id=42'],
     [8, '/pages/homePage/yuangonglan/yuangonglan?id=42'],
     [9, '/pages/loudong/ldquanzhutiezixiangqin/ldquanzhutiezixiangqin?id=42'],

@@ -36,19 +36,26 @@ describe('the board tabs', () => {
 })
 
 describe('the board load', () => {
-  it('asks for the first page before the seats, and for the categories only once that page is in', async () => {
+  it('asks for the categories, the seats and the first page in that order, none waiting for another', async () => {
     const page = held()
-    answer({ [POSTS]: page.answer, [CATEGORIES]: success([{ id: 11, name: '闲聊' }]) })
+    const categories = held()
+    answer({ [POSTS]: page.answer, [CATEGORIES]: categories.answer })
     const board = createBoard(() => 0)
     const loaded = board.load()
     await flushPromises()
-    expect(fakeUni.requests.map(pathOf)).toEqual([POSTS, SEATS])
+    expect(fakeUni.requests.map(pathOf)).toEqual([CATEGORIES, SEATS, POSTS])
+    expect(board.s.drawn).toBe(false)
+
+    // The categories answer while the first page is still out: the strip has them at once.
+    categories.release(success([{ id: 11, name: '闲聊' }]))
+    await flushPromises()
+    expect(board.tabs.value.map((t) => t.name)).toContain('楼栋圈')
     expect(board.s.drawn).toBe(false)
 
     page.release(success({ records: [{ id: 1 }], total: 1 }))
     await loaded
     expect(board.s.drawn).toBe(true)
-    expect(fakeUni.requests.map(pathOf)).toEqual([POSTS, SEATS, CATEGORIES])
+    expect(fakeUni.requests.map(pathOf)).toEqual([CATEGORIES, SEATS, POSTS])
     expect(board.tabs.value.map((t) => t.name)).toContain('闲聊')
   })
 })

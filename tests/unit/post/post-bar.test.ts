@@ -12,9 +12,10 @@ import {
   signUpRows,
   signUpToggle,
 } from '@/core/post-detail'
-import { shareRefusal, shareToWeChat, SHARE_TITLE } from '@/core/share'
+import { shareToWeChat, SHARE_TITLE } from '@/core/share'
 import { useAppStore } from '@/core/store'
 import { complaintBody, complaintChecks } from '@/pages/erji/payzhifu/tousu'
+import { createPayPage } from '@/pages/erji/payzhifu/payzhifu'
 import { createPostDetail } from '@/pages/erji/tiezixiangqin/tiezixiangqin'
 import { conventionName } from '@/pages/fabu/shequgongyue/shequgongyue'
 import { firstError } from '@/core/form'
@@ -126,56 +127,54 @@ describe('a payment attempt', () => {
     expect(outcomes).toEqual(['paid'])
   })
 
-  it('sends nothing without a post id; any amount goes out as typed and the server’s refusal shows', async () => {
+  it('opened without id it posts an empty resourceId; any amount goes out as typed, each tap anew', async () => {
     answer({ [CROWD]: refusal('请输入正确的支付金额') })
-    const outcomes: AttemptOutcome[] = []
-    const payment = createPayment((o) => outcomes.push(o))
-    expect(await payment.submit({ id: '', paymoney: '5', payID: 'alipay_app' })).toBe('invalid')
-    expect(sentTo(CROWD)).toEqual([])
-    for (const paymoney of ['', '5.555', '十元', ' 8 ']) {
-      HttpClient.dbApiList.clear()
-      expect(await payment.submit({ id: '9', paymoney, payID: 'wx_app' })).toBe('refused')
+    const page = createPayPage()
+    page.load({})
+    for (const paymoney of ['5', '', '5.555', '十元', ' 8 ']) {
+      page.form.paymoney = paymoney
+      expect(await page.immediatePaymentFunc()).toBe('refused')
     }
-    expect(sentTo(CROWD).map((b) => (b as { payMoney: string }).payMoney)).toEqual([
-      '',
-      '5.555',
-      '十元',
-      ' 8 ',
-    ])
-    expect(toasts()).toEqual(['未找到众筹帖子', ...Array(4).fill('请输入正确的支付金额')])
-    expect(outcomes).toEqual([])
+    expect(sentTo(CROWD)).toEqual(
+      ['5', '', '5.555', '十元', ' 8 '].map((payMoney) => ({
+        resourceId: '',
+        payMoney,
+        paymentType: 'alipay_app',
+      })),
+    )
+    expect(toasts()).toEqual(Array(5).fill('请输入正确的支付金额'))
     expect(fakeUni.requests.filter((r) => pathOf(r).startsWith('/pay-standin'))).toEqual([])
   })
 
-  it('a WeChat Pay order that is not JSON starts no payment and reports a failure', async () => {
+  it('a WeChat Pay order that is not JSON starts no payment and shows nothing', async () => {
     answer({ [CROWD]: success({ displayContent: ORDER }) })
-    const outcomes: AttemptOutcome[] = []
-    await createPayment((o) => outcomes.push(o)).submit({ id: '9', paymoney: '5', payID: 'wx_app' })
-    expect(outcomes).toEqual(['bad-order'])
+    const page = createPayPage()
+    page.load({ id: '9' })
+    page.paycheck('wx_app')
+    page.form.paymoney = '5'
+    expect(await page.immediatePaymentFunc()).toBe('done')
+    expect(sentTo(CROWD)).toEqual([{ resourceId: '9', payMoney: '5', paymentType: 'wx_app' }])
     expect(fakeUni.requests.filter((r) => pathOf(r).startsWith('/pay-standin'))).toEqual([])
+    expect(toasts()).toEqual([])
+    expect(fakeUni.callsOf('redirectTo')).toEqual([])
   })
 })
 
 describe('sharing to WeChat', () => {
   const invite = { invitationCodeUrlLink: 'http://127.0.0.1/invite?u=1', communityIntro: '邻里' }
 
-  it.each([
-    [null, false, 'login'],
-    [invite, false, 'login'],
-    [null, true, 'failed'],
-    [{ communityIntro: 'x', invitationCodeUrlLink: ' ' }, true, 'failed'],
-    [invite, true, null],
-  ] as const)('invite %j, logged in %s → %s', (record, loggedIn, refusalKind) => {
-    expect(shareRefusal(record, loggedIn)).toBe(refusalKind)
-  })
-
-  it('without a record nothing is shared: logged out opens the login page, else a toast', async () => {
-    expect(await shareToWeChat('WXSceneSession', 'a.png', invite)).toBe('login')
-    expect(fakeUni.callsOf('navigateTo')).toHaveLength(1)
+  it('without a record (logged out, or its request failed) the share goes out without link and summary', async () => {
+    answer({ '/wechat-standin/share': { statusCode: 200, data: { errMsg: 'share:ok' } } })
+    expect(await shareToWeChat('WXSceneSession', 'a.png', null)).toBe('shared')
     useAppStore().saveToken('t')
-    expect(await shareToWeChat('WXSceneSession', 'a.png', null)).toBe('refused')
-    expect(toasts()).toEqual(['分享失败，请稍后重试'])
-    expect(sentTo('/wechat-standin/share')).toEqual([])
+    expect(await shareToWeChat('WXSceneTimeline', 'b.png', undefined)).toBe('shared')
+    const bare = { provider: 'weixin', type: 0, title: SHARE_TITLE, href: '', summary: '' }
+    expect(sentTo('/wechat-standin/share')).toEqual([
+      { ...bare, scene: 'WXSceneSession', imageUrl: 'a.png' },
+      { ...bare, scene: 'WXSceneTimeline', imageUrl: 'b.png' },
+    ])
+    expect(fakeUni.callsOf('navigateTo')).toEqual([])
+    expect(toasts()).toEqual([])
   })
 
   it('shares the invitation link with the product name, whatever the post', async () => {
@@ -238,30 +237,40 @@ describe('the post detail', () => {
     ])
   })
 
-  it('a logged-out relay entry opens the login page and sends nothing; a sign-up checks in order', async () => {
+  it('a logged-out relay entry goes out with an empty name; a sign-up checks in order', async () => {
     answer({ [DETAIL]: success({ ...POST }) })
     const page = createPostDetail()
     page.load({ aid: '1002' })
     page.relay.jielongcontent = '参加'
     await page.jielong()
-    expect(fakeUni.callsOf('navigateTo')).toHaveLength(1)
+    expect(fakeUni.callsOf('navigateTo')).toEqual([])
+    expect(sentTo(SIGN)).toEqual([{ resourceId: '1002', remark: ' 参加' }])
+    HttpClient.dbApiList.clear()
     useAppStore().saveToken('t')
     await page.baomingclick()
     page.signUp.bmbame = '陈立峰-向阳之家'
     await page.baomingclick()
     page.signUp.bmnumber = '2'
     await page.baomingclick()
-    expect(sentTo(SIGN)).toEqual([])
+    expect(sentTo(SIGN)).toHaveLength(1)
     page.signUp.bmremark = '带孩子'
     await page.baomingclick()
     page.relay.jielongname = '陈立峰-向阳之家'
     HttpClient.dbApiList.clear()
     await page.jielong()
     expect(sentTo(SIGN)).toEqual([
+      { resourceId: '1002', remark: ' 参加' },
       { num: '2', remark: '带孩子', resourceId: '1002' },
       { resourceId: '1002', remark: '陈立峰-向阳之家 参加' },
     ])
-    expect(toasts()).toEqual(['请输入用户名称', '请输入报名数量', '请输入报名备注', '报名成功', '接龙成功'])
+    expect(toasts()).toEqual([
+      '接龙成功',
+      '请输入用户名称',
+      '请输入报名数量',
+      '请输入报名备注',
+      '报名成功',
+      '接龙成功',
+    ])
   })
 })
 

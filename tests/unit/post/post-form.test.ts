@@ -136,6 +136,13 @@ describe('the publish form', () => {
     ])
     expect(sentTo(SEATS)).toEqual([{ status: 1, userId: 10001 }])
     expect(toasts()).toEqual(['编辑成功'])
+    // Its switches, shown off, still choose the kind once one is turned on.
+    page.baomingchange(true)
+    expect(postKindOf(page.form)).toEqual({ type: 1, isRecommend: 1 })
+    page.jielongchange(true)
+    expect(postKindOf(page.form)).toEqual({ type: 2, isRecommend: 1 })
+    page.jielongchange(false)
+    expect(postKindOf(page.form)).toEqual({ type: 3, isRecommend: 0 })
   })
 
   it('sends once for a double tap and shows the server’s refusal', async () => {

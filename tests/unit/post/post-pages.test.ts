@@ -5,6 +5,7 @@ import { HttpClient } from '@/core/http'
 import { useAppStore } from '@/core/store'
 import DetailPage from '@/pages/erji/tiezixiangqin/tiezixiangqin.vue'
 import ComplaintPage from '@/pages/erji/payzhifu/tousu.vue'
+import PostFormPage from '@/pages/fabu/fabuchangliao/fabuchangliao.vue'
 import NoticeTicker from '@/components/notice-ticker/notice-ticker.vue'
 import { firePageHook } from '../support/uni-app-shim'
 import { answer, refusal, sentTo, success } from '../signin/support'
@@ -107,6 +108,36 @@ describe('the notice ticker', () => {
   it('carries the horn picture the group notices use', () => {
     const wrapper = mount(NoticeTicker, { props: { messageList: [{ id: 1, title: '停水通知' }], num: 1 } })
     expect(wrapper.find('[data-testid="ticker-horn"]').attributes('src')).toMatch(/\/165\.png$/)
+    wrapper.unmount()
+  })
+})
+
+describe('the post form', () => {
+  it('an edited crowdfunding post shows both switches, off; a switch turned on then works', async () => {
+    answer({
+      [DETAIL]: success({
+        id: 1021,
+        type: 3,
+        isRecommend: 0,
+        cateId: 22,
+        cateName: '公共设施',
+        title: '地垫众筹',
+      }),
+      '/app-api/biz/user/getByToken': success(ME),
+    })
+    const wrapper = mount(PostFormPage)
+    await firePageHook(wrapper, 'onLoad', { id: '1021', type: '1' })
+    await firePageHook(wrapper, 'onShow')
+    await flushPromises()
+    const sign = wrapper.find('[data-testid="switch-sign"]')
+    const relay = wrapper.find('[data-testid="switch-relay"]')
+    expect([sign.exists(), relay.exists()]).toEqual([true, true])
+    expect([sign.classes(), relay.classes()].map((c) => c.includes('kulo-switch--on'))).toEqual([
+      false,
+      false,
+    ])
+    await relay.trigger('tap')
+    expect(wrapper.find('[data-testid="relay-block"]').exists()).toBe(true)
     wrapper.unmount()
   })
 })

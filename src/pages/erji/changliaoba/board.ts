@@ -117,17 +117,17 @@ export function createBoard(review: () => ReviewValue) {
     marked,
     onBuilding,
     /**
-     * Load: page 1 of 推荐 first and the seats beside it (both stand on the first screen, above and in
-     * the list); the categories, which only add titles to the tab strip, once the first cards are
-     * drawn, so the cards wait for nothing else on a slow network.
+     * Load: the categories, the seats and page 1 of 推荐, in that order, none waiting for another. The
+     * cards' pictures wait until the first cards are drawn (`drawn`), so on a slow network the cards'
+     * text is what reaches the screen first.
      */
     load: async () => {
-      const first = posts.refresh()
+      const categories = loadCategories()
       const seats = loadSeats()
-      await first
+      await posts.refresh()
       await afterNextPaint()
       s.drawn = true
-      await Promise.all([loadCategories(), seats])
+      await Promise.all([categories, seats])
     },
     loadTicker,
     loadSeats,

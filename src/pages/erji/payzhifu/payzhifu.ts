@@ -9,9 +9,10 @@ export function createPayPage() {
   const form = reactive<PayForm>({ id: '', paymoney: '', payID: PaymentType.alipay })
 
   const payment = createPayment((outcome: AttemptOutcome, sent: PayForm) => {
-    const text = outcomeToast(outcome)
-    if (text) {
-      uni.showToast({ title: text, icon: 'none' })
+    if (outcome !== 'paid') {
+      // An order that could not be handed over started no payment: the page stays, silent.
+      const text = outcomeToast(outcome)
+      if (text) uni.showToast({ title: text, icon: 'none' })
       return
     }
     $urouter.redirectTo(pageUrl('pages/erji/payzhifu/paysuccess', { payid: sent.payID }))

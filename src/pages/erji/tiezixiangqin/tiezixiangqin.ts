@@ -143,8 +143,7 @@ export function createPostDetail() {
     },
   })
   async function jielong(): Promise<void> {
-    // A logged-out entry would go out without a name.
-    if (!loginGate()) return
+    // No login test: a logged-out reader's line goes out with an empty name.
     await relaySubmitter.submit({ ...relay })
   }
 

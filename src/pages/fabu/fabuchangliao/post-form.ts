@@ -42,7 +42,7 @@ export interface PostFormState {
   moreInfo: string
   fabutype: number | ''
   ischeck: boolean
-  /** A crowdfunding post being edited: its own kind and `isRecommend`, kept on save. */
+  /** A crowdfunding post being edited: its own kind and `isRecommend`, kept by a save with both switches off. */
   keptKind: { type: number; isRecommend: number } | null
 }
 
@@ -66,12 +66,14 @@ export function emptyPostForm(id = '', type = ''): PostFormState {
   }
 }
 
-/** The post's kind and `isRecommend` from the switches (a crowdfunding post keeps its own). */
+/**
+ * The post's kind and `isRecommend` from the switches. An edited crowdfunding post shows both off (the
+ * form has no control of its own for it) and keeps its kind while they stay off.
+ */
 export function postKindOf(f: PostFormState): { type: number; isRecommend: number } {
-  if (f.keptKind) return f.keptKind
   if (f.fabufenlei.isSign) return { type: 1, isRecommend: 1 }
   if (f.fabufenlei.isSolitaire) return { type: 2, isRecommend: 1 }
-  return { type: 0, isRecommend: 0 }
+  return f.keptKind ?? { type: 0, isRecommend: 0 }
 }
 
 /** `baomingchange`: on turns the relay off; off changes nothing else. */

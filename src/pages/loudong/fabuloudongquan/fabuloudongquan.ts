@@ -1,10 +1,11 @@
 // The building post form: a new post, or an edit of `id`. The seat and the members to remind are
-// optional; the members come back from the picker through the storage keys, which the form clears when
-// it opens, so a choice made for another group or in an abandoned form is never sent. An edit starts
+// optional; the members come back from the picker through the storage keys, which keep a choice until
+// a post succeeds (a form left unpublished hands it to the next one), unless it was made for another
+// group's form, which the form drops when it opens. An edit starts
 // with the post's own seat and mentions where the detail carries them, so saving keeps them; the
 // detail carries the mentioned memberships' ids only, so their names come from the group's members.
 import { reactive } from 'vue'
-import { clearMentions, takeMentions } from '@/core/buildings'
+import { clearMentions, keepMentionsOf, takeMentions } from '@/core/buildings'
 import { createSubmitter } from '@/core/form'
 import { $message } from '@/core/message'
 import { members, postDetail, savePost } from '@/core/requests/building'
@@ -108,7 +109,7 @@ export function createBuildingPostForm() {
     open(query: { buildingId: string; id: string }) {
       state.buildingId = query.buildingId
       state.id = query.id
-      clearMentions()
+      keepMentionsOf(state.buildingId)
       if (state.id) void loadPost()
       void loadUser()
     },
