@@ -147,13 +147,7 @@ function alive(holder: Holder): boolean {
  */
 function createWhole(target: string, text: string): boolean {
   const temp = `${target}.${process.pid}.${randomUUID()}.new`
-  const fd = openSync(temp, 'wx', 0o600)
-  try {
-    writeAll(fd, text)
-    fsyncSync(fd)
-  } finally {
-    closeSync(fd)
-  }
+  writeSynced(temp, text, 'wx')
   try {
     linkSync(temp, target)
     return true
@@ -331,6 +325,17 @@ export function writeAll(fd: number, data: string): number {
   return bytes.length
 }
 
+/** Writes `text` whole to a new owner-only file (`flag` 'wx': only if none of that name exists) and flushes it. */
+function writeSynced(file: string, text: string, flag: 'w' | 'wx'): void {
+  const fd = openSync(file, flag, 0o600)
+  try {
+    writeAll(fd, text)
+    fsyncSync(fd)
+  } finally {
+    closeSync(fd)
+  }
+}
+
 /** Cuts a journal back to the length it had before an append that failed (best effort). */
 export function truncateTo(fd: number, length: number): boolean {
   try {
@@ -374,13 +379,7 @@ export function writeSnapshot(
   const temp = `${file}.${process.pid}.tmp`
   try {
     mkdirSync(path.dirname(file), { recursive: true })
-    const fd = openSync(temp, 'w', 0o600)
-    try {
-      writeAll(fd, text)
-      fsyncSync(fd)
-    } finally {
-      closeSync(fd)
-    }
+    writeSynced(temp, text, 'w')
   } catch (e) {
     try {
       unlinkSync(temp)

@@ -65,6 +65,17 @@ test.beforeEach(async ({ page }) => {
   await resetServer(page)
 })
 
+/** An IM session of the user with this phone, signed in as that user's own app would. */
+async function imTokenOf(page: Page, phone: string): Promise<string> {
+  const appToken = (await (await page.request.post('/__test/session', { data: { phone } })).json()).token
+  const sig = (
+    await (
+      await page.request.get('/app-api/im/user-sig', { headers: { authorization: `Bearer ${appToken}` } })
+    ).json()
+  ).data
+  return (await (await page.request.post('/im/login', { data: sig })).json()).data.token
+}
+
 test('two residents chat one-to-one, live, and "拉黑" only confirms', async ({
   page,
   context,
@@ -209,14 +220,7 @@ test('a long conversation opens on its newest 50; the top of the list brings the
   page,
 }, testInfo) => {
   // 陈小雨 has written 120 messages to 陈立峰, through the IM service as her app would.
-  const appToken = (await (await page.request.post('/__test/session', { data: { phone: FAMILY } })).json())
-    .token
-  const sig = (
-    await (
-      await page.request.get('/app-api/im/user-sig', { headers: { authorization: `Bearer ${appToken}` } })
-    ).json()
-  ).data
-  const imToken = (await (await page.request.post('/im/login', { data: sig })).json()).data.token
+  const imToken = await imTokenOf(page, FAMILY)
   for (let i = 1; i <= 120; i++) {
     const res = await page.request.post('/im/messages', {
       headers: { authorization: `Bearer ${imToken}` },
@@ -288,14 +292,7 @@ test('a chat opened from a reception hall loaded by its URL starts the IM sessio
   page,
 }, testInfo) => {
   // 陈立峰 wrote to 王静 of the front desk earlier, through the IM service as his app would.
-  const appToken = (await (await page.request.post('/__test/session', { data: { phone: OWNER } })).json())
-    .token
-  const sig = (
-    await (
-      await page.request.get('/app-api/im/user-sig', { headers: { authorization: `Bearer ${appToken}` } })
-    ).json()
-  ).data
-  const imToken = (await (await page.request.post('/im/login', { data: sig })).json()).data.token
+  const imToken = await imTokenOf(page, OWNER)
   const earlier = await page.request.post('/im/messages', {
     headers: { authorization: `Bearer ${imToken}` },
     data: { conversationID: 'C2C40001', type: 'TIMTextElem', payload: { text: '请问门禁卡在哪里办？' } },
