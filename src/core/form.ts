@@ -47,6 +47,11 @@ export interface SubmitterOptions<F, T> {
   onRefused?: (message: string, code: number | string, form: F) => void
   /** After a success the form stays shut (a page that moves on must not send twice). */
   once?: boolean
+  /**
+   * False where the form's Part names no guard: every tap that passes the checks is sent, even with
+   * one under way, and each reply is handled (a leaving page still sends nothing). Default true.
+   */
+  guard?: boolean
 }
 
 export interface Submitter<F> {
@@ -71,17 +76,20 @@ function toast(title: string): void {
 export function createSubmitter<F, T = unknown>(options: SubmitterOptions<F, T>): Submitter<F> {
   const busy = ref(false)
   const closed = ref(false)
+  const guarded = options.guard !== false
+  let inFlight = 0
   return {
     busy,
     closed,
     async submit(form) {
       // A page on its way out (a saved form waiting to go back) sends nothing more.
-      if (busy.value || closed.value || $urouter.isLeaving()) return 'busy'
+      if ((guarded && busy.value) || closed.value || $urouter.isLeaving()) return 'busy'
       const error = firstError(form, options.checks ?? [])
       if (error) {
         toast(error)
         return 'invalid'
       }
+      inFlight++
       busy.value = true
       let result: ApiResult<T>
       try {
@@ -89,7 +97,7 @@ export function createSubmitter<F, T = unknown>(options: SubmitterOptions<F, T>)
       } catch {
         result = { ok: false, reason: 'failed' }
       } finally {
-        busy.value = false
+        busy.value = --inFlight > 0
       }
       if (result.ok) {
         if (options.once) closed.value = true

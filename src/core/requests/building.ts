@@ -81,8 +81,10 @@ export function setAdministrators(id: Code, administratorIds: string): Promise<A
   return apiPost('buildingsettingAdministrator', { administratorIds, id }, { mode: 'guarded' })
 }
 
+// The group's management writes (rename, the rule, dissolve, leave) are plain: a second tap sends a
+// second request, and each reply is answered.
 export function renameGroup(id: Code, name: string): Promise<ApiResult<unknown>> {
-  return apiPost('buildinggroupedit', { id, name }, { mode: 'guarded' })
+  return apiPost('buildinggroupedit', { id, name })
 }
 
 /** A plain post: every change of the switch is sent. */
@@ -91,11 +93,11 @@ export function setRenameRule(id: Code, isEditName: 0 | 1): Promise<ApiResult<un
 }
 
 export function dissolveGroup(id: Code): Promise<ApiResult<unknown>> {
-  return apiPost('buildinggroupdelete', { id }, { mode: 'guarded' })
+  return apiPost('buildinggroupdelete', { id })
 }
 
 export function leaveGroup(buildingId: Code): Promise<ApiResult<unknown>> {
-  return apiGet('buildinggetdelete', { buildingId }, { mode: 'guarded' })
+  return apiGet('buildinggetdelete', { buildingId })
 }
 
 /** Makes the current user a member of a building's group (the id of its QR code, as text). */

@@ -90,6 +90,7 @@ export interface OwnerTransfer extends Record<string, unknown> {
   type: 0 | 1
 }
 
-export function requestOwnerTransfer(body: OwnerTransfer): Promise<ApiResult<unknown>> {
-  return apiPost('buildinggetauditadd', body, { mode: 'guarded' })
+/** Guarded for the circle's transfer; a building group's is a plain post (`guarded` false). */
+export function requestOwnerTransfer(body: OwnerTransfer, guarded = true): Promise<ApiResult<unknown>> {
+  return apiPost('buildinggetauditadd', body, { mode: guarded ? 'guarded' : 'plain' })
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpClient } from '@/core/http'
 import { createGroupSettings } from '@/pages/loudong/qunguanli/qunguanli'
-import { answer, envelope, sentTo, success, toasts } from '../signin/support'
+import { answer, envelope, held, sentTo, success, toasts } from '../signin/support'
 
 const DETAIL = '/app-api/tolva/building-group/detail'
 const EDIT = '/app-api/tolva/building-group/edit'
@@ -46,5 +46,17 @@ describe('群管理', () => {
       { id: '7', isEditName: 1 },
     ])
     expect(toasts()).toEqual(['修改成功', '仅群主可以操作', '仅群主可以操作', '仅群主可以操作'])
+  })
+
+  it('a second tap on dissolve while the first is under way is sent too', async () => {
+    const pending = held()
+    answer({ [DETAIL]: success({ id: 7, type: 0, isEditName: 0 }), [DISSOLVE]: pending.answer })
+    const settings = createGroupSettings()
+    await settings.open('7')
+    settings.dissolve()
+    settings.dissolve()
+    await vi.waitFor(() => expect(sentTo(DISSOLVE)).toEqual([{ id: 7 }, { id: 7 }]))
+    pending.release(envelope(40001, null, '群聊不存在'))
+    await vi.waitFor(() => expect(toasts()).toEqual(['群聊不存在', '群聊不存在']))
   })
 })

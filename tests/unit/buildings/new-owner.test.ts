@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { HttpClient } from '@/core/http'
 import NewOwner from '@/pages/loudong/xinqunzhu/xinqunzhu.vue'
 import { firePageHook } from '../support/uni-app-shim'
-import { answer, sentTo, success, toasts } from '../signin/support'
+import { answer, held, sentTo, success, toasts } from '../signin/support'
 
 const MEMBERS = '/app-api/tolva/building-user/list'
 const TRANSFER = '/app-api/tolva/building-audit/add'
@@ -39,5 +39,22 @@ describe('the new owner of a building group', () => {
     await done.trigger('tap')
     await flushPromises()
     expect(sentTo(TRANSFER)).toEqual([{ resourceId: '7', transferId: 501, type: 0 }])
+  })
+
+  it('a second "完成" while the first is under way is sent too: the transfer is a plain post', async () => {
+    const pending = held()
+    answer({ [MEMBERS]: success([member(1, 501, '张三')]), [TRANSFER]: pending.answer })
+    const wrapper = mount(NewOwner)
+    await firePageHook(wrapper, 'onLoad', { buildingId: '7' })
+    await flushPromises()
+    await wrapper.findAll('[data-testid="member-tile"]')[0].trigger('tap')
+    const done = wrapper.get('[data-testid="transfer-done"]')
+    await done.trigger('tap')
+    await done.trigger('tap')
+    await flushPromises()
+    expect(sentTo(TRANSFER)).toHaveLength(2)
+    pending.release(success())
+    await flushPromises()
+    expect(toasts()).toEqual(['转让成功', '转让成功'])
   })
 })

@@ -60,4 +60,31 @@ describe('createSubmitter', () => {
     expect(await submitter.submit({ id: 1, text: '好' })).toBe('busy')
     expect(sentTo(PATH)).toHaveLength(2)
   })
+
+  it('without a guard every tap is sent while one is under way, and each reply is handled', async () => {
+    const pending = held()
+    answer({ [PATH]: pending.answer })
+    const done: unknown[] = []
+    const submitter = createSubmitter({
+      checks: [needsText],
+      send,
+      once: true,
+      guard: false,
+      onDone: (data) => done.push(data),
+    })
+    const first = submitter.submit({ id: 1, text: '好' })
+    const second = submitter.submit({ id: 2, text: '好' })
+    expect(submitter.busy.value).toBe(true)
+    expect(await submitter.submit({ id: 3, text: '' })).toBe('invalid')
+    pending.release(success({ id: 9 }))
+    expect([await first, await second]).toEqual(['done', 'done'])
+    expect(done).toHaveLength(2)
+    expect(submitter.busy.value).toBe(false)
+    expect(sentTo(PATH)).toEqual([
+      { id: 1, text: '好' },
+      { id: 2, text: '好' },
+    ])
+    // Shut after its success, as a guarded one with once.
+    expect(await submitter.submit({ id: 4, text: '好' })).toBe('busy')
+  })
 })

@@ -25,6 +25,7 @@ export function createGroupSettings() {
   const dissolver = createSubmitter<BuildingGroup>({
     send: (g) => dissolveGroup(g.id),
     once: true,
+    guard: false,
     onDone: () => {
       $message('解散成功')
       $urouter.leaveOnce(() => $urouter.navigateBack(1))
