@@ -77,8 +77,9 @@ export function adminCandidates(buildingId: Code): Promise<ApiResult<BuildingMem
   return apiGet<BuildingMember[]>('buildingusergetAdministratorAndUserList', { buildingId })
 }
 
+/** A plain post: a second tap on "完成" sends it again. */
 export function setAdministrators(id: Code, administratorIds: string): Promise<ApiResult<unknown>> {
-  return apiPost('buildingsettingAdministrator', { administratorIds, id }, { mode: 'guarded' })
+  return apiPost('buildingsettingAdministrator', { administratorIds, id })
 }
 
 // The group's management writes (rename, the rule, dissolve, leave) are plain: a second tap sends a
