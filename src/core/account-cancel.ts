@@ -115,13 +115,15 @@ export function endSessions(): void {
 }
 
 /**
- * The submission after the second confirmation: one request at a time; on success the sessions end at
- * once and the home tab opens; a refusal toasts the server's text and leaves the user logged in.
+ * The submission after the second confirmation, a plain post (each tap sends one); on success the
+ * sessions end at once and the home tab opens; a refusal toasts the server's text and leaves the user
+ * logged in.
  */
 export function createCancelSubmission() {
   return createSubmitter<{ reason: string; remark: string }>({
     send: (body) => userCancelAdd(body),
     once: true,
+    guard: false,
     onDone: () => {
       endSessions()
       $urouter.leaveOnce(() => $urouter.reLaunch(HOME_PAGE_URL), SUBMITTED_RELAUNCH_MS)
@@ -129,12 +131,13 @@ export function createCancelSubmission() {
   })
 }
 
-/** "取消申请": withdraws the request under review, then back to the settings screen. */
+/** "取消申请": withdraws the request under review (a plain post), then back to the settings screen. */
 export function createWithdrawal() {
   return createSubmitter<{ id: number | string | undefined }>({
     checks: [(f) => (f.id === undefined || f.id === '' ? t('注销申请不存在') : null)],
     send: (f) => userCancelDelete(f.id as number | string),
     once: true,
+    guard: false,
     onDone: () => {
       uni.showToast({ title: t('取消成功'), icon: 'none' })
       $urouter.leaveOnce(() => $urouter.navigateBack(), WITHDRAWN_BACK_MS)

@@ -55,8 +55,9 @@ test('a password change with the old password logs out to the home tab, and the 
 
   await expect(page).toHaveURL(HOME)
   expect(await storedToken(page)).toBeNull()
-  // The second tap sent nothing.
+  // A plain post: the second tap, while the first was under way, is sent too.
   expect(await bodiesSentTo(page, '/app-api/update-password')).toEqual([
+    { oldPassword: OWNER.password, password: 'fresh2024' },
     { oldPassword: OWNER.password, password: 'fresh2024' },
   ])
 

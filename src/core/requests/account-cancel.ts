@@ -12,8 +12,8 @@ export interface CancellationRequest {
 
 export const userCancelDetail = () => apiGet<CancellationRequest | null>('userCancelDetail')
 
+// The submission and the withdrawal are plain posts: each tap sends one.
 export const userCancelAdd = (body: { reason: string; remark: string }) =>
-  apiPost<unknown>('userCancelAdd', body, { mode: 'guarded' })
+  apiPost<unknown>('userCancelAdd', body)
 
-export const userCancelDelete = (id: number | string) =>
-  apiPost<unknown>('usercanceldelete', [{ id }], { mode: 'guarded' })
+export const userCancelDelete = (id: number | string) => apiPost<unknown>('usercanceldelete', [{ id }])

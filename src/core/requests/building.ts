@@ -49,9 +49,9 @@ export function savePost(body: BuildingPostBody): Promise<ApiResult<unknown>> {
     : apiPost('buildingarticleedit', body, { mode: 'guarded' })
 }
 
-/** Guarded: a second tap on "确认" sends nothing while the first delete is held. */
+/** A plain post: a second tap on "确认" while the first delete is under way sends it again. */
 export function deletePost(id: Code): Promise<ApiResult<unknown>> {
-  return apiPost('buildingarticledelete', { id }, { mode: 'guarded' })
+  return apiPost('buildingarticledelete', { id })
 }
 
 export interface MemberQuery extends Record<string, unknown> {

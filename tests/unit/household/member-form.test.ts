@@ -88,24 +88,27 @@ describe('member form submission', () => {
     ['a refusal', refusal('验证码错误或已过期'), ['验证码错误或已过期']],
     ['an HTTP error', { statusCode: 500, data: '' }, ['服务器错误(500)']],
     ['a network failure', { fail: 'request:fail' }, ['服务器错误!']],
-  ] as const)('one submission in flight; after %s "提交" works again', async (_, reply, shown) => {
-    const pending = held()
-    answer({ [REGISTER]: pending.answer })
-    const page = filledPage()
-    const first = page.submit()
-    await page.submit()
-    expect(page.submitting.value).toBe(true)
-    pending.release(reply)
-    await first
-    expect(sentTo(REGISTER)).toHaveLength(1)
-    expect(toasts()).toEqual(shown)
-    expect(page.submitting.value).toBe(false)
-    expect(page.form).toMatchObject(FILLED) // still filled
+  ] as const)(
+    'a second "提交" in flight is sent too; after %s each is answered and it works again',
+    async (_, reply, shown) => {
+      const pending = held()
+      answer({ [REGISTER]: pending.answer })
+      const page = filledPage()
+      const first = page.submit()
+      const second = page.submit()
+      expect(page.submitting.value).toBe(true)
+      await vi.waitFor(() => expect(sentTo(REGISTER)).toHaveLength(2))
+      pending.release(reply)
+      await Promise.all([first, second])
+      expect(toasts()).toEqual([...shown, ...shown])
+      expect(page.submitting.value).toBe(false)
+      expect(page.form).toMatchObject(FILLED) // still filled
 
-    answer({ [REGISTER]: success() })
-    await page.submit()
-    expect(sentTo(REGISTER)).toHaveLength(2)
-  })
+      answer({ [REGISTER]: success() })
+      await page.submit()
+      expect(sentTo(REGISTER)).toHaveLength(3)
+    },
+  )
 
   it('the screen: the relation picker fills the row and the button submits with its value', async () => {
     answer({ [REGISTER]: success() })

@@ -98,17 +98,21 @@ const SUBMITTERS = [
   ['code check', CHECK, () => createCodeCheck('changePhone', () => {}), CODE_FORM],
 ] as const
 
-describe('guarded submissions', () => {
-  it.each(SUBMITTERS)('%s: a double tap sends once', async (_, path, make, form) => {
-    const reply = held()
-    answer({ [path]: reply.answer })
-    const submit = make() as (f: typeof form) => Promise<string>
-    const first = submit(form)
-    expect(await submit(form)).toBe('busy')
-    reply.release(refusal('稍后再试'))
-    expect(await first).toBe('refused')
-    expect(sentTo(path)).toHaveLength(1)
-  })
+describe('plain submissions', () => {
+  it.each(SUBMITTERS)(
+    '%s: a second tap while one is under way sends again, each reply answered',
+    async (_, path, make, form) => {
+      const reply = held()
+      answer({ [path]: reply.answer })
+      const submit = make() as (f: typeof form) => Promise<string>
+      const first = submit(form)
+      const second = submit(form)
+      await vi.waitFor(() => expect(sentTo(path)).toHaveLength(2))
+      reply.release(refusal('稍后再试'))
+      expect([await first, await second]).toEqual(['refused', 'refused'])
+      expect(toasts()).toEqual(['稍后再试', '稍后再试'])
+    },
+  )
 
   it.each(SUBMITTERS)(
     '%s: after a refusal or a failed request the form sends again',

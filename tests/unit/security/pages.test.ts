@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
@@ -6,7 +6,7 @@ import CardAndSafe from '@/pages/xtsz/cardAndSafe/cardAndSafe.vue'
 import ChangeBingDingPhone from '@/pages/xtsz/changeBingDingPhone/changeBingDingPhone.vue'
 import ChangePwdPhoneCode from '@/pages/xtsz/changePwdPhoneCode/changePwdPhoneCode.vue'
 import { firePageHook } from '../support/uni-app-shim'
-import { answer, refusal, sentTo, success, toasts, type Answer } from '../signin/support'
+import { answer, held, refusal, sentTo, success, toasts, type Answer } from '../signin/support'
 
 const RECORD = '/app-api/biz/user/getByToken'
 const CHECK = '/app-api/get-phone-valid-code'
@@ -68,9 +68,11 @@ describe('code pages', () => {
     await page.find('[data-testid="code-next"]').trigger('tap')
     await flushPromises()
     expect(sentTo(CHECK)).toEqual([{ mobile: '13800000001', validCode: '123456', templateCode: 'changePwd' }])
-    expect(urlsOf('redirectTo')).toEqual([
-      '/pages/xtsz/changePwdPhone/changePwdPhone?mobile=13800000001&type=1',
-    ])
+    await vi.waitFor(() =>
+      expect(urlsOf('redirectTo')).toEqual([
+        '/pages/xtsz/changePwdPhone/changePwdPhone?mobile=13800000001&type=1',
+      ]),
+    )
   })
 
   it('the bound-phone change checks a "changePhone" code, then the new-number page takes its place', async () => {
@@ -82,6 +84,22 @@ describe('code pages', () => {
     expect(sentTo(CHECK)).toEqual([
       { mobile: '13800000001', validCode: '654321', templateCode: 'changePhone' },
     ])
-    expect(urlsOf('redirectTo')).toEqual(['/pages/xtsz/inputNewPhone/inputNewPhone'])
+    await vi.waitFor(() => expect(urlsOf('redirectTo')).toEqual(['/pages/xtsz/inputNewPhone/inputNewPhone']))
+  })
+
+  it('a second "下一步" while the check is under way sends it again; the page is replaced once', async () => {
+    const page = await open(ChangeBingDingPhone, success({ mobile: '13800000001' }))
+    const pending = held()
+    answer({ [CHECK]: pending.answer })
+    await typeCode(page, '654321')
+    const next = page.find('[data-testid="code-next"]')
+    await next.trigger('tap')
+    await next.trigger('tap')
+    await flushPromises()
+    expect(sentTo(CHECK)).toHaveLength(2)
+    pending.release(success('验证通过'))
+    await vi.waitFor(() => expect(urlsOf('redirectTo')).toEqual(['/pages/xtsz/inputNewPhone/inputNewPhone']))
+    await new Promise((r) => setTimeout(r, 10))
+    expect(urlsOf('redirectTo')).toHaveLength(1)
   })
 })

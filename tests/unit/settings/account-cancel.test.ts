@@ -75,19 +75,15 @@ describe('the cancellation flow', () => {
 })
 
 describe('submission and withdrawal', () => {
-  it('a submitted request ends the app and IM sessions at once and opens home 500 ms later; a double tap sends once', async () => {
+  it('a submitted request ends the app and IM sessions at once and opens home 500 ms later', async () => {
     vi.useFakeTimers()
     const store = useAppStore()
     store.saveToken('tok')
     const ended = vi.fn()
     const off = onAppSessionEnd(ended)
-    const reply = held()
-    answer({ [ADD]: reply.answer })
+    answer({ [ADD]: success({ id: 1 }) })
     const submission = createCancelSubmission()
-    const first = submission.submit({ reason: '其他原因', remark: '不用了' })
-    expect(await submission.submit({ reason: '其他原因', remark: '不用了' })).toBe('busy')
-    reply.release(success({ id: 1 }))
-    expect(await first).toBe('done')
+    expect(await submission.submit({ reason: '其他原因', remark: '不用了' })).toBe('done')
     expect(sentTo(ADD)).toEqual([{ reason: '其他原因', remark: '不用了' }])
     expect(store.token).toBe('')
     expect(ended).toHaveBeenCalledTimes(1)
@@ -112,6 +108,23 @@ describe('submission and withdrawal', () => {
     expect(await submission.submit({ reason: '1', remark: '不想使用了' })).toBe('refused')
     expect(sentTo(ADD)).toHaveLength(2)
   })
+
+  it.each([
+    ['submission', ADD, () => createCancelSubmission(), { reason: '1', remark: '不想使用了' }],
+    ['withdrawal', DELETE, () => createWithdrawal(), { id: 7 }],
+  ] as const)(
+    'the %s is a plain post: a second tap while one is under way sends one too',
+    async (_, path, make, form) => {
+      const reply = held()
+      answer({ [path]: reply.answer })
+      const submitter = make() as { submit(f: typeof form): Promise<string> }
+      const taps = [submitter.submit(form), submitter.submit(form)]
+      await vi.waitFor(() => expect(sentTo(path)).toHaveLength(2))
+      reply.release(refusal('请勿重复提交'))
+      expect(await Promise.all(taps)).toEqual(['refused', 'refused'])
+      expect(toasts()).toEqual(['请勿重复提交', '请勿重复提交'])
+    },
+  )
 
   it('a withdrawal names the request, toasts "取消成功" and goes back 800 ms later; without an id it sends nothing', async () => {
     vi.useFakeTimers()

@@ -11,7 +11,7 @@ import {
   teenPasswordError,
   tuichuFunc,
 } from '@/pages/xtsz/system/settings'
-import { answer, refusal, success, toasts } from '../signin/support'
+import { answer, held, refusal, sentTo, success, toasts } from '../signin/support'
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -100,5 +100,16 @@ describe('the settings screen', () => {
     await createCancelEntry()()
     expect(fakeUni.callsOf('navigateTo').map(([o]) => (o as { url: string }).url)).toEqual(pushed)
     expect(toasts()).toEqual(said)
+  })
+
+  it('"注销账号" has no guard: a second tap while the lookup is under way sends its own', async () => {
+    const pending = held()
+    answer({ '/app-api/biz/user-cancel/detail': pending.answer })
+    const gozhuxiaoFunc = createCancelEntry()
+    const taps = [gozhuxiaoFunc(), gozhuxiaoFunc()]
+    await vi.waitFor(() => expect(sentTo('/app-api/biz/user-cancel/detail')).toHaveLength(2))
+    pending.release(refusal('系统繁忙'))
+    await Promise.all(taps)
+    expect(toasts()).toEqual(['系统繁忙', '系统繁忙'])
   })
 })

@@ -79,7 +79,8 @@ export interface MemberFormPage {
 
 export function createMemberFormPage(): MemberFormPage {
   const form = reactive(emptyMemberForm())
-  // After a success the form is leaving: a further tap must not create the member again (`once`).
+  // A plain post: a second tap while one is under way sends it again and each reply is answered; after
+  // a success the form is leaving and a further tap sends nothing (`once`).
   const submitter = createSubmitter<MemberForm, unknown>({
     checks: [memberFormError],
     send: (sent) => addHouseholdMember(memberRegistration(sent)),
@@ -88,6 +89,7 @@ export function createMemberFormPage(): MemberFormPage {
       $urouter.leaveOnce(() => $urouter.navigateBack(), BACK_DELAY_MS)
     },
     once: true,
+    guard: false,
   })
 
   async function submit(): Promise<void> {

@@ -1,5 +1,5 @@
 // 我的发布: the current user's own posts in one group, with like, edit and delete. A deleted post
-// leaves by its id and `total` falls with it; the delete is guarded, so a second tap sends nothing.
+// leaves by its id and `total` falls with it; the delete is a plain post, so a second tap sends again.
 import { reactive } from 'vue'
 import { $message } from '@/core/message'
 import { createLikeControl, flipMark, LikeType } from '@/core/like'
@@ -13,7 +13,7 @@ export function createMyBuildingPosts() {
   const list = pagedListLoading<BuildingArticle>(myPostPages(() => state.buildingId))
   const likeControl = createLikeControl()
 
-  // The guarded post holds a second "确定"; a refusal shows nothing and the popup stays open.
+  // Each "确认" sends; a refusal shows nothing and the popup stays open.
   async function remove(post: BuildingArticle): Promise<void> {
     const result = await deletePost(post.id)
     if (!result.ok) return

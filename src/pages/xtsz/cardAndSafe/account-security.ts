@@ -1,8 +1,10 @@
 // Rules of the account security pages: which rows the hub shows, the checks of the password and phone
 // forms, the code checks of the two code pages, and the two changes themselves.
 //
-// Every request here is a form submission: one at a time, and after a change went through the form
-// stays shut until the relaunch (the session it would be sent with is gone or has changed).
+// Every request here is a plain post: a second tap while one is under way sends a second request, and
+// each reply is answered (the server checks the old password and the codes). After a change went
+// through the form stays shut until the relaunch (the session it would be sent with is gone or has
+// changed), and a passed code check leaves its page once.
 import { endAppSession } from '@/core/api'
 import { createSubmitter, firstFailedCheck, type Check, type SubmitOutcome } from '@/core/form'
 import { t } from '@/core/i18n'
@@ -133,7 +135,7 @@ export function newPhoneFormError(form: NewPhoneForm): string | null {
 
 // ---- requests ----
 
-/** A form's submit handler; after a success the form stays shut (see the top of this file). */
+/** A form's submit handler, without a guard; after a success the form stays shut (see the top of this file). */
 function formSubmitter<F>(
   check: Check<F>,
   send: (form: F) => Promise<ApiResult<unknown>>,
@@ -144,6 +146,7 @@ function formSubmitter<F>(
     send,
     onDone: (_data, form) => onDone(form),
     once: true,
+    guard: false,
   })
   return (form) => submitter.submit(form)
 }
@@ -192,11 +195,13 @@ export function createCodeCheck(
 
 /** The phone-code page of the password change passed: its place goes to the new-password page, which keeps the title. */
 export function openNewPasswordPage(mobile: string, type: string): void {
-  $urouter.redirectTo(pageUrl('pages/xtsz/changePwdPhone/changePwdPhone', { mobile, type }))
+  $urouter.leaveOnce(() =>
+    $urouter.redirectTo(pageUrl('pages/xtsz/changePwdPhone/changePwdPhone', { mobile, type })),
+  )
 }
 
 export function openNewPhonePage(): void {
-  $urouter.redirectTo(SecurityRoute.newPhone)
+  $urouter.leaveOnce(() => $urouter.redirectTo(SecurityRoute.newPhone))
 }
 
 /** "完成" of the new-number page: the session stays; the home tab opens shortly after. */

@@ -56,20 +56,16 @@ export function createTeenSwitch(shown: Ref<boolean>) {
   }
 }
 
-/** "注销账号": the request-state screen when a request exists, the rules when none; nothing when the lookup failed. */
+/**
+ * "注销账号": the request-state screen when a request exists, the rules when none; nothing when the
+ * lookup failed. No guard: each tap sends its own lookup and each reply leads on.
+ */
 export function createCancelEntry() {
-  let looking = false
   return async function gozhuxiaoFunc(): Promise<void> {
-    if (looking) return
-    looking = true
-    try {
-      const entry = cancelEntryOf(await userCancelDetail())
-      if (entry.to === 'state') $urouter.navigateTo(CancelRoute.state)
-      else if (entry.to === 'rules') $urouter.navigateTo(CancelRoute.rules)
-      else $message(entry.message)
-    } finally {
-      looking = false
-    }
+    const entry = cancelEntryOf(await userCancelDetail())
+    if (entry.to === 'state') $urouter.navigateTo(CancelRoute.state)
+    else if (entry.to === 'rules') $urouter.navigateTo(CancelRoute.rules)
+    else $message(entry.message)
   }
 }
 
