@@ -18,20 +18,23 @@ export interface SeedAuthor {
   avatar: string
 }
 
-export const AUTHORS: SeedAuthor[] = [
-  { userId: 10001, nickname: '陈立峰', roomName: '向阳之家', userType: 1, avatar: seededAvatar(10001) },
-  { userId: 10002, nickname: '陈小雨', roomName: '向阳之家', userType: 1, avatar: seededAvatar(10002) },
-  { userId: 10003, nickname: '王浩', roomName: '向阳之家', userType: 1, avatar: seededAvatar(10003) },
-  { userId: 10005, nickname: '刘芳', roomName: '芳邻小铺', userType: 1, avatar: seededAvatar(10005) },
-  { userId: 20001, nickname: '周建国', roomName: '业委会', userType: 0, avatar: seededAvatar(20001) },
-  { userId: 20002, nickname: '李阿姨', roomName: '桂香小院', userType: 1, avatar: seededAvatar(20002) },
-  { userId: 20003, nickname: '赵一鸣', roomName: '一鸣书房', userType: 1, avatar: seededAvatar(20003) },
-  { userId: 20004, nickname: '孙悦', roomName: '悦来居', userType: 1, avatar: seededAvatar(20004) },
-  { userId: 20005, nickname: '物业小何', roomName: '物业服务中心', userType: 0, avatar: seededAvatar(20005) },
-  { userId: 20006, nickname: '吴桐', roomName: '梧桐里', userType: 1, avatar: seededAvatar(20006) },
-  { userId: 20007, nickname: '郑晓', roomName: '晓风阁', userType: 1, avatar: seededAvatar(20007) },
-  { userId: 20008, nickname: '钱多多', roomName: '多多家', userType: 1, avatar: seededAvatar(20008) },
-]
+// Each author's avatar is the one the seeded account carries.
+export const AUTHORS: SeedAuthor[] = (
+  [
+    { userId: 10001, nickname: '陈立峰', roomName: '向阳之家', userType: 1 },
+    { userId: 10002, nickname: '陈小雨', roomName: '向阳之家', userType: 1 },
+    { userId: 10003, nickname: '王浩', roomName: '向阳之家', userType: 1 },
+    { userId: 10005, nickname: '刘芳', roomName: '芳邻小铺', userType: 1 },
+    { userId: 20001, nickname: '周建国', roomName: '业委会', userType: 0 },
+    { userId: 20002, nickname: '李阿姨', roomName: '桂香小院', userType: 1 },
+    { userId: 20003, nickname: '赵一鸣', roomName: '一鸣书房', userType: 1 },
+    { userId: 20004, nickname: '孙悦', roomName: '悦来居', userType: 1 },
+    { userId: 20005, nickname: '物业小何', roomName: '物业服务中心', userType: 0 },
+    { userId: 20006, nickname: '吴桐', roomName: '梧桐里', userType: 1 },
+    { userId: 20007, nickname: '郑晓', roomName: '晓风阁', userType: 1 },
+    { userId: 20008, nickname: '钱多多', roomName: '多多家', userType: 1 },
+  ] as Omit<SeedAuthor, 'avatar'>[]
+).map((a) => ({ ...a, avatar: seededAvatar(a.userId) }))
 
 const tag = (...names: string[]) => names.map((name) => ({ name }))
 
